@@ -1,0 +1,111 @@
+// `npm test`: installs what is missing, then type-checks and runs every suite, and ends with
+// one line "N passed, N failed" summed over all of them.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureChromium, ensureNpmPackages, log, root, run } from './lib/setup.mjs';
+
+const outDir = join(root, '.tmp', 'test-results');
+rmSync(outDir, { recursive: true, force: true });
+mkdirSync(outDir, { recursive: true });
+
+const totals = { passed: 0, failed: 0 };
+const lines = [];
+
+function record(stage, passed, failed, note = '') {
+  totals.passed += passed;
+  totals.failed += failed;
+  lines.push(`${stage}: ${passed} passed, ${failed} failed${note ? ` (${note})` : ''}`);
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function typeCheck() {
+  log('\n== Type check ==');
+  const result = run(process.execPath, [join(root, 'node_modules/typescript/bin/tsc'), '--noEmit', '-p', root]);
+  record('type check', result.status === 0 ? 1 : 0, result.status === 0 ? 0 : 1);
+}
+
+function vitestStage(stage, args, env = {}) {
+  log(`\n== ${stage} ==`);
+  const file = join(outDir, `${stage.replace(/\W+/g, '-')}.json`);
+  const result = run(
+    process.execPath,
+    [join(root, 'node_modules/vitest/vitest.mjs'), 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${file}`, ...args],
+    { env: { ...process.env, ...env } },
+  );
+  const report = readJson(file);
+  if (!report) {
+    record(stage, 0, 1, `vitest exited with ${result.status} and no report`);
+    return;
+  }
+  const failedSuites = (report.testResults ?? []).filter((r) => r.status === 'failed' && (r.assertionResults ?? []).length === 0).length;
+  record(stage, report.numPassedTests ?? 0, (report.numFailedTests ?? 0) + failedSuites);
+}
+
+function firebaseContract() {
+  // The same contract tests against the Firebase adapter on local emulators, where present.
+  const script = join(root, 'scripts', 'contract-firebase.mjs');
+  if (!existsSync(script)) return;
+  log('\n== Contract suite on the Firebase emulators ==');
+  const file = join(outDir, 'contract-firebase.json');
+  const result = run(process.execPath, [script, `--json=${file}`]);
+  const report = readJson(file);
+  if (report?.skipped) {
+    lines.push(`contract suite on Firebase emulators: skipped (${report.skipped})`);
+    return;
+  }
+  if (!report) {
+    record('contract suite on Firebase emulators', 0, 1, `exited with ${result.status} and no report`);
+    return;
+  }
+  record('contract suite on Firebase emulators', report.passed ?? 0, report.failed ?? 0);
+}
+
+function endToEnd() {
+  log('\n== End-to-end (Playwright in Chromium) ==');
+  const chromium = ensureChromium();
+  if (!chromium) {
+    record('end-to-end', 0, 1, 'no Chromium');
+    return;
+  }
+  const build = run('npm', ['run', '--silent', 'build']);
+  if (build.status !== 0) {
+    record('end-to-end', 0, 1, 'the build failed');
+    return;
+  }
+  const file = join(outDir, 'e2e.json');
+  const result = run(process.execPath, [join(root, 'node_modules/@playwright/test/cli.js'), 'test'], {
+    env: { ...process.env, CHROME_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: file },
+  });
+  const report = readJson(file);
+  if (!report) {
+    record('end-to-end', 0, 1, `playwright exited with ${result.status} and no report`);
+    return;
+  }
+  const stats = report.stats ?? {};
+  record('end-to-end', (stats.expected ?? 0) + (stats.flaky ?? 0), (stats.unexpected ?? 0) + (report.errors?.length ?? 0));
+}
+
+try {
+  ensureNpmPackages();
+} catch (error) {
+  log(String(error));
+  log('0 passed, 1 failed');
+  process.exit(1);
+}
+
+typeCheck();
+vitestStage('unit, component and contract tests', []);
+firebaseContract();
+endToEnd();
+
+log('\n== Summary ==');
+for (const line of lines) log(line);
+log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed === 0 ? 0 : 1);

@@ -1,0 +1,5 @@
+export * from './asyncValue';
+export * from './errors';
+export * from './providers';
+export * from './platformAtom';
+export * from './hooks';

@@ -1,0 +1,49 @@
+// The one object that holds every platform facility, chosen once at start-up from the
+// configuration. Tests hand in their own.
+import type { Accounts, GoogleSignIn } from './accounts';
+import type {
+  AppCheck,
+  BackendApp,
+  Connectivity,
+  DebugLog,
+  Haptics,
+  Lifecycle,
+  LinkLauncher,
+  PackageInfo,
+} from './device';
+import type { Documents } from './documents';
+import type { Messaging } from './messaging';
+import type { NativeHost } from './nativeHost';
+import type { Notifications } from './notifications';
+import type { Preferences } from './preferences';
+import type { ServerActions } from './serverActions';
+import type { Analytics, CrashReports } from './telemetry';
+
+/** What the back end provides: the local stand-in or Firebase. */
+export interface BackendFacilities {
+  readonly kind: 'local' | 'firebase';
+  readonly backend: BackendApp;
+  readonly appCheck: AppCheck;
+  readonly documents: Documents;
+  readonly accounts: Accounts;
+  readonly googleSignIn: GoogleSignIn;
+  readonly serverActions: ServerActions;
+  readonly messaging: Messaging;
+  readonly analytics: Analytics;
+  readonly crashReports: CrashReports;
+}
+
+/** What the device (the browser) provides, whatever the back end. */
+export interface DeviceFacilities {
+  readonly preferences: Preferences;
+  readonly packageInfo: PackageInfo;
+  readonly connectivity: Connectivity;
+  readonly lifecycle: Lifecycle;
+  readonly haptics: Haptics;
+  readonly links: LinkLauncher;
+  readonly native: NativeHost;
+  readonly notifications: Notifications;
+  readonly debugLog: DebugLog;
+}
+
+export type Platform = BackendFacilities & DeviceFacilities;

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    exclude: ['**/node_modules/**', 'e2e/**', 'tools/**'],
+    setupFiles: ['src/testSetup.ts'],
+    testTimeout: 20000,
+    restoreMocks: true,
+  },
+});
