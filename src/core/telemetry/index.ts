@@ -1,0 +1,6 @@
+export * from './fireAndForget';
+export * from './boundedCollections';
+export * from './telemetryBackend';
+export * from './analyticsAllowList';
+export * from './analyticsService';
+export * from './analyticsProvider';
