@@ -4,3 +4,5 @@ export * from './telemetryBackend';
 export * from './analyticsAllowList';
 export * from './analyticsService';
 export * from './analyticsProvider';
+export * from './errorReporter';
+export * from './errorReporterProvider';

@@ -1,0 +1,5 @@
+export * from './sellerActionException';
+export * from './callablePayload';
+export * from './callableService';
+export * from './actionErrorKey';
+export * from './errorMessage';

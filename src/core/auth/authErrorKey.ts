@@ -1,0 +1,25 @@
+// Sign-in failures to localisation keys. Account errors arrive without the SDK's "auth/" prefix.
+import { AuthError } from '../../platform/accounts';
+
+const accountErrorKeys: Readonly<Record<string, string>> = {
+  'invalid-email': 'errorInvalidEmail',
+  'user-not-found': 'errorEmailOrPassword',
+  'wrong-password': 'errorEmailOrPassword',
+  'invalid-credential': 'errorEmailOrPassword',
+  'email-already-in-use': 'errorEmailInUse',
+  'weak-password': 'errorWeakPassword',
+  'account-exists-with-different-credential': 'errorUseOtherMethod',
+  'session-expired': 'errorSignInAgain',
+  'requires-recent-login': 'errorSignInAgain',
+  'too-many-requests': 'errorTooManyAttempts',
+  'network-request-failed': 'errorNoNetwork',
+  'user-disabled': 'errorAccountDisabled',
+  'user-mismatch': 'errorWrongAccount',
+};
+
+export function authErrorKey(error: unknown): string {
+  if (error instanceof AuthError && Object.prototype.hasOwnProperty.call(accountErrorKeys, error.code)) {
+    return accountErrorKeys[error.code];
+  }
+  return 'errorSignIn';
+}

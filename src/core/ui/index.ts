@@ -1,0 +1,6 @@
+export * from './SnackHost';
+export * from './textController';
+export * from './TextControllerHost';
+export * from './showPromptDialog';
+export * from './openExternalLink';
+export * from './UiHost';
