@@ -1,5 +1,11 @@
 // Server error words to localisation keys. Parts of the app with words of their own map
 // those first and fall back to this.
+// i18n-keys: barcodeInvalid errAcceptFirst errAlreadyAccepted errBarcodePending errCallSupport
+// i18n-keys: errCodeLocked errDuplicateBarcode errMaintenance errMarkReadyFirst errNoLongerWaiting
+// i18n-keys: errNotApproved errNotPacking errNotYourItems errNothingToHandOver errOrderCancelled
+// i18n-keys: errOrderNotFound errOtpRequired errRateLimited errReturnNotYours errRiderNotHere
+// i18n-keys: errTermsChanged errTermsNotAccepted errUpgradeRequired errWrongPickupCode
+// i18n-keys: errorNoNetwork errSomethingWrong errPayoutTooSmall errWrongPickupCodeLeft
 import { SellerActionException } from './sellerActionException';
 
 export const actionErrorKeys: Readonly<Record<string, string>> = {

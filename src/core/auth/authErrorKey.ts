@@ -1,4 +1,7 @@
 // Sign-in failures to localisation keys. Account errors arrive without the SDK's "auth/" prefix.
+// i18n-keys: errorAccountDisabled errorEmailInUse errorEmailOrPassword errorInvalidEmail
+// i18n-keys: errorNoNetwork errorSignInAgain errorTooManyAttempts errorUseOtherMethod
+// i18n-keys: errorWeakPassword errorWrongAccount errorSignIn
 import { AuthError } from '../../platform/accounts';
 
 const accountErrorKeys: Readonly<Record<string, string>> = {
