@@ -1,0 +1,2 @@
+// Every feature area registers its server actions in one module of this folder, imported here.
+import './session';

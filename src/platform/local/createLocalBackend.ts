@@ -1,0 +1,155 @@
+// Builds the embedded local back end: documents, accounts, server actions, messaging and
+// telemetry stand-ins over one state kept in IndexedDB and shared with the browser's other contexts.
+import type { AppCheck, BackendApp } from '../device';
+import type { BackendFacilities } from '../platform';
+import { Timestamp } from '../timestamp';
+import { DocStore } from './docStore';
+import { FLAGS_KEY, LocalFlags, NO_FLAGS } from './flags';
+import { LocalAccounts, RESETS_KEY, SESSION_KEY, USERS_KEY } from './localAccounts';
+import { createLocalDocuments } from './localDocuments';
+import { createLocalGoogleSignIn } from './localGoogleSignIn';
+import { LocalMessaging, TOKEN_KEY } from './localMessaging';
+import { createLocalServerActions } from './localServerActions';
+import { createLocalAnalytics, createLocalCrashReports, LocalSinks, type SinkName } from './localTelemetry';
+import { broadcastChannel, indexedDbStorage, type LocalChannel, type LocalStorageArea } from './persistence';
+import type { LocalBackendInternals, LocalClock } from './serverActionRegistry';
+import { applySeed } from './seed';
+import { LocalSync, META_PREFIX } from './sync';
+import './actions';
+
+export interface LocalBackendOptions {
+  /** Keep state in IndexedDB and share it with other tabs (default true). False: memory only. */
+  readonly persist?: boolean;
+  /** Separates independent back ends in one browser (default "pilko"). */
+  readonly name?: string;
+  /** Start from the seed scenario when the storage is new (default true). */
+  readonly seed?: boolean;
+  /** Substitutes for IndexedDB and BroadcastChannel (tests). */
+  readonly storage?: LocalStorageArea;
+  readonly channel?: LocalChannel;
+}
+
+export interface LocalBackend extends BackendFacilities {
+  readonly kind: 'local';
+  /** The back end's own side, for the driver and for server actions. */
+  readonly internals: LocalBackendInternals & {
+    readonly flags: LocalFlags;
+    readonly sinks: LocalSinks;
+    readonly sync: LocalSync;
+    /** Back to the seed scenario: documents, accounts, switches and sinks; signed out. */
+    reset(): Promise<void>;
+    /** Resolves when every change so far has been stored. */
+    flush(): Promise<void>;
+  };
+}
+
+const SEEDED_KEY = `${META_PREFIX}seeded`;
+
+const clock: LocalClock = {
+  now: () => Date.now(),
+  timestamp: () => Timestamp.now(),
+};
+
+export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const persist = options.persist ?? true;
+  const name = options.name ?? 'pilko';
+  const storage = options.storage ?? (persist && typeof indexedDB !== 'undefined' ? indexedDbStorage(name) : null);
+  const channel = options.channel ?? (persist && typeof BroadcastChannel !== 'undefined' ? broadcastChannel(name) : null);
+  const sync = new LocalSync(storage, channel);
+
+  const store = new DocStore(sync);
+  const accounts = new LocalAccounts(sync);
+  const flags = new LocalFlags(sync);
+  const sinks = new LocalSinks(sync);
+  const messaging = new LocalMessaging(sync);
+
+  const loadAll = (entries: ReadonlyMap<string, unknown>) => {
+    store.load(entries);
+    accounts.load(entries);
+    flags.load(entries.get(FLAGS_KEY));
+    sinks.load(entries);
+    messaging.load(entries.get(TOKEN_KEY));
+  };
+
+  let loaded: ReadonlyMap<string, unknown> = new Map();
+  if (storage) {
+    try {
+      loaded = await storage.loadAll();
+    } catch (error) {
+      console.error('Local back end: stored state could not be read; starting from the seed', error);
+    }
+  }
+  loadAll(loaded);
+
+  const seed = async () => {
+    await applySeed(store, accounts, clock.now());
+    await sync.write([[SEEDED_KEY, true]], []);
+  };
+  if (options.seed !== false && !loaded.has(SEEDED_KEY)) await seed();
+
+  sync.onMessage((message) => {
+    switch (message.t) {
+      case 'docs':
+        store.applyRemote(message.changes);
+        break;
+      case 'meta':
+        if (message.key === FLAGS_KEY) flags.load(message.value);
+        else if (message.key === TOKEN_KEY) messaging.applyRemote(message.value);
+        else if ([USERS_KEY, SESSION_KEY, RESETS_KEY].includes(message.key)) accounts.applyRemote(message.key, message.value);
+        break;
+      case 'sink':
+        if (message.sink === '*') sinks.clear(true);
+        else sinks.append(message.sink as SinkName, message.entry as never, true);
+        break;
+      case 'reload':
+        if (storage) void storage.loadAll().then(loadAll, (error) => console.error('Local back end: reload failed', error));
+        break;
+    }
+  });
+
+  const internals: LocalBackend['internals'] = {
+    store,
+    accounts,
+    messaging,
+    clock,
+    flags,
+    sinks,
+    sync,
+    flush: () => sync.flush(),
+    async reset() {
+      await sync.clearStorage();
+      accounts.clear();
+      store.load([]);
+      flags.replace(NO_FLAGS);
+      sinks.load(new Map());
+      messaging.load(null);
+      await seed();
+      await sync.flush();
+      sync.post({ t: 'reload' });
+      await sync.flush();
+    },
+  };
+
+  const backend: BackendApp = {
+    initialize: () => (flags.get().initHang ? new Promise<void>(() => {}) : Promise.resolve()),
+  };
+  const appCheck: AppCheck = {
+    async activate() {
+      if (flags.get().appCheckFails) throw new Error('App Check attestation failed (local back end switch)');
+    },
+  };
+
+  return {
+    kind: 'local',
+    backend,
+    appCheck,
+    documents: createLocalDocuments(store),
+    accounts,
+    googleSignIn: createLocalGoogleSignIn(accounts, flags),
+    serverActions: createLocalServerActions(internals, flags),
+    messaging,
+    analytics: createLocalAnalytics(sinks),
+    crashReports: createLocalCrashReports(sinks),
+    internals,
+  };
+}

@@ -1,0 +1,187 @@
+// The documents of the local back end: one map from path to fields, live listeners that get a
+// snapshot soon after subscribing and then one per change of their result, and atomic commits.
+import { DocumentsError, type DocData, type DocSnapshot, type QuerySnapshot, type QuerySpec } from '../documents';
+import { compileQuery, runQuery, type CompiledQuery, type StoredDoc } from './queryEngine';
+import { checkCollectionPath, checkDocPath, idOf, parentOf } from './paths';
+import { canonicalKey, cloneValue, decodeValue, encodeValue, mergeInto, normaliseData, normaliseValue, writeField } from './values';
+import { DOC_PREFIX, type LocalSync } from './sync';
+
+export type DocWrite =
+  | { readonly kind: 'set'; readonly path: string; readonly data: DocData; readonly merge: boolean }
+  | { readonly kind: 'update'; readonly path: string; readonly data: DocData }
+  | { readonly kind: 'delete'; readonly path: string };
+
+interface Listener {
+  readonly compute: () => { key: string; deliver: () => void };
+  lastKey: string | null;
+  active: boolean;
+}
+
+export class DocStore {
+  private docs = new Map<string, DocData>();
+  private readonly listeners = new Set<Listener>();
+  private flushScheduled = false;
+
+  constructor(private readonly sync: LocalSync | null) {}
+
+  /** Replaces every document (start-up and reload); listeners see the difference. */
+  load(entries: Iterable<readonly [string, unknown]>): void {
+    const docs = new Map<string, DocData>();
+    for (const [key, value] of entries) {
+      if (key.startsWith(DOC_PREFIX)) docs.set(key.slice(DOC_PREFIX.length), decodeValue(value) as DocData);
+    }
+    this.docs = docs;
+    this.markAllDirty();
+  }
+
+  /** Changes made in another context (already stored there). */
+  applyRemote(changes: ReadonlyArray<readonly [string, unknown]>): void {
+    for (const [path, value] of changes) {
+      if (value === null) this.docs.delete(path);
+      else this.docs.set(path, decodeValue(value) as DocData);
+    }
+    this.markAllDirty();
+  }
+
+  // Internal reads for server actions: the stored object itself, not a copy. Callers must not mutate it.
+  peek(path: string): DocData | undefined {
+    return this.docs.get(path);
+  }
+
+  paths(): string[] {
+    return [...this.docs.keys()].sort();
+  }
+
+  snapshot(path: string): DocSnapshot {
+    checkDocPath(path);
+    const data = this.docs.get(path);
+    return { id: idOf(path), path, exists: data !== undefined, data: data === undefined ? undefined : cloneValue(data) };
+  }
+
+  private collectionDocs(collection: string): StoredDoc[] {
+    const out: StoredDoc[] = [];
+    for (const [path, data] of this.docs) {
+      if (parentOf(path) === collection) out.push({ path, id: idOf(path), data });
+    }
+    return out;
+  }
+
+  private compile(spec: QuerySpec): CompiledQuery {
+    checkCollectionPath(spec.collection);
+    return compileQuery(spec);
+  }
+
+  private run(spec: QuerySpec, compiled: CompiledQuery): StoredDoc[] {
+    return runQuery(this.collectionDocs(spec.collection), compiled);
+  }
+
+  query(spec: QuerySpec): QuerySnapshot {
+    const found = this.run(spec, this.compile(spec));
+    return { docs: found.map((d) => ({ id: d.id, path: d.path, exists: true, data: cloneValue(d.data) })) };
+  }
+
+  count(spec: QuerySpec): number {
+    return this.run(spec, this.compile(spec)).length;
+  }
+
+  /** Applies every write or none; an update of a missing document fails the lot with "not-found". */
+  commit(writes: readonly DocWrite[]): void {
+    const staged = new Map<string, DocData | null>();
+    const current = (path: string) => (staged.has(path) ? staged.get(path)! : (this.docs.get(path) ?? null));
+    for (const write of writes) {
+      checkDocPath(write.path);
+      if (write.kind === 'delete') {
+        staged.set(write.path, null);
+      } else if (write.kind === 'set') {
+        const data = normaliseData(write.data);
+        const existing = current(write.path);
+        if (write.merge && existing) {
+          const merged = cloneValue(existing);
+          mergeInto(merged, data);
+          staged.set(write.path, merged);
+        } else {
+          staged.set(write.path, data);
+        }
+      } else {
+        const existing = current(write.path);
+        if (!existing) throw new DocumentsError('not-found', `No document to update: ${write.path}`);
+        const updated = cloneValue(existing);
+        for (const [field, value] of Object.entries(write.data)) {
+          if (field === '' || field.split('.').some((s) => s === '')) throw new DocumentsError('invalid-argument', `Bad field path "${field}"`);
+          writeField(updated, field, normaliseValue(value, field));
+        }
+        staged.set(write.path, updated);
+      }
+    }
+    if (staged.size === 0) return;
+    for (const [path, data] of staged) {
+      if (data === null) this.docs.delete(path);
+      else this.docs.set(path, data);
+    }
+    this.markAllDirty();
+    if (this.sync) {
+      const changes = [...staged].map(([path, data]) => [path, data === null ? null : encodeValue(data)] as const);
+      void this.sync.write(
+        changes.filter(([, v]) => v !== null).map(([p, v]) => [DOC_PREFIX + p, v] as const),
+        changes.filter(([, v]) => v === null).map(([p]) => DOC_PREFIX + p),
+        { t: 'docs', changes },
+      );
+    }
+  }
+
+  watchDoc(path: string, onNext: (snap: DocSnapshot) => void): () => void {
+    checkDocPath(path);
+    return this.addListener(() => {
+      const snap = this.snapshot(path);
+      return { key: snap.exists ? canonicalKey(snap.data) : '-', deliver: () => onNext(snap) };
+    });
+  }
+
+  watchQuery(spec: QuerySpec, onNext: (snap: QuerySnapshot) => void): () => void {
+    const compiled = this.compile(spec);
+    return this.addListener(() => {
+      const found = this.run(spec, compiled);
+      const key = found.map((d) => `${JSON.stringify(d.id)}=${canonicalKey(d.data)}`).join(';');
+      return {
+        key,
+        deliver: () => onNext({ docs: found.map((d) => ({ id: d.id, path: d.path, exists: true, data: cloneValue(d.data) })) }),
+      };
+    });
+  }
+
+  private addListener(compute: Listener['compute']): () => void {
+    const listener: Listener = { compute, lastKey: null, active: true };
+    this.listeners.add(listener);
+    this.scheduleFlush();
+    return () => {
+      listener.active = false;
+      this.listeners.delete(listener);
+    };
+  }
+
+  private markAllDirty(): void {
+    if (this.listeners.size > 0) this.scheduleFlush();
+  }
+
+  // Snapshots go out in a microtask: never inside the caller's write, and untouched by fake timers.
+  private scheduleFlush(): void {
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    queueMicrotask(() => {
+      this.flushScheduled = false;
+      for (const listener of [...this.listeners]) {
+        if (!listener.active) continue;
+        const { key, deliver } = listener.compute();
+        if (key === listener.lastKey) continue;
+        listener.lastKey = key;
+        try {
+          deliver();
+        } catch (error) {
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
+      }
+    });
+  }
+}

@@ -1,0 +1,150 @@
+// The driver of the local back end, for tests and demos (not one of the app's screens). Every
+// method is async and takes and returns plain JSON, so Playwright can call it through
+// page.evaluate: timestamps travel as {"__ts": epochMs}.
+import { AuthError } from '../accounts';
+import type { BackendFacilities } from '../platform';
+import type { LocalBackend } from './createLocalBackend';
+import type { LocalFlagValues } from './flags';
+import type { SinkEntry } from './localTelemetry';
+import type { PasswordResetRecord } from './localAccounts';
+import { demoAccount, demoAccounts, demoGoogleAccounts, type DemoAccount, type DemoGoogleAccount } from './seed';
+import { decodeValue, encodeValue, isMap } from './values';
+import { parentOf } from './paths';
+import { checkCollectionPath } from './paths';
+import type { DocData } from '../documents';
+
+export interface DriverDoc {
+  readonly id: string;
+  readonly path: string;
+  readonly data: Record<string, unknown>;
+}
+
+export interface LocalDriver {
+  demoAccounts(): Promise<DemoAccount[]>;
+  demoGoogleAccounts(): Promise<DemoGoogleAccount[]>;
+  /** Signs in as a demo account by its id ("signed-out" signs out). */
+  signInAs(accountId: string): Promise<void>;
+  signOut(): Promise<void>;
+  currentUid(): Promise<string | null>;
+  setDoc(path: string, data: Record<string, unknown>, options?: { merge?: boolean }): Promise<void>;
+  updateDoc(path: string, data: Record<string, unknown>): Promise<void>;
+  deleteDoc(path: string): Promise<void>;
+  /** The document's fields, or null when it does not exist. */
+  getDoc(path: string): Promise<Record<string, unknown> | null>;
+  listDocs(collection: string): Promise<DriverDoc[]>;
+  setUnreachable(on: boolean): Promise<void>;
+  setMaintenance(on: boolean): Promise<void>;
+  setSlow(on: boolean): Promise<void>;
+  setInitHang(on: boolean): Promise<void>;
+  setAppCheckFails(on: boolean): Promise<void>;
+  /** What the next Google sign-in chooses: a demo Google account id, "cancel", or null (the first account). */
+  setGoogleChoice(choice: string | null): Promise<void>;
+  flags(): Promise<LocalFlagValues>;
+  reset(): Promise<void>;
+  analyticsSink(): Promise<SinkEntry[]>;
+  crashSink(): Promise<SinkEntry[]>;
+  clearSinks(): Promise<void>;
+  passwordResets(): Promise<PasswordResetRecord[]>;
+}
+
+const drivers = new WeakMap<object, LocalDriver>();
+
+function asLocal(backend: BackendFacilities): LocalBackend {
+  if (backend.kind !== 'local' || !('internals' in backend)) throw new Error('The driver needs the local back end');
+  return backend as LocalBackend;
+}
+
+function decodeData(data: unknown): DocData {
+  if (!isMap(data)) throw new TypeError('Document data must be a JSON object');
+  return decodeValue(data) as DocData;
+}
+
+export function createLocalDriver(facilities: BackendFacilities): LocalDriver {
+  const existing = drivers.get(facilities);
+  if (existing) return existing;
+  const { internals } = asLocal(facilities);
+  const { store, accounts, flags, sinks } = internals;
+  // Each change is awaited until it is stored, so a reload right after a driver call sees it.
+  const stored = () => internals.flush();
+
+  const driver: LocalDriver = {
+    demoAccounts: async () => demoAccounts.map((a) => ({ ...a })),
+    demoGoogleAccounts: async () => demoGoogleAccounts.map((a) => ({ ...a })),
+    async signInAs(accountId) {
+      const account = demoAccount(accountId);
+      if (!account) throw new Error(`No demo account "${accountId}"`);
+      if (!account.uid) await accounts.signOut();
+      else {
+        if (!accounts.getUser(account.uid)) throw new AuthError('user-not-found', `Demo account "${accountId}" was removed; reset to the seed`);
+        accounts.signInAs(account.uid);
+      }
+      await stored();
+    },
+    async signOut() {
+      await accounts.signOut();
+      await stored();
+    },
+    currentUid: async () => accounts.callerUid(),
+    async setDoc(path, data, options) {
+      store.commit([{ kind: 'set', path, data: decodeData(data), merge: options?.merge === true }]);
+      await stored();
+    },
+    async updateDoc(path, data) {
+      store.commit([{ kind: 'update', path, data: decodeData(data) }]);
+      await stored();
+    },
+    async deleteDoc(path) {
+      store.commit([{ kind: 'delete', path }]);
+      await stored();
+    },
+    async getDoc(path) {
+      const snap = store.snapshot(path);
+      return snap.exists ? (encodeValue(snap.data) as Record<string, unknown>) : null;
+    },
+    async listDocs(collection) {
+      checkCollectionPath(collection);
+      return store
+        .paths()
+        .filter((p) => parentOf(p) === collection)
+        .map((path) => {
+          const snap = store.snapshot(path);
+          return { id: snap.id, path, data: encodeValue(snap.data) as Record<string, unknown> };
+        });
+    },
+    setUnreachable: (on) => flags.set({ unreachable: on === true }),
+    setMaintenance: (on) => flags.set({ maintenance: on === true }),
+    setSlow: (on) => flags.set({ slow: on === true }),
+    setInitHang: (on) => flags.set({ initHang: on === true }),
+    setAppCheckFails: (on) => flags.set({ appCheckFails: on === true }),
+    async setGoogleChoice(choice) {
+      if (choice !== null && choice !== 'cancel' && !demoGoogleAccounts.some((a) => a.id === choice)) {
+        throw new Error(`No demo Google account "${choice}"`);
+      }
+      await flags.set({ googleChoice: choice });
+    },
+    flags: async () => ({ ...flags.get() }),
+    reset: () => internals.reset(),
+    analyticsSink: async () => sinks.read('analytics'),
+    crashSink: async () => sinks.read('crashes'),
+    async clearSinks() {
+      sinks.clear();
+      await stored();
+    },
+    passwordResets: async () => accounts.passwordResets(),
+  };
+  drivers.set(facilities, driver);
+  return driver;
+}
+
+declare global {
+  interface Window {
+    pilkoLocal?: LocalDriver;
+  }
+}
+
+/** Puts the driver on `window.pilkoLocal`; only for builds that run on the local back end. */
+export function installLocalDriver(backend: BackendFacilities): LocalDriver {
+  const driver = createLocalDriver(backend);
+  if (typeof window !== 'undefined') window.pilkoLocal = driver;
+  return driver;
+}

@@ -1,0 +1,106 @@
+// Where the local back end keeps its state between reloads, and how contexts of the same browser
+// (app tab, console tab, service worker) tell each other about changes. IndexedDB is the source of
+// truth; the broadcast only says what changed so open listeners fire at once.
+import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
+
+/** Key-value storage of encoded (structured-clone safe) values. */
+export interface LocalStorageArea {
+  loadAll(): Promise<Map<string, unknown>>;
+  /** Applies every put and delete in one transaction. */
+  write(puts: ReadonlyArray<readonly [string, unknown]>, deletes: readonly string[]): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export type LocalMessage =
+  | { readonly t: 'docs'; readonly changes: ReadonlyArray<readonly [string, unknown]> }
+  | { readonly t: 'meta'; readonly key: string; readonly value: unknown }
+  | { readonly t: 'sink'; readonly sink: string; readonly entry: unknown }
+  | { readonly t: 'reload' };
+
+/** A channel to the other contexts; a context never receives its own messages. */
+export interface LocalChannel {
+  post(message: LocalMessage): void;
+  listen(onMessage: (message: LocalMessage) => void): () => void;
+  close(): void;
+}
+
+export function indexedDbStorage(name: string): LocalStorageArea {
+  const store: UseStore = createStore(`pilko-local-${name}`, 'state');
+  return {
+    loadAll: () =>
+      store('readonly', async (s) => {
+        const [keys, values] = await Promise.all([promisifyRequest(s.getAllKeys()), promisifyRequest(s.getAll())]);
+        return new Map(keys.map((k, i) => [String(k), values[i]]));
+      }),
+    write: (puts, deletes) =>
+      store('readwrite', (s) => {
+        for (const [k, v] of puts) s.put(v, k);
+        for (const k of deletes) s.delete(k);
+        return promisifyRequest(s.transaction);
+      }),
+    clear: () =>
+      store('readwrite', (s) => {
+        s.clear();
+        return promisifyRequest(s.transaction);
+      }),
+  };
+}
+
+export function broadcastChannel(name: string): LocalChannel {
+  const channel = new BroadcastChannel(`pilko-local-${name}`);
+  return {
+    post: (message) => channel.postMessage(message),
+    listen: (onMessage) => {
+      const handler = (event: MessageEvent) => onMessage(event.data as LocalMessage);
+      channel.addEventListener('message', handler);
+      return () => channel.removeEventListener('message', handler);
+    },
+    close: () => channel.close(),
+  };
+}
+
+function copyStored<T>(value: T): T {
+  return structuredClone(value);
+}
+
+/** Storage in memory, with IndexedDB's copy semantics; share one between two back ends to test a reload. */
+export function memoryStorage(): LocalStorageArea & { readonly entries: Map<string, unknown> } {
+  const entries = new Map<string, unknown>();
+  return {
+    entries,
+    loadAll: async () => new Map([...entries].map(([k, v]) => [k, copyStored(v)])),
+    write: async (puts, deletes) => {
+      const copies = puts.map(([k, v]) => [k, copyStored(v)] as const);
+      for (const [k, v] of copies) entries.set(k, v);
+      for (const k of deletes) entries.delete(k);
+    },
+    clear: async () => entries.clear(),
+  };
+}
+
+/** Channels that reach each other asynchronously, like BroadcastChannel between tabs. */
+export function memoryChannelHub(): { channel(): LocalChannel } {
+  const members = new Set<{ listeners: Set<(m: LocalMessage) => void> }>();
+  return {
+    channel() {
+      const self = { listeners: new Set<(m: LocalMessage) => void>() };
+      members.add(self);
+      return {
+        post(message) {
+          const copy = structuredClone(message);
+          for (const member of members) {
+            if (member === self) continue;
+            void Promise.resolve().then(() => member.listeners.forEach((l) => l(structuredClone(copy))));
+          }
+        },
+        listen(onMessage) {
+          self.listeners.add(onMessage);
+          return () => self.listeners.delete(onMessage);
+        },
+        close() {
+          members.delete(self);
+        },
+      };
+    },
+  };
+}
