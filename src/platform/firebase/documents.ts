@@ -1,0 +1,165 @@
+// Documents on Cloud Firestore.
+import {
+  collection,
+  doc,
+  documentId,
+  getCountFromServer,
+  getDocFromServer,
+  getDocsFromServer,
+  limit as fsLimit,
+  onSnapshot,
+  orderBy as fsOrderBy,
+  query as fsQuery,
+  where as fsWhere,
+  writeBatch,
+  type DocumentSnapshot,
+  type Firestore,
+  type Query,
+  type QueryConstraint,
+} from 'firebase/firestore';
+import {
+  DOCUMENT_ID,
+  DocumentsError,
+  type DocData,
+  type DocSnapshot,
+  type Documents,
+  type QuerySnapshot,
+  type QuerySpec,
+  type WriteBatch,
+} from '../documents';
+import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './convert';
+
+/** A Firestore failure as a DocumentsError; anything without a Firestore code passes unchanged. */
+export function toDocumentsError(error: unknown): unknown {
+  if (error instanceof DocumentsError) return error;
+  if (error !== null && typeof error === 'object') {
+    const { code, message } = error as { code?: unknown; message?: unknown };
+    if (typeof code === 'string') {
+      const bare = code.startsWith('firestore/') ? code.slice('firestore/'.length) : code;
+      return new DocumentsError(bare, typeof message === 'string' ? message : bare);
+    }
+  }
+  return error;
+}
+
+function snapshotOf(snap: DocumentSnapshot): DocSnapshot {
+  const exists = snap.exists();
+  return {
+    id: snap.id,
+    path: snap.ref.path,
+    exists,
+    data: exists ? fromFirestoreData(snap.data()) : undefined,
+  };
+}
+
+function fieldOf(field: string) {
+  return field === DOCUMENT_ID ? documentId() : field;
+}
+
+function firestoreQuery(db: Firestore, spec: QuerySpec): Query {
+  const constraints: QueryConstraint[] = spec.clauses.map((clause) => {
+    switch (clause.kind) {
+      case 'where':
+        return fsWhere(fieldOf(clause.field), clause.op, toFirestoreValue(clause.value));
+      case 'orderBy':
+        return fsOrderBy(fieldOf(clause.field), clause.direction);
+      case 'limit':
+        return fsLimit(clause.count);
+    }
+  });
+  return fsQuery(collection(db, spec.collection), ...constraints);
+}
+
+async function rethrowing<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw toDocumentsError(error);
+  }
+}
+
+class FirestoreWriteBatch implements WriteBatch {
+  private readonly writes: ((batch: ReturnType<typeof writeBatch>) => void)[] = [];
+
+  constructor(private readonly db: () => Firestore) {}
+
+  set(path: string, data: DocData, options?: { merge?: boolean }): WriteBatch {
+    const converted = toFirestoreData(data);
+    this.writes.push((batch) => {
+      const ref = doc(this.db(), path);
+      if (options?.merge) batch.set(ref, converted, { merge: true });
+      else batch.set(ref, converted);
+    });
+    return this;
+  }
+
+  update(path: string, data: DocData): WriteBatch {
+    const converted = toFirestoreData(data);
+    this.writes.push((batch) => batch.update(doc(this.db(), path), converted));
+    return this;
+  }
+
+  delete(path: string): WriteBatch {
+    this.writes.push((batch) => batch.delete(doc(this.db(), path)));
+    return this;
+  }
+
+  // The writes are handed to Firestore only here, so a bad path or value fails the commit
+  // (as a DocumentsError) instead of throwing from the middle of building the batch.
+  commit(): Promise<void> {
+    return rethrowing(async () => {
+      const batch = writeBatch(this.db());
+      for (const write of this.writes) write(batch);
+      await batch.commit();
+    });
+  }
+}
+
+export function createFirestoreDocuments(db: () => Firestore): Documents {
+  return {
+    watchDoc(path, onNext, onError) {
+      try {
+        return onSnapshot(
+          doc(db(), path),
+          (snap) => onNext(snapshotOf(snap)),
+          (error) => onError(toDocumentsError(error)),
+        );
+      } catch (error) {
+        queueMicrotask(() => onError(toDocumentsError(error)));
+        return () => {};
+      }
+    },
+
+    readDoc(path) {
+      return rethrowing(async () => snapshotOf(await getDocFromServer(doc(db(), path))));
+    },
+
+    watchQuery(spec, onNext, onError) {
+      try {
+        return onSnapshot(
+          firestoreQuery(db(), spec),
+          (snap): void => onNext({ docs: snap.docs.map(snapshotOf) } satisfies QuerySnapshot),
+          (error) => onError(toDocumentsError(error)),
+        );
+      } catch (error) {
+        queueMicrotask(() => onError(toDocumentsError(error)));
+        return () => {};
+      }
+    },
+
+    readQuery(spec) {
+      return rethrowing(async () => {
+        const snap = await getDocsFromServer(firestoreQuery(db(), spec));
+        return { docs: snap.docs.map(snapshotOf) };
+      });
+    },
+
+    count(spec) {
+      return rethrowing(async () => (await getCountFromServer(firestoreQuery(db(), spec))).data().count);
+    },
+
+    batch() {
+      return new FirestoreWriteBatch(db);
+    },
+  };
+}
