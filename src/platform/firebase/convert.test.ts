@@ -31,7 +31,7 @@ describe('Firestore values to ours', () => {
 
   it('leaves other Firestore types alone', () => {
     const point = new GeoPoint(12.9, 77.6);
-    expect(fromFirestoreValue({ at: point }).at).toBe(point);
+    expect((fromFirestoreValue({ at: point }) as { at: unknown }).at).toBe(point);
   });
 
   it('gives undefined data for a missing document', () => {
