@@ -3,3 +3,4 @@ export * from './callablePayload';
 export * from './callableService';
 export * from './actionErrorKey';
 export * from './errorMessage';
+export * from './callableServiceProvider';
