@@ -1,0 +1,5 @@
+// The contract suite: the same tests for every back end the app runs on.
+export { documentsContract } from './documentsContract';
+export { accountsContract } from './accountsContract';
+export { callableContract, CONTRACT_FUNCTIONS } from './callableContract';
+export { Recorder, uniqueName, type ContractEnv, type MakeContractEnv } from './contractEnv';

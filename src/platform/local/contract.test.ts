@@ -1,0 +1,15 @@
+// The contract suite against the local back end.
+import { LocalHttpsError, createLocalBackend, registerServerAction } from './index';
+import { accountsContract, callableContract, documentsContract } from '../contract';
+
+registerServerAction('contractEcho', ({ data }) => ({ echo: data }));
+registerServerAction('contractList', () => [1, 2, 3]);
+registerServerAction('contractFail', () => {
+  throw new LocalHttpsError('failed-precondition', 'WRONG_CODE', { left: 2 });
+});
+
+const makeEnv = async () => createLocalBackend({ persist: false, seed: false });
+
+documentsContract('local back end', makeEnv);
+accountsContract('local back end', makeEnv);
+callableContract('local back end', makeEnv);
