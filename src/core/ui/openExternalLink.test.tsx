@@ -1,0 +1,39 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import i18next from 'i18next';
+import type { LinkLauncher } from '../../platform/device';
+import { openExternalLink } from './openExternalLink';
+import { SnackHost } from './SnackHost';
+
+beforeAll(async () => {
+  await i18next.init({ lng: 'cimode' });
+});
+
+describe('openExternalLink', () => {
+  it.each<[string, LinkLauncher['open'], boolean]>([
+    ['the platform opens it', async () => true, false],
+    ['the platform refuses', async () => false, true],
+    ['the platform fails', () => Promise.reject(new Error('no handler')), true],
+    ['the platform throws at once', () => {
+      throw new Error('blocked');
+    }, true],
+  ])('when %s, shows a snack bar: %s', async (_label, open, snack) => {
+    render(<SnackHost />);
+    const opened: string[] = [];
+    const links: LinkLauncher = {
+      open: (uri) => {
+        opened.push(uri);
+        return open(uri);
+      },
+    };
+    await act(() => openExternalLink('tel:9876543210', links));
+    expect(opened).toEqual(['tel:9876543210']);
+    expect(screen.queryByText('couldNotOpenLink') !== null).toBe(snack);
+  });
+
+  it('shows the snack bar when no launcher is registered', async () => {
+    render(<SnackHost />);
+    await act(() => openExternalLink('https://pilko.in'));
+    expect(screen.getByText('couldNotOpenLink')).toBeTruthy();
+  });
+});
