@@ -1,0 +1,5 @@
+export * from './animationsDisabled';
+export * from './curves';
+export * from './mediaQuery';
+export * from './StaggeredEntrance';
+export * from './SkeletonShimmer';
