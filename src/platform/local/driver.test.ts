@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Timestamp } from '../timestamp';
+import { createLocalBackend } from './createLocalBackend';
+import { createLocalDriver, installLocalDriver } from './driver';
+import type { BackendFacilities } from '../platform';
+
+afterEach(() => {
+  delete window.pilkoLocal;
+});
+
+async function driven() {
+  const backend = await createLocalBackend({ persist: false });
+  return { backend, driver: installLocalDriver(backend) };
+}
+
+describe('the seed', () => {
+  // What decides each account's session: its membership and its seller document.
+  it.each<[string, string | null, string | null | undefined, string | undefined]>([
+    ['applicant-new', null, undefined, undefined],
+    ['applicant-draft', null, 'draft', undefined],
+    ['waiting-applied', null, 'applied', undefined],
+    ['waiting-approved', null, 'approved', undefined],
+    ['blocked-suspended', 'demo-blocked-suspended', 'suspended', 'owner'],
+    ['owner', 'demo-owner', 'approved', 'owner'],
+    ['staff', 'demo-owner', 'approved', 'staff'],
+  ])('puts %s in its state', async (id, sellerId, status, role) => {
+    const { driver } = await driven();
+    await driver.signInAs(id);
+    const uid = (await driver.currentUid())!;
+    const membership = await driver.getDoc(`sellerUsers/${uid}`);
+    expect(membership?.sellerId ?? null).toBe(sellerId);
+    expect(membership?.role).toBe(role);
+    const seller = await driver.getDoc(`sellers/${sellerId ?? uid}`);
+    expect(seller?.status).toBe(status);
+  });
+
+  it('gives the working owner the fields the home and session screens read', async () => {
+    const { backend } = await driven();
+    const owner = (await backend.documents.readDoc('sellers/demo-owner')).data!;
+    expect(owner).toMatchObject({ fulfilment: 'seller_shop', isOnline: false, shopName: 'Ganesh General Stores' });
+    expect((owner.subscription as { periodEnd: unknown }).periodEnd).toBeInstanceOf(Timestamp);
+    expect(owner.rating).toEqual({ avg: 4.6, count: 212 });
+    const suspended = (await backend.documents.readDoc('sellers/demo-blocked-suspended')).data!;
+    expect(suspended.reviewNote).toEqual(expect.any(String));
+  });
+});
+
+describe('the driver', () => {
+  it('writes and reads documents in JSON, timestamps as {"__ts": epochMs}', async () => {
+    const { backend, driver } = await driven();
+    await driver.setDoc('sellers/demo-owner/orders/o1', { placedAt: { __ts: 1_735_689_600_000 }, items: [{ qty: 2 }] });
+    const stored = (await backend.documents.readDoc('sellers/demo-owner/orders/o1')).data!;
+    expect(stored.placedAt).toEqual(Timestamp.fromMillis(1_735_689_600_000));
+    await driver.updateDoc('sellers/demo-owner/orders/o1', { 'stop.pickedAt': { __ts: 5 } });
+    expect(await driver.getDoc('sellers/demo-owner/orders/o1')).toEqual({
+      placedAt: { __ts: 1_735_689_600_000 },
+      items: [{ qty: 2 }],
+      stop: { pickedAt: { __ts: 5 } },
+    });
+    await driver.setDoc('sellers/demo-owner/orders/o2', { n: 1 });
+    expect((await driver.listDocs('sellers/demo-owner/orders')).map((d) => d.id)).toEqual(['o1', 'o2']);
+    await driver.deleteDoc('sellers/demo-owner/orders/o1');
+    expect(await driver.getDoc('sellers/demo-owner/orders/o1')).toBeNull();
+  });
+
+  it.each<[string, (d: Awaited<ReturnType<typeof driven>>['driver']) => Promise<unknown>]>([
+    ['an unknown demo account', (d) => d.signInAs('nobody')],
+    ['an unknown Google account', (d) => d.setGoogleChoice('google-nobody')],
+    ['an update of a missing document', (d) => d.updateDoc('shops/none', { a: 1 })],
+    ['data that is not an object', (d) => d.setDoc('shops/s1', [] as never)],
+    ['a collection path for a document', (d) => d.setDoc('shops', {})],
+  ])('refuses %s', async (_name, attempt) => {
+    const { driver } = await driven();
+    await expect(attempt(driver)).rejects.toBeDefined();
+  });
+
+  it('makes App Check fail and start-up hang while switched on', async () => {
+    const { backend, driver } = await driven();
+    await driver.setAppCheckFails(true);
+    await expect(backend.appCheck.activate()).rejects.toThrow();
+    await driver.setAppCheckFails(false);
+    await expect(backend.appCheck.activate()).resolves.toBeUndefined();
+    await driver.setInitHang(true);
+    let done = false;
+    void backend.backend.initialize().then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(done).toBe(false);
+    await driver.setInitHang(false);
+    await expect(backend.backend.initialize()).resolves.toBeUndefined();
+  });
+
+  it('reads and clears the sinks', async () => {
+    const { backend, driver } = await driven();
+    await backend.analytics.setUserProperty('app_flavor', 'prod');
+    await backend.crashReports.setCustomKey('flavor', 'prod');
+    expect(await driver.analyticsSink()).toEqual([expect.objectContaining({ call: 'setUserProperty', name: 'app_flavor', value: 'prod' })]);
+    expect(await driver.crashSink()).toEqual([expect.objectContaining({ call: 'setCustomKey', key: 'flavor', value: 'prod' })]);
+    await driver.clearSinks();
+    expect([await driver.analyticsSink(), await driver.crashSink()]).toEqual([[], []]);
+  });
+
+  it('is installed on window once per back end and needs the local back end', async () => {
+    const { backend, driver } = await driven();
+    expect(window.pilkoLocal).toBe(driver);
+    expect(createLocalDriver(backend)).toBe(driver);
+    expect(() => installLocalDriver({ ...backend, kind: 'firebase' } as BackendFacilities)).toThrow(/local back end/);
+  });
+});
+
+describe('messaging stand-in', () => {
+  it('keeps one token until it is deleted, and delivers pushes to foreground listeners', async () => {
+    const { backend } = await driven();
+    expect(await backend.messaging.requestPermission()).toBe('granted');
+    const token = await backend.messaging.getToken();
+    expect(token).toMatch(/\S{16,}/);
+    expect(await backend.messaging.getToken()).toBe(token);
+    await backend.messaging.deleteToken();
+    expect(await backend.messaging.getToken()).not.toBe(token);
+    const received: unknown[] = [];
+    const stop = backend.messaging.onForegroundMessage((m) => received.push(m.data));
+    backend.internals.messaging.deliverPush({ data: { type: 'new_order', orderId: 'o1' } });
+    stop();
+    backend.internals.messaging.deliverPush({ data: { type: 'new_order', orderId: 'o2' } });
+    expect(received).toEqual([{ type: 'new_order', orderId: 'o1' }]);
+  });
+
+  it('gives no token while notifications are not allowed', async () => {
+    const { backend } = await driven();
+    const original = (globalThis as { Notification?: unknown }).Notification;
+    (globalThis as { Notification?: unknown }).Notification = { permission: 'denied', requestPermission: async () => 'denied' };
+    try {
+      expect(await backend.messaging.getToken()).toBeNull();
+      expect(await backend.messaging.requestPermission()).toBe('denied');
+    } finally {
+      (globalThis as { Notification?: unknown }).Notification = original;
+      if (original === undefined) delete (globalThis as { Notification?: unknown }).Notification;
+    }
+  });
+});
