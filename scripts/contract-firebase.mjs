@@ -66,6 +66,23 @@ function startProcess(name, command, args, options) {
   return entry;
 }
 
+/** Runs a command to its end with its output shown, stopped with the rest on a signal or time-out. */
+function runToEnd(name, command, args, options, timeoutMs) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { ...options, detached: true, stdio: ['ignore', 'inherit', 'inherit'] });
+    const entry = { name, child, out: null, text: '', exited: false };
+    started.push(entry);
+    const timer = setTimeout(() => signalGroup(entry, 'SIGKILL'), timeoutMs);
+    const finish = (status) => {
+      clearTimeout(timer);
+      entry.exited = true;
+      resolve(status);
+    };
+    child.on('exit', (code, signal) => finish(code ?? signal));
+    child.on('error', () => finish('error'));
+  });
+}
+
 function signalGroup(entry, signal) {
   if (entry.exited || !entry.child.pid) return;
   try {
@@ -81,6 +98,7 @@ async function stopAll() {
   while (started.some((entry) => !entry.exited) && Date.now() < deadline) await sleep(200);
   for (const entry of started) signalGroup(entry, 'SIGKILL');
   for (const entry of started) {
+    if (!entry.out) continue;
     try {
       writeFileSync(entry.out, entry.text);
     } catch {
@@ -92,9 +110,16 @@ async function stopAll() {
 process.on('exit', () => {
   for (const entry of started) signalGroup(entry, 'SIGKILL');
 });
+let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
-    void stopAll().finally(() => process.exit(130));
+    if (stopping) return;
+    stopping = true;
+    log(`Stopping on ${signal}...`);
+    void stopAll().finally(() => {
+      writeResult({ passed: 0, failed: 1, note: `stopped by ${signal}` });
+      process.exit(130);
+    });
   });
 }
 
@@ -140,27 +165,26 @@ function onPath(command) {
   return result.status === 0 ? result.stdout.trim() : null;
 }
 
-function cloudSdkRoots() {
-  const roots = [];
-  if (process.env.CLOUDSDK_ROOT_DIR) roots.push(process.env.CLOUDSDK_ROOT_DIR);
+// Where the Google Cloud SDK may live; `gcloud info` (slow) only when no other place has it.
+function* cloudSdkRoots() {
+  if (process.env.CLOUDSDK_ROOT_DIR) yield process.env.CLOUDSDK_ROOT_DIR;
   const gcloud = onPath('gcloud');
   if (gcloud) {
     try {
-      roots.push(join(dirname(realpathSync(gcloud)), '..'));
+      yield join(dirname(realpathSync(gcloud)), '..');
     } catch {
       // A dangling link: try the others.
     }
-    const info = spawnSync(gcloud, ['info', '--format=value(installation.sdk_root)'], { encoding: 'utf8', timeout: 20_000 });
-    if (info.status === 0 && info.stdout.trim()) roots.push(info.stdout.trim());
   }
-  roots.push(
-    '/usr/lib/google-cloud-sdk',
-    '/usr/share/google-cloud-sdk',
-    '/opt/google-cloud-sdk',
-    '/snap/google-cloud-sdk/current',
-    join(homedir(), 'google-cloud-sdk'),
-  );
-  return [...new Set(roots)];
+  yield '/usr/lib/google-cloud-sdk';
+  yield '/usr/share/google-cloud-sdk';
+  yield '/opt/google-cloud-sdk';
+  yield '/snap/google-cloud-sdk/current';
+  yield join(homedir(), 'google-cloud-sdk');
+  if (gcloud) {
+    const info = spawnSync(gcloud, ['info', '--format=value(installation.sdk_root)'], { encoding: 'utf8', timeout: 20_000 });
+    if (info.status === 0 && info.stdout.trim()) yield info.stdout.trim();
+  }
 }
 
 function findFirestoreLauncher() {
@@ -198,24 +222,20 @@ function installedVersion(dir, name) {
   }
 }
 
-function npmCi(dir) {
+async function npmCi(dir) {
   log(`Installing ${dir.slice(root.length + 1)} (npm ci)...`);
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], {
-    cwd: dir,
-    stdio: 'inherit',
-    timeout: INSTALL_MS,
-  });
-  return result.status === 0;
+  const status = await runToEnd('npm ci', 'npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir }, INSTALL_MS);
+  return status === 0;
 }
 
-function ensureFirebaseTools() {
-  if (installedVersion(toolsDir, 'firebase-tools') !== FIREBASE_TOOLS_VERSION && !npmCi(toolsDir)) return false;
-  if (!installedVersion(functionsDir, 'firebase-functions') && !npmCi(functionsDir)) return false;
+async function ensureFirebaseTools() {
+  if (installedVersion(toolsDir, 'firebase-tools') !== FIREBASE_TOOLS_VERSION && !(await npmCi(toolsDir))) return false;
+  if (!installedVersion(functionsDir, 'firebase-functions') && !(await npmCi(functionsDir))) return false;
   return installedVersion(toolsDir, 'firebase-tools') === FIREBASE_TOOLS_VERSION;
 }
 
 async function startFirebaseTools() {
-  if (!ensureFirebaseTools()) return { skipped: `firebase-tools ${FIREBASE_TOOLS_VERSION} could not be installed in tools/emulators` };
+  if (!(await ensureFirebaseTools())) return { skipped: `firebase-tools ${FIREBASE_TOOLS_VERSION} could not be installed in tools/emulators` };
   const [auth, functions, hub, logging] = [await freePort(), await freePort(), await freePort(), await freePort()];
   const configFile = join(toolsDir, `.firebase-${process.pid}.json`);
   writeFileSync(
@@ -262,9 +282,10 @@ async function startFirebaseTools() {
 
 // --- the suite ---
 
-function runSuite(emulators, skippedNote) {
+async function runSuite(emulators, skippedNote) {
   const report = join(workDir, 'vitest.json');
-  const result = spawnSync(
+  const status = await runToEnd(
+    'vitest',
     process.execPath,
     [
       join(root, 'node_modules', 'vitest', 'vitest.mjs'),
@@ -275,18 +296,14 @@ function runSuite(emulators, skippedNote) {
       '--reporter=json',
       `--outputFile.json=${report}`,
     ],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      timeout: SUITE_MS,
-      env: { ...process.env, FIREBASE_CONTRACT_EMULATORS: emulators.join(','), FIREBASE_CONTRACT_SKIPPED: skippedNote },
-    },
+    { cwd: root, env: { ...process.env, FIREBASE_CONTRACT_EMULATORS: emulators.join(',') } },
+    SUITE_MS,
   );
   let parsed = null;
   try {
     parsed = JSON.parse(readFileSync(report, 'utf8'));
   } catch {
-    return { passed: 0, failed: 1, note: `vitest exited with ${result.status ?? result.signal} and no report` };
+    return { passed: 0, failed: 1, note: `vitest exited with ${status} and no report` };
   }
   const emptyFailedSuites = (parsed.testResults ?? []).filter(
     (suite) => suite.status === 'failed' && (suite.assertionResults ?? []).length === 0,
@@ -303,14 +320,17 @@ async function main() {
   const emulators = [...(firestore.host ? [firestore.host] : []), ...(firebase.hosts ?? [])];
   const skipped = [firestore.skipped, firebase.skipped].filter(Boolean);
   for (const reason of skipped) log(`Skipped: ${reason}`);
+  if (stopping) return new Promise(() => {});
   if (emulators.length === 0) return { skipped: skipped.join('; ') };
-  const counts = runSuite(emulators, skipped.join('; '));
+  const counts = await runSuite(emulators);
   return skipped.length > 0 ? { ...counts, note: `skipped: ${skipped.join('; ')}` } : counts;
 }
 
 let result;
 try {
+  // After a signal the handler reports and exits; main's result no longer counts.
   result = await main();
+  if (stopping) await new Promise(() => {});
 } catch (error) {
   result = { passed: 0, failed: 1, note: `the harness failed: ${error?.message ?? error}` };
 } finally {
