@@ -1,0 +1,3 @@
+export * from './connectivityService';
+export * from './ConnectivityBanner';
+export * from './secureWindow';
