@@ -1,0 +1,55 @@
+import { deleteApp, getApps } from 'firebase/app';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FirebaseConfig } from './config';
+import { createFirebaseBackend } from './index';
+
+const config: FirebaseConfig = {
+  apiKey: 'test-key',
+  projectId: 'demo-test',
+  appId: '1:1:web:1',
+  appCheckProvider: 'recaptcha-enterprise',
+  emulators: [],
+};
+
+afterEach(async () => {
+  await Promise.all(getApps().map((app) => deleteApp(app)));
+});
+
+describe('the Firebase back end', () => {
+  it('initialises one app however often start-up runs', async () => {
+    const backend = await createFirebaseBackend(config, { appName: 'once' });
+    await backend.backend.initialize();
+    await backend.backend.initialize();
+    expect(getApps().map((app) => app.name)).toEqual(['once']);
+    expect(backend.kind).toBe('firebase');
+  });
+
+  it('refuses App Check without a site key, saying which setting is missing', async () => {
+    const backend = await createFirebaseBackend(config, { appName: 'no-site-key' });
+    await expect(backend.appCheck.activate()).rejects.toThrow(/VITE_FIREBASE_APPCHECK_SITE_KEY/);
+  });
+
+  it('writes crash reports to the debug log with the custom keys, and none while collection is off', async () => {
+    const lines: string[] = [];
+    const { crashReports } = await createFirebaseBackend(config, { appName: 'crashes', debugLog: { log: (l) => lines.push(l) } });
+    await crashReports.setCustomKey('flavor', 'prod');
+    await crashReports.setUserId('uid-123');
+    await crashReports.recordError({ error: new RangeError('bad'), stack: 'at x', reason: 'Unexpected callable error', fatal: false });
+    await crashReports.setCollectionEnabled(false);
+    await crashReports.recordError({ error: new Error('hidden'), stack: undefined, reason: undefined, fatal: true });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('Crash report (non-fatal) Unexpected callable error: RangeError: bad');
+    expect(lines[0]).toContain('flavor=prod');
+    expect(lines[0]).not.toContain('uid-123');
+  });
+
+  it('keeps analytics quiet where the browser does not support it', async () => {
+    const { analytics } = await createFirebaseBackend(config, { appName: 'analytics' });
+    await analytics.setCollectionEnabled(false);
+    await analytics.logEvent('order_ready', undefined);
+    await analytics.setUserProperty('seller_role', 'owner');
+    await analytics.setUserId(null);
+    await analytics.resetData();
+    expect(document.querySelector('script[src*="googletagmanager"]')).toBeNull();
+  });
+});
