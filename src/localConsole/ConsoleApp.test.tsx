@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createLocalBackend, installLocalDriver } from '../platform/local';
+import { Timestamp } from '../platform/timestamp';
+import { ConsoleApp } from './ConsoleApp';
+
+async function renderConsole() {
+  const backend = await createLocalBackend({ persist: false });
+  const driver = installLocalDriver(backend);
+  render(<ConsoleApp backend={backend} driver={driver} />);
+  return { backend, driver, user: userEvent.setup() };
+}
+
+function section(name: string): HTMLElement {
+  return screen.getByRole('region', { name });
+}
+
+describe('the console page', () => {
+  it('signs in as a demo account and out again', async () => {
+    const { backend, user } = await renderConsole();
+    const row = within(section('Demo accounts')).getByRole('row', { name: /Owner of an approved shop/ });
+    await user.click(within(row).getByRole('button', { name: 'Sign in as' }));
+    await waitFor(() => expect(screen.getByTestId('current-user').textContent).toContain('ganesh.kulkarni@demo.pilko.test'));
+    await user.click(within(section('Demo accounts')).getAllByRole('button', { name: 'Sign out' })[0]);
+    await waitFor(() => expect(screen.getByTestId('current-user').textContent).toContain('nobody'));
+    expect(backend.accounts.currentUser()).toBeNull();
+  });
+
+  it('turns a switch on', async () => {
+    const { driver, user } = await renderConsole();
+    await user.click(within(section('Switches')).getByRole('switch', { name: /Maintenance/ }));
+    await waitFor(async () => expect((await driver.flags()).maintenance).toBe(true));
+    await waitFor(() => expect((within(section('Switches')).getByRole('switch', { name: /Maintenance/ }) as HTMLInputElement).checked).toBe(true));
+  });
+
+  it('writes a document from JSON with a timestamp, and says why bad JSON was refused', async () => {
+    const { backend, user } = await renderConsole();
+    const documents = section('Documents');
+    const pathField = within(documents).getByLabelText('Document path');
+    await user.clear(pathField);
+    await user.type(pathField, 'sellers/demo-owner/orders/o9');
+    const fields = within(documents).getByLabelText('Fields (JSON)');
+    await user.clear(fields);
+    await user.type(fields, '{{"placedAt": {{"__ts": 1000}, "payoutPaise": 4500}');
+    await user.click(within(documents).getByRole('button', { name: 'Set' }));
+    await waitFor(async () =>
+      expect((await backend.documents.readDoc('sellers/demo-owner/orders/o9')).data).toEqual({
+        placedAt: Timestamp.fromMillis(1000),
+        payoutPaise: 4500,
+      }),
+    );
+    await user.clear(fields);
+    await user.type(fields, '[[1]');
+    await user.click(within(documents).getByRole('button', { name: 'Set' }));
+    await waitFor(() => expect(within(documents).getByRole('status').textContent).toMatch(/failed: The fields must be a JSON object/));
+  });
+});

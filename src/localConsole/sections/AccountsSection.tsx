@@ -1,0 +1,53 @@
+// Demo accounts: who is signed in, and "sign in as" for each session state.
+import { Button, Stack, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
+import { demoAccounts, DEMO_PASSWORD } from '../../platform/local';
+import { useAction, useLive, type ConsoleProps } from '../consoleContext';
+import { StatusLine } from './StatusLine';
+
+export function AccountsSection({ backend, driver }: ConsoleProps) {
+  const user = useLive(
+    () => backend.accounts.currentUser(),
+    (onChange) => backend.accounts.watchUser(onChange),
+  );
+  const [status, run] = useAction();
+  return (
+    <>
+      <Stack direction="row" spacing={2} sx={{ alignItems: 'center', flexWrap: 'wrap' }}>
+        <Typography data-testid="current-user">
+          Signed in: {user ? `${user.email ?? user.uid} (${user.uid})` : 'nobody'}
+        </Typography>
+        <Button variant="outlined" onClick={() => void run('Sign out', () => driver.signOut())}>
+          Sign out
+        </Button>
+      </Stack>
+      <Typography variant="body2" sx={{ mt: 1 }}>
+        Every demo account has the password <code>{DEMO_PASSWORD}</code>.
+      </Typography>
+      <Table size="small" sx={{ mt: 1 }}>
+        <TableHead>
+          <TableRow>
+            <TableCell>Session</TableCell>
+            <TableCell>Account</TableCell>
+            <TableCell>E-mail</TableCell>
+            <TableCell />
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {demoAccounts.map((account) => (
+            <TableRow key={account.id} selected={user?.uid === account.uid}>
+              <TableCell>{account.state}</TableCell>
+              <TableCell>{account.description}</TableCell>
+              <TableCell>{account.email ?? '—'}</TableCell>
+              <TableCell>
+                <Button size="small" onClick={() => void run(`Sign in as ${account.id}`, () => driver.signInAs(account.id))}>
+                  {account.uid ? 'Sign in as' : 'Sign out'}
+                </Button>
+              </TableCell>
+            </TableRow>
+          ))}
+        </TableBody>
+      </Table>
+      <StatusLine status={status} />
+    </>
+  );
+}

@@ -1,0 +1,55 @@
+// The back end's switches; they are stored, so they hold across reloads of the app.
+import { FormControlLabel, MenuItem, Stack, Switch, TextField } from '@mui/material';
+import { demoGoogleAccounts, type LocalFlagValues } from '../../platform/local';
+import { useAction, useLive, type ConsoleProps } from '../consoleContext';
+import { StatusLine } from './StatusLine';
+
+type BooleanFlag = Exclude<keyof LocalFlagValues, 'googleChoice'>;
+
+const SWITCHES: ReadonlyArray<[BooleanFlag, string, 'setUnreachable' | 'setMaintenance' | 'setSlow' | 'setInitHang' | 'setAppCheckFails']> = [
+  ['unreachable', 'Unreachable (server actions fail "unavailable")', 'setUnreachable'],
+  ['maintenance', 'Maintenance (server actions fail "MAINTENANCE")', 'setMaintenance'],
+  ['slow', 'Slow (server actions answer after 61 s)', 'setSlow'],
+  ['initHang', 'Start-up hangs (back end initialisation never ends)', 'setInitHang'],
+  ['appCheckFails', 'App Check fails', 'setAppCheckFails'],
+];
+
+export function SwitchesSection({ backend, driver }: ConsoleProps) {
+  const flags = useLive(
+    () => backend.internals.flags.get(),
+    (onChange) => backend.internals.flags.watch(onChange),
+  );
+  const [status, run] = useAction();
+  return (
+    <>
+      <Stack>
+        {SWITCHES.map(([flag, label, method]) => (
+          <FormControlLabel
+            key={flag}
+            label={label}
+            control={
+              <Switch checked={flags[flag]} onChange={(event) => void run(label, () => driver[method](event.target.checked))} />
+            }
+          />
+        ))}
+      </Stack>
+      <TextField
+        select
+        size="small"
+        label="Next Google sign-in chooses"
+        value={flags.googleChoice ?? ''}
+        onChange={(event) => void run('Google choice', () => driver.setGoogleChoice(event.target.value || null))}
+        sx={{ mt: 2, minWidth: 320 }}
+      >
+        <MenuItem value="">First account ({demoGoogleAccounts[0].email})</MenuItem>
+        {demoGoogleAccounts.map((account) => (
+          <MenuItem key={account.id} value={account.id}>
+            {account.name} ({account.email})
+          </MenuItem>
+        ))}
+        <MenuItem value="cancel">Cancel the sign-in</MenuItem>
+      </TextField>
+      <StatusLine status={status} />
+    </>
+  );
+}

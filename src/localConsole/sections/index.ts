@@ -1,0 +1,23 @@
+// The console's sections, in page order. A feature area adds its controls (place an order, send a
+// rider, approve an application...) as one more section here.
+import type { ComponentType } from 'react';
+import type { ConsoleProps } from '../consoleContext';
+import { AccountsSection } from './AccountsSection';
+import { DocumentsSection } from './DocumentsSection';
+import { ResetSection } from './ResetSection';
+import { SinksSection } from './SinksSection';
+import { SwitchesSection } from './SwitchesSection';
+
+export interface ConsoleSection {
+  readonly id: string;
+  readonly title: string;
+  readonly component: ComponentType<ConsoleProps>;
+}
+
+export const consoleSections: readonly ConsoleSection[] = [
+  { id: 'accounts', title: 'Demo accounts', component: AccountsSection },
+  { id: 'switches', title: 'Switches', component: SwitchesSection },
+  { id: 'documents', title: 'Documents', component: DocumentsSection },
+  { id: 'sinks', title: 'Telemetry sinks', component: SinksSection },
+  { id: 'reset', title: 'Reset', component: ResetSection },
+];
