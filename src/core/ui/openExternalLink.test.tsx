@@ -1,9 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
+import { Provider } from 'jotai';
 import type { LinkLauncher } from '../../platform/device';
+import type { Platform } from '../../platform/platform';
+import { createAppStore, platformAtom } from '../state';
 import { openExternalLink } from './openExternalLink';
 import { SnackHost } from './SnackHost';
+import { UiHost } from './UiHost';
 
 beforeAll(async () => {
   await i18next.init({ lng: 'cimode' });
@@ -34,6 +38,26 @@ describe('openExternalLink', () => {
   it('shows the snack bar when no launcher is registered', async () => {
     render(<SnackHost />);
     await act(() => openExternalLink('https://pilko.in'));
+    expect(screen.getByText('couldNotOpenLink')).toBeTruthy();
+  });
+
+  it('uses the launcher of the platform that the mounted UiHost sees', async () => {
+    const opened: string[] = [];
+    const store = createAppStore();
+    const links: LinkLauncher = {
+      open: async (uri) => {
+        opened.push(uri);
+        return false;
+      },
+    };
+    store.set(platformAtom, { links } as unknown as Platform);
+    render(
+      <Provider store={store}>
+        <UiHost />
+      </Provider>,
+    );
+    await act(() => openExternalLink('https://pilko.in/help'));
+    expect(opened).toEqual(['https://pilko.in/help']);
     expect(screen.getByText('couldNotOpenLink')).toBeTruthy();
   });
 });
