@@ -97,6 +97,7 @@ async function stopAll() {
   const deadline = Date.now() + 10_000;
   while (started.some((entry) => !entry.exited) && Date.now() < deadline) await sleep(200);
   for (const entry of started) signalGroup(entry, 'SIGKILL');
+  for (const entry of started) if (entry.configFile) rmSync(entry.configFile, { force: true });
   for (const entry of started) {
     if (!entry.out) continue;
     try {
@@ -335,7 +336,6 @@ try {
   result = { passed: 0, failed: 1, note: `the harness failed: ${error?.message ?? error}` };
 } finally {
   await stopAll();
-  for (const entry of started) if (entry.configFile) rmSync(entry.configFile, { force: true });
 }
 // Logs are kept only when something went wrong.
 if (result.failed || result.note) log(`Emulator logs and the suite's report: ${workDir}`);
