@@ -83,8 +83,9 @@ function runToEnd(name, command, args, options, timeoutMs) {
   });
 }
 
-function signalGroup(entry, signal) {
-  if (entry.exited || !entry.child.pid) return;
+// `evenIfExited`: the group's leader (a launcher script) may be gone while its children live on.
+function signalGroup(entry, signal, evenIfExited = false) {
+  if ((entry.exited && !evenIfExited) || !entry.child.pid) return;
   try {
     process.kill(-entry.child.pid, signal);
   } catch {
@@ -96,7 +97,7 @@ async function stopAll() {
   for (const entry of started) signalGroup(entry, entry.name === 'firebase' ? 'SIGINT' : 'SIGTERM');
   const deadline = Date.now() + 10_000;
   while (started.some((entry) => !entry.exited) && Date.now() < deadline) await sleep(200);
-  for (const entry of started) signalGroup(entry, 'SIGKILL');
+  for (const entry of started) signalGroup(entry, 'SIGKILL', true);
   for (const entry of started) if (entry.configFile) rmSync(entry.configFile, { force: true });
   for (const entry of started) {
     if (!entry.out) continue;
