@@ -12,9 +12,12 @@ export type DocWrite =
   | { readonly kind: 'delete'; readonly path: string };
 
 interface Listener {
+  /** Whether a change of this document path can change what the listener shows. */
+  readonly watches: (path: string) => boolean;
   readonly compute: () => { key: string; deliver: () => void };
   lastKey: string | null;
   active: boolean;
+  dirty: boolean;
 }
 
 export class DocStore {
@@ -31,7 +34,7 @@ export class DocStore {
       if (key.startsWith(DOC_PREFIX)) docs.set(key.slice(DOC_PREFIX.length), decodeValue(value) as DocData);
     }
     this.docs = docs;
-    this.markAllDirty();
+    this.markDirty(null);
   }
 
   /** Changes made in another context (already stored there). */
@@ -40,7 +43,7 @@ export class DocStore {
       if (value === null) this.docs.delete(path);
       else this.docs.set(path, decodeValue(value) as DocData);
     }
-    this.markAllDirty();
+    this.markDirty(changes.map(([path]) => path));
   }
 
   // Internal reads for server actions: the stored object itself, not a copy. Callers must not mutate it.
@@ -118,7 +121,7 @@ export class DocStore {
       if (data === null) this.docs.delete(path);
       else this.docs.set(path, data);
     }
-    this.markAllDirty();
+    this.markDirty([...staged.keys()]);
     if (this.sync) {
       const changes = [...staged].map(([path, data]) => [path, data === null ? null : encodeValue(data)] as const);
       void this.sync.write(
@@ -131,7 +134,7 @@ export class DocStore {
 
   watchDoc(path: string, onNext: (snap: DocSnapshot) => void): () => void {
     checkDocPath(path);
-    return this.addListener(() => {
+    return this.addListener((changed) => changed === path, () => {
       const snap = this.snapshot(path);
       return { key: snap.exists ? canonicalKey(snap.data) : '-', deliver: () => onNext(snap) };
     });
@@ -139,7 +142,7 @@ export class DocStore {
 
   watchQuery(spec: QuerySpec, onNext: (snap: QuerySnapshot) => void): () => void {
     const compiled = this.compile(spec);
-    return this.addListener(() => {
+    return this.addListener((changed) => parentOf(changed) === spec.collection, () => {
       const found = this.run(spec, compiled);
       const key = found.map((d) => `${JSON.stringify(d.id)}=${canonicalKey(d.data)}`).join(';');
       return {
@@ -149,8 +152,8 @@ export class DocStore {
     });
   }
 
-  private addListener(compute: Listener['compute']): () => void {
-    const listener: Listener = { compute, lastKey: null, active: true };
+  private addListener(watches: Listener['watches'], compute: Listener['compute']): () => void {
+    const listener: Listener = { watches, compute, lastKey: null, active: true, dirty: true };
     this.listeners.add(listener);
     this.scheduleFlush();
     return () => {
@@ -159,8 +162,16 @@ export class DocStore {
     };
   }
 
-  private markAllDirty(): void {
-    if (this.listeners.size > 0) this.scheduleFlush();
+  /** Marks the listeners that the changed paths concern (all of them for null). */
+  private markDirty(paths: readonly string[] | null): void {
+    let any = false;
+    for (const listener of this.listeners) {
+      if (paths === null || paths.some(listener.watches)) {
+        listener.dirty = true;
+        any = true;
+      }
+    }
+    if (any) this.scheduleFlush();
   }
 
   // Snapshots go out in a microtask: never inside the caller's write, and untouched by fake timers.
@@ -170,7 +181,8 @@ export class DocStore {
     queueMicrotask(() => {
       this.flushScheduled = false;
       for (const listener of [...this.listeners]) {
-        if (!listener.active) continue;
+        if (!listener.active || !listener.dirty) continue;
+        listener.dirty = false;
         const { key, deliver } = listener.compute();
         if (key === listener.lastKey) continue;
         listener.lastKey = key;
