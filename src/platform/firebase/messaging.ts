@@ -22,7 +22,8 @@ export function defaultRegistration(): Promise<ServiceWorkerRegistration | undef
 export function createFirebaseMessaging(app: () => FirebaseApp, options: MessagingOptions): Messaging {
   let loaded: Promise<{ sdk: typeof import('firebase/messaging'); messaging: FcmMessaging } | null> | null = null;
   const load = () => {
-    loaded ??= (async () => {
+    if (loaded) return loaded;
+    loaded = (async () => {
       const sdk = await import('firebase/messaging');
       if (!(await sdk.isSupported())) return null;
       return { sdk, messaging: sdk.getMessaging(app()) };

@@ -5,13 +5,25 @@ import type { Analytics as FirebaseAnalytics } from 'firebase/analytics';
 import type { DebugLog } from '../device';
 import type { Analytics, CrashReport, CrashReports } from '../telemetry';
 
+// No automatic page views: they would send page addresses (with order ids in them) past the
+// app's allow-list and privacy filter.
+function analyticsOf(sdk: typeof import('firebase/analytics'), app: FirebaseApp): FirebaseAnalytics {
+  try {
+    return sdk.initializeAnalytics(app, { config: { send_page_view: false } });
+  } catch {
+    // Already initialised for this app (a second back end on the same app).
+    return sdk.getAnalytics(app);
+  }
+}
+
 export function createFirebaseAnalytics(app: () => FirebaseApp): Analytics {
   let loaded: Promise<{ sdk: typeof import('firebase/analytics'); analytics: FirebaseAnalytics } | null> | null = null;
   const load = () => {
-    loaded ??= (async () => {
+    if (loaded) return loaded;
+    loaded = (async () => {
       const sdk = await import('firebase/analytics');
       if (!(await sdk.isSupported())) return null;
-      return { sdk, analytics: sdk.getAnalytics(app()) };
+      return { sdk, analytics: analyticsOf(sdk, app()) };
     })();
     loaded.catch(() => {
       loaded = null;
