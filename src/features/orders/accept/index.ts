@@ -1,0 +1,2 @@
+export * from './SlideToAccept';
+export * from './AcceptCountdown';
