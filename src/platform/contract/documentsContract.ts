@@ -80,6 +80,29 @@ export function documentsContract(label: string, makeEnv: MakeContractEnv): void
       expect(ids(await docs.readQuery(query(collection, ...clauses)))).toEqual(expected);
     });
 
+    // One value of each kind the app stores, and one document without the field.
+    const MIXED: Record<string, DocData> = {
+      m_text: { v: 'a' },
+      m_null: { v: null },
+      m_time: { v: Timestamp.fromMillis(1_000) },
+      m_number: { v: 1 },
+      m_false: { v: false },
+      m_none: { w: 1 },
+    };
+
+    it.each<[string, QueryClause[], string[]]>([
+      ['orders mixed kinds: null, booleans, numbers, timestamps, text', [orderBy('v')], ['m_null', 'm_false', 'm_number', 'm_time', 'm_text']],
+      ['equality with null matches a stored null only', [where('v', '==', null)], ['m_null']],
+      ['not-equal leaves out a stored null and a missing field', [where('v', '!=', 1)], ['m_false', 'm_time', 'm_text']],
+      ['a range sees only its own kind', [where('v', '>', 0)], ['m_number']],
+    ])('mixed values: %s', async (_name, clauses, expected) => {
+      const collection = uniqueName('contract_mixed');
+      const batch = docs.batch();
+      for (const [id, data] of Object.entries(MIXED)) batch.set(`${collection}/${id}`, data);
+      await batch.commit();
+      expect(ids(await docs.readQuery(query(collection, ...clauses)))).toEqual(expected);
+    });
+
     it.each<[string, QueryClause[], number]>([
       ['all', [], 4],
       ['a filter', [where('price', '==', 250)], 2],
