@@ -53,8 +53,11 @@ const clock: LocalClock = {
 export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const persist = options.persist ?? true;
   const name = options.name ?? 'pilko';
-  const storage = options.storage ?? (persist && typeof indexedDB !== 'undefined' ? indexedDbStorage(name) : null);
-  const channel = options.channel ?? (persist && typeof BroadcastChannel !== 'undefined' ? broadcastChannel(name) : null);
+  // Without IndexedDB (jsdom) there is nothing to share, so no channel either: tests in one
+  // process must not reach each other's back ends.
+  const persistent = persist && typeof indexedDB !== 'undefined';
+  const storage = options.storage ?? (persistent ? indexedDbStorage(name) : null);
+  const channel = options.channel ?? (persistent && typeof BroadcastChannel !== 'undefined' ? broadcastChannel(name) : null);
   const sync = new LocalSync(storage, channel);
 
   const store = new DocStore(sync);

@@ -136,3 +136,13 @@ describe('two contexts of one browser', () => {
     expect((await app.accounts.signInWithEmail(OWNER.email!, DEMO_PASSWORD)).uid).toBe(OWNER.uid);
   });
 });
+
+describe('without IndexedDB', () => {
+  it('two default back ends in one test process stay apart', async () => {
+    const one = await createLocalBackend();
+    const two = await createLocalBackend();
+    await createLocalDriver(one).setDoc('shops/s1', { a: 1 });
+    await settle();
+    expect((await two.documents.readDoc('shops/s1')).exists).toBe(false);
+  });
+});
