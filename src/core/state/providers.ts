@@ -3,7 +3,7 @@
 import { atom, createStore, type Atom, type Getter, type WritableAtom } from 'jotai';
 import { atomEffect } from 'jotai-effect';
 import { asyncData, asyncError, asyncLoading, asyncReloading, type AsyncValue } from './asyncValue';
-import { isProgrammingError } from './errors';
+import { isProgrammingError, ProgrammingError } from './errors';
 
 export type AppStore = ReturnType<typeof createStore>;
 export type { Getter };
@@ -87,6 +87,13 @@ const storeRefAtom = atom<AppStore | null>(null);
 export function createAppStore(): AppStore {
   const store = createStore();
   store.set(storeRefAtom, store);
+  return store;
+}
+
+/** The store a provider is read in; for providers that own an object tied to the store. */
+export function storeOf(get: Getter): AppStore {
+  const store = get(storeRefAtom);
+  if (!store) throw new ProgrammingError('The store was not made by createAppStore');
   return store;
 }
 
