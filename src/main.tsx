@@ -1,4 +1,4 @@
 // Entry point: start-up does everything else.
-import { createRoot } from 'react-dom/client';
+import { startApp } from './core/startup/appStart';
 
-createRoot(document.getElementById('root')!).render(<p>Pilko Seller</p>);
+void startApp();

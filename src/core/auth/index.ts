@@ -1,1 +1,2 @@
 export * from './authService';
+export * from './SignInScreen';

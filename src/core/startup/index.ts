@@ -1,0 +1,7 @@
+export * from './appVersion';
+export * from './usageConsent';
+export * from './buildCrashKeys';
+export * from './errorHooks';
+export * from './withTimeout';
+export * from './StartFailureApp';
+export * from './startApp';

@@ -1,0 +1,124 @@
+// Everything between the page loading and the app's first page: the saved language, the back
+// end's initialisation and attestation, telemetry settings, the fatal-error hooks, and the
+// mounting of the root app (or of the failure app when the back end cannot start).
+import type { ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Provider } from 'jotai';
+import type { BackendFacilities, Platform } from '../../platform/platform';
+import type { Preferences } from '../../platform/preferences';
+import { SellerApp } from '../app/SellerApp';
+import { initLocalisation, LocalisationWrapper, type LocalisationOptions } from '../i18n/localisation';
+import { registerBackgroundPushEntry } from '../push/backgroundEntry';
+import { createAppStore, platformAtom } from '../state';
+import { AnalyticsService } from '../telemetry/analyticsService';
+import { CrashErrorReporter } from '../telemetry/errorReporter';
+import { fireAndForget } from '../telemetry/fireAndForget';
+import { TelemetryBackend } from '../telemetry/telemetryBackend';
+import { setBuildCrashKeys } from './buildCrashKeys';
+import { installErrorHooks, reportFrameworkError } from './errorHooks';
+import { StartFailureApp } from './StartFailureApp';
+import { applyUsageConsent } from './usageConsent';
+import { errorText, withTimeout } from './withTimeout';
+
+export const BACKEND_INIT_TIMEOUT_MS = 15_000;
+export const APP_CHECK_TIMEOUT_MS = 5_000;
+
+export interface StartAppDeps {
+  /** Chooses and builds the platform; asked again only after it failed. */
+  readonly createPlatform: () => Promise<Platform>;
+  /** Shows a tree in place of what the page shows. */
+  readonly render: (tree: ReactNode) => void;
+  /** Puts the local back end's driver on the page (never called for Firebase). */
+  readonly installLocalDriver?: (backend: BackendFacilities) => void;
+  readonly localisation?: LocalisationOptions;
+  /** The root app; `SellerApp` unless a test mounts another. */
+  readonly rootApp?: () => ReactNode;
+}
+
+const noPreferences: Preferences = {
+  get: async () => undefined,
+  set: async () => {},
+  remove: async () => {},
+};
+
+/** App Check's failure only costs attestation: logged, and start-up goes on. */
+export async function activateAppCheck(platform: Pick<Platform, 'appCheck' | 'debugLog'>): Promise<void> {
+  try {
+    await withTimeout(platform.appCheck.activate(), APP_CHECK_TIMEOUT_MS, 'App Check');
+  } catch (error) {
+    platform.debugLog.log(`App Check unavailable: ${errorText(error)}`);
+  }
+}
+
+export function createStartApp(deps: StartAppDeps): () => Promise<void> {
+  let platformPending: Promise<Platform> | null = null;
+  let mounts = 0;
+
+  // A fresh key per mount, so a retry replaces the previous tree instead of updating it.
+  const mount = (tree: ReactNode) => {
+    mounts += 1;
+    deps.render(<LocalisationWrapper key={mounts}>{tree}</LocalisationWrapper>);
+  };
+
+  const startApp = async (): Promise<void> => {
+    platformPending ??= deps.createPlatform().then((platform) => {
+      if (platform.kind === 'local') deps.installLocalDriver?.(platform);
+      return platform;
+    });
+    let platform: Platform;
+    try {
+      platform = await platformPending;
+    } catch (error) {
+      platformPending = null;
+      console.error(`Start failed: ${errorText(error)}`);
+      await initLocalisation({ preferences: noPreferences }, deps.localisation).catch(() => {});
+      mount(<StartFailureApp onRetry={startApp} />);
+      return;
+    }
+
+    try {
+      await initLocalisation(platform, deps.localisation);
+    } catch (error) {
+      // Outside the guarded block: the app goes on, showing keys where texts are missing.
+      platform.debugLog.log(`Localisation failed: ${errorText(error)}`);
+    }
+
+    try {
+      await withTimeout(platform.backend.initialize(), BACKEND_INIT_TIMEOUT_MS, 'Back-end initialisation');
+      await activateAppCheck(platform);
+    } catch (error) {
+      platform.debugLog.log(`Start failed: ${errorText(error)}`);
+      mount(<StartFailureApp onRetry={startApp} />);
+      return;
+    }
+
+    void registerBackgroundPushEntry(platform);
+    fireAndForget(() => platform.crashReports.setCollectionEnabled(true));
+    fireAndForget(() => applyUsageConsent(platform));
+    // Start-up's own telemetry objects; their analytics calls wait for the consent above.
+    const analytics = new AnalyticsService(new TelemetryBackend(platform.analytics));
+    const reporter = new CrashErrorReporter(platform.crashReports);
+    fireAndForget(() => setBuildCrashKeys(analytics, reporter, platform.packageInfo));
+    installErrorHooks(platform.crashReports);
+
+    const store = createAppStore();
+    store.set(platformAtom, platform);
+    mount(
+      <Provider store={store}>{deps.rootApp ? deps.rootApp() : <SellerApp />}</Provider>,
+    );
+  };
+  return startApp;
+}
+
+/** Renders into the page's #root, with React's errors going to the framework-error hook. */
+export function pageRenderer(container: () => HTMLElement | null = () => document.getElementById('root')): (tree: ReactNode) => void {
+  let root: Root | null = null;
+  return (tree) => {
+    if (!root) {
+      const element = container();
+      if (!element) throw new Error('The page has no #root element');
+      root = createRoot(element, { onUncaughtError: reportFrameworkError, onCaughtError: reportFrameworkError });
+    }
+    root.render(tree);
+  };
+}

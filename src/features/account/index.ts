@@ -1,0 +1,3 @@
+export { AccountTab } from './AccountTab';
+export { InboxScreen } from './InboxScreen';
+export { LegalPage } from './LegalPage';

@@ -1,0 +1,2 @@
+export { ApplicationWizardScreen } from './ApplicationWizardScreen';
+export { ApplicationStatusScreen } from './ApplicationStatusScreen';

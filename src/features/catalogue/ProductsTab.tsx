@@ -1,0 +1,7 @@
+import { PlaceholderPage } from '../../core/app/PlaceholderPage';
+import { useTr } from '../../core/i18n/tr';
+
+export function ProductsTab() {
+  const t = useTr();
+  return <PlaceholderPage title={t('pageTitleProducts')} />;
+}
