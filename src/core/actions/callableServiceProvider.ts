@@ -1,14 +1,14 @@
 // The app's one CallableService: the platform's server actions, the installed build number
-// and the app's crash reporter.
+// (the process's one app-version read) and the app's crash reporter.
 import { atom } from 'jotai';
 import { platformOf } from '../state';
+import { readAppVersion } from '../startup/appVersion';
 import { errorReporterProvider } from '../telemetry/errorReporterProvider';
 import { CallableService } from './callableService';
 
-// Until the start-up's cached app-version read is wired in, calls go without a build number.
-const readBuildNumber = async (): Promise<number | null> => null;
-
-export const callableServiceProvider = atom(
-  (get) => new CallableService(platformOf(get).serverActions, readBuildNumber, get(errorReporterProvider)),
-);
+export const callableServiceProvider = atom((get) => {
+  const platform = platformOf(get);
+  const readBuildNumber = async () => (await readAppVersion(platform.packageInfo)).buildNumber;
+  return new CallableService(platform.serverActions, readBuildNumber, get(errorReporterProvider));
+});
 callableServiceProvider.debugLabel = 'callableServiceProvider';

@@ -35,7 +35,12 @@ function MarkReadyButton() {
 function renderScreen(actions: ServerActions) {
   const store = createAppStore();
   const crashReports = new RecordingCrashReports();
-  store.set(platformAtom, { serverActions: actions, crashReports, links: { open: async () => true } } as unknown as Platform);
+  store.set(platformAtom, {
+    serverActions: actions,
+    crashReports,
+    packageInfo: { read: async () => ({ buildNumber: '42', version: '1.0.0' }) },
+    links: { open: async () => true },
+  } as unknown as Platform);
   render(
     <Provider store={store}>
       <UiHost />
