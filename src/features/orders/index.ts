@@ -5,3 +5,4 @@ export { ReturnsScreen } from './ReturnsScreen';
 export { ReceiveReturnScreen } from './ReceiveReturnScreen';
 export { PhoneSetupScreen } from './PhoneSetupScreen';
 export { MainTabShell } from './MainTabShell';
+export * from './model';

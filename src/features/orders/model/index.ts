@@ -1,0 +1,3 @@
+export * from './orderModel';
+export * from './ordersRepository';
+export * from './orderProviders';

@@ -1,0 +1,111 @@
+// The seller's orders: the live feed here; the order actions go through the same object.
+import { atom } from 'jotai';
+import { limit, orderBy, query, type Documents, type QuerySpec } from '../../../platform/documents';
+import type { CallableService } from '../../../core/actions/callableService';
+import { callableServiceProvider } from '../../../core/actions/callableServiceProvider';
+import { isDocumentId } from '../../../core/session/fieldKinds';
+import { platformOf, ProgrammingError, type StreamSource } from '../../../core/state';
+import type { AnalyticsService } from '../../../core/telemetry/analyticsService';
+import { analyticsProvider } from '../../../core/telemetry/analyticsProvider';
+import type { ErrorReporter } from '../../../core/telemetry/errorReporter';
+import { errorReporterProvider } from '../../../core/telemetry/errorReporterProvider';
+import { parseOrder, type Order } from './orderModel';
+
+/** Older orders, whatever their state, are never seen by the app. */
+export const ORDERS_FEED_LIMIT = 100;
+
+export function ordersFeedQuery(sellerId: string): QuerySpec {
+  // The id becomes a path segment: one with a "/" would point at another collection.
+  if (!isDocumentId(sellerId)) throw new ProgrammingError(`Not a seller id: ${JSON.stringify(sellerId)}`);
+  return query(`sellers/${sellerId}/orders`, orderBy('placedAt', 'desc'), limit(ORDERS_FEED_LIMIT));
+}
+
+export function malformedOrderKey(orderId: string): string {
+  return `malformedOrder|${orderId}`;
+}
+
+export interface OrdersRepositoryParts {
+  readonly documents: Documents;
+  readonly callables: CallableService;
+  /** Absent: actions skip their analytics. */
+  readonly analytics: AnalyticsService | null;
+  /** Where a malformed order document is reported. */
+  readonly errorReporter: ErrorReporter | null;
+}
+
+export class OrdersRepository {
+  readonly documents: Documents;
+  readonly callables: CallableService;
+  readonly analytics: AnalyticsService | null;
+  readonly errorReporter: ErrorReporter | null;
+
+  constructor(parts: OrdersRepositoryParts) {
+    this.documents = parts.documents;
+    this.callables = parts.callables;
+    this.analytics = parts.analytics;
+    this.errorReporter = parts.errorReporter;
+  }
+
+  /**
+   * The seller's last 100 orders, newest placed first. One malformed document fails the
+   * whole snapshot (and is reported once), so no screen works from a list missing an order.
+   */
+  watchOrders(sellerId: string): StreamSource<readonly Order[]> {
+    const spec = ordersFeedQuery(sellerId);
+    return {
+      subscribe: (onValue, onError) => {
+        let failed = false;
+        let stop: (() => void) | undefined;
+        const fail = (error: unknown) => {
+          if (failed) return;
+          failed = true;
+          stop?.();
+          onError(error);
+        };
+        stop = this.documents.watchQuery(
+          spec,
+          (snap) => {
+            if (failed) return;
+            const orders: Order[] = [];
+            for (const doc of snap.docs) {
+              try {
+                orders.push(parseOrder(doc.id, doc.data ?? {}));
+              } catch (error) {
+                this.reportMalformed(doc.id, error);
+                fail(error);
+                return;
+              }
+            }
+            onValue(orders);
+          },
+          fail,
+        );
+        // A snapshot delivered during the call may already have failed the stream.
+        if (failed) stop();
+        return () => {
+          failed = true;
+          stop?.();
+        };
+      },
+    };
+  }
+
+  private reportMalformed(orderId: string, error: unknown): void {
+    try {
+      this.errorReporter?.report(error, 'Malformed order', error instanceof Error ? error.stack : undefined, malformedOrderKey(orderId));
+    } catch {
+      // Reporting is best effort; the feed's error still reaches the screens.
+    }
+  }
+}
+
+export const ordersRepositoryProvider = atom(
+  (get) =>
+    new OrdersRepository({
+      documents: platformOf(get).documents,
+      callables: get(callableServiceProvider),
+      analytics: get(analyticsProvider),
+      errorReporter: get(errorReporterProvider),
+    }),
+);
+ordersRepositoryProvider.debugLabel = 'ordersRepositoryProvider';
