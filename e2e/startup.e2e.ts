@@ -34,7 +34,8 @@ test('a back end that never initialises shows the failure page after 15 s, and "
   await page.clock.runFor(1);
   await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
   await expect(retry).toBeEnabled();
-  expect(debug.filter((line) => line.startsWith('Start failed: '))).toHaveLength(1);
+  const failures = () => debug.filter((line) => line.startsWith('Start failed: ')).length;
+  await expect.poll(failures).toBe(1);
 
   await retry.click();
   await expect(retry).toBeDisabled();
@@ -42,7 +43,7 @@ test('a back end that never initialises shows the failure page after 15 s, and "
   await page.clock.runFor(15_000);
   await expect(retry).toBeEnabled();
   // One more failed attempt, not two: the second tap met a disabled button.
-  expect(debug.filter((line) => line.startsWith('Start failed: '))).toHaveLength(2);
+  await expect.poll(failures).toBe(2);
 
   await driver(page, 'setInitHang', false);
   await retry.click();
@@ -57,5 +58,6 @@ test('with App Check failing the app starts, and the debug log has one "App Chec
   await page.reload();
   await waitForPath(page, '/login');
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
-  expect(debug.filter((line) => line.startsWith('App Check unavailable: '))).toHaveLength(1);
+  // Console lines reach the test on their own schedule.
+  await expect.poll(() => debug.filter((line) => line.startsWith('App Check unavailable: ')).length).toBe(1);
 });
