@@ -13,6 +13,8 @@ test('a signed-out start shows "/loading", then the sign-in page', async ({ page
 test('a back end that never initialises shows the failure page after 15 s, and "retry" waits for its attempt', async ({ page }) => {
   const debug = collectDebugLog(page);
   await startApp(page);
+  // The driver comes before the back end's initialisation: let this first start finish.
+  await waitForPath(page, '/login');
   await driver(page, 'setInitHang', true);
   // A paused clock: time moves only when the test says so.
   const now = Date.now();
@@ -53,8 +55,8 @@ test('a back end that never initialises shows the failure page after 15 s, and "
 test('with App Check failing the app starts, and the debug log has one "App Check unavailable: " line', async ({ page }) => {
   const debug = collectDebugLog(page);
   await startApp(page);
+  await waitForPath(page, '/login');
   await driver(page, 'setAppCheckFails', true);
-  debug.length = 0;
   await page.reload();
   await waitForPath(page, '/login');
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
