@@ -33,13 +33,13 @@ async function setup(options: { user?: string | null; failFirstQuery?: boolean }
   let queries = 0;
   const documents: Documents = {
     ...local.documents,
-    watchQuery(spec, onNext, onError) {
+    watchQuery(wanted, onNext, onError) {
       queries += 1;
       if (options.failFirstQuery && queries === 1) {
         queueMicrotask(() => onError(new DocumentsError('unavailable', 'offline')));
         return () => {};
       }
-      return local.documents.watchQuery(spec, onNext, onError);
+      return local.documents.watchQuery(wanted, onNext, onError);
     },
   };
   const store = createAppStore();

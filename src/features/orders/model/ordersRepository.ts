@@ -51,7 +51,7 @@ export class OrdersRepository {
    * whole snapshot (and is reported once), so no screen works from a list missing an order.
    */
   watchOrders(sellerId: string): StreamSource<readonly Order[]> {
-    const spec = ordersFeedQuery(sellerId);
+    const feedQuery = ordersFeedQuery(sellerId);
     return {
       subscribe: (onValue, onError) => {
         let failed = false;
@@ -63,7 +63,7 @@ export class OrdersRepository {
           onError(error);
         };
         stop = this.documents.watchQuery(
-          spec,
+          feedQuery,
           (snap) => {
             if (failed) return;
             const orders: Order[] = [];
