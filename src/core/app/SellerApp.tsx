@@ -5,6 +5,7 @@ import { AppThemeProvider } from '../theme/AppThemeProvider';
 import { routerProvider } from '../router/routerProvider';
 import { sellerMembershipProvider, sessionProvider } from '../session/sessionProviders';
 import { platformAtom, useListen, useWatch } from '../state';
+import { telemetryBinderProvider } from '../telemetry/telemetryBinderProvider';
 import { UiHost } from '../ui/UiHost';
 
 /** Back-end checks that depend on the user's seller must see a token issued for it. */
@@ -22,6 +23,8 @@ export function SellerApp() {
   const router = useWatch(routerProvider);
   // Watched for the app's life, so the session's streams stay open between pages.
   useWatch(sessionProvider);
+  // The binder lives as long as the app.
+  useWatch(telemetryBinderProvider);
   useTokenRefreshOnSellerChange();
   return (
     <AppThemeProvider>

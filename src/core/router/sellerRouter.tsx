@@ -1,6 +1,14 @@
 // The route table and the router: every navigation, and every change of the session, first
 // passes the redirect rule.
-import { createBrowserRouter, createMemoryRouter, replace, useLocation, useParams, type LoaderFunctionArgs, type RouteObject } from 'react-router';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  replace,
+  useLocation,
+  useParams,
+  type LoaderFunctionArgs,
+  type RouteObject,
+} from 'react-router';
 import { PageFrame } from '../app/PageFrame';
 import { SecureScreen } from '../connectivity/secureWindow';
 import { SignInScreen } from '../auth/SignInScreen';
@@ -48,35 +56,45 @@ function routeTable(guard: (args: LoaderFunctionArgs) => Response | null): Route
     {
       id: 'root',
       element: <PageFrame />,
-      loader: guard,
-      // The rule depends on the session, not only on the path: run it on every navigation.
-      shouldRevalidate: () => true,
-      hydrateFallbackElement: <LoadingPage />,
       errorElement: <RouteErrorPage />,
       children: [
-        { path: '/loading', element: <LoadingPage /> },
-        { path: '/login', element: <SignInScreen /> },
-        { path: '/apply', element: <SecureScreen>{withSellerProfile((profile) => <ApplicationWizardScreen profile={profile} />)}</SecureScreen> },
-        { path: '/status', element: withSellerProfile((profile) => <ApplicationStatusScreen profile={profile} />) },
-        { path: '/order/:id', element: <OrderDetailRoute /> },
-        { path: '/add-product', element: <AddProductScreen /> },
-        { path: '/request-product', element: <RequestProductRoute /> },
-        { path: '/inbox', element: <InboxScreen /> },
-        { path: '/returns', element: <ReturnsScreen /> },
-        { path: '/return/:id', element: <ReceiveReturnRoute /> },
-        { path: '/permissions', element: <PhoneSetupScreen /> },
-        { path: '/legal/:type', element: <LegalRoute /> },
         {
-          element: <TabShellRoute />,
+          // Pathless, so that the redirect and the error page sit inside the page frame.
+          id: 'guard',
+          loader: guard,
+          // The rule depends on the session, not only on the path: run it on every navigation.
+          shouldRevalidate: () => true,
+          hydrateFallbackElement: <LoadingPage />,
+          errorElement: <RouteErrorPage />,
           children: [
-            { path: '/home', element: <HomeTab /> },
-            { path: '/orders', element: <OrdersTab /> },
-            { path: '/products', element: <ProductsTab /> },
-            { path: '/earnings', element: <EarningsTab /> },
-            { path: '/account', element: <AccountTab /> },
+            { path: '/loading', element: <LoadingPage /> },
+            { path: '/login', element: <SignInScreen /> },
+            {
+              path: '/apply',
+              element: <SecureScreen>{withSellerProfile((profile) => <ApplicationWizardScreen profile={profile} />)}</SecureScreen>,
+            },
+            { path: '/status', element: withSellerProfile((profile) => <ApplicationStatusScreen profile={profile} />) },
+            { path: '/order/:id', element: <OrderDetailRoute /> },
+            { path: '/add-product', element: <AddProductScreen /> },
+            { path: '/request-product', element: <RequestProductRoute /> },
+            { path: '/inbox', element: <InboxScreen /> },
+            { path: '/returns', element: <ReturnsScreen /> },
+            { path: '/return/:id', element: <ReceiveReturnRoute /> },
+            { path: '/permissions', element: <PhoneSetupScreen /> },
+            { path: '/legal/:type', element: <LegalRoute /> },
+            {
+              element: <TabShellRoute />,
+              children: [
+                { path: '/home', element: <HomeTab /> },
+                { path: '/orders', element: <OrdersTab /> },
+                { path: '/products', element: <ProductsTab /> },
+                { path: '/earnings', element: <EarningsTab /> },
+                { path: '/account', element: <AccountTab /> },
+              ],
+            },
+            { path: '*', element: <NotFoundPage /> },
           ],
         },
-        { path: '*', element: <NotFoundPage /> },
       ],
     },
   ];
