@@ -8,6 +8,7 @@ describe('usedKeys', () => {
     ['useTr called in place', `useTr()('loginTitle')`, ['loginTitle']],
     ['i18next.t', `i18next.t('errSomethingWrong')`, ['errSomethingWrong']],
     ['a back-quoted key without substitutions', 'tr(`tabHome`)', ['tabHome']],
+    ['both keys of a choice', `tr(offline ? 'offlineBanner' : "backOnline")`, ['offlineBanner', 'backOnline']],
     ['the marker of keys built at run time', `// i18n-keys: perm_camera, perm_location\nconst k = 'perm_' + item;`, ['perm_camera', 'perm_location']],
     ['the marker in a block comment', `/* i18n-keys: a b */`, ['a', 'b']],
     ['a key built at run time is not guessed', 'tr(`perm_${item}`); tr(prefix + name)', []],

@@ -1,17 +1,23 @@
 // Finds the localisation keys that source code uses, and the faults of a set of translation
 // files: keys missing from a language, and texts left in English.
 //
-// A key use is a string literal as the first argument of tr(...), t(...) or useTr()(...).
+// A key use is a string literal as the first argument of tr(...), t(...) or useTr()(...),
+// or either literal of a choice there (both texts of "cond ? 'a' : 'b'").
 // Keys built at run time are listed in a comment so that the scan sees them: the marker
 // "i18n-keys" and a colon, then the keys separated by spaces or commas.
 
 const CALL = /(?:\b(?:tr|t)|\buseTr\(\))\(\s*(['"`])([A-Za-z][\w.-]*)\1\s*[,)]/g;
+const CHOICE = /(?:\b(?:tr|t)|\buseTr\(\))\(\s*[^,()?'"`]+\?\s*(['"`])([A-Za-z][\w.-]*)\1\s*:\s*(['"`])([A-Za-z][\w.-]*)\3\s*[,)]/g;
 const MARKER = /i18n-keys:([^\n]*)/g;
 const PLURAL_SUFFIXES = ['zero', 'one', 'two', 'few', 'many', 'other'];
 
 export function usedKeys(source: string): string[] {
   const keys = new Set<string>();
   for (const match of source.matchAll(CALL)) keys.add(match[2]);
+  for (const match of source.matchAll(CHOICE)) {
+    keys.add(match[2]);
+    keys.add(match[4]);
+  }
   for (const match of source.matchAll(MARKER)) {
     for (const word of match[1].replace(/\*\/.*$/, '').split(/[\s,]+/)) {
       if (/^[A-Za-z][\w.-]*$/.test(word)) keys.add(word);
