@@ -4,24 +4,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider, useAtomValue } from 'jotai';
 import i18next from 'i18next';
 import type { Platform } from '../../platform/platform';
-import { CallableFailure, type ServerActions } from '../../platform/serverActions';
+import type { ServerActions } from '../../platform/serverActions';
+import { createLocalBackend, createLocalDriver } from '../../platform/local';
 import { createAppStore, platformAtom } from '../state';
 import { RecordingCrashReports } from '../telemetry/recordingSinks';
 import { UiHost } from '../ui/UiHost';
 import { showErrorSnack } from '../ui/SnackHost';
 import { callableServiceProvider } from './callableServiceProvider';
 
-/** Answers as told; "never" does not answer, but gives up after the call's own time-out. */
-function fakeActions(mode: 'maintenance' | 'unreachable' | 'never'): ServerActions {
-  return {
-    call(_name, _payload, options) {
-      if (mode === 'maintenance') return Promise.reject(new CallableFailure('failed-precondition', 'MAINTENANCE', { until: '14:00' }));
-      if (mode === 'unreachable') return Promise.reject(new CallableFailure('unavailable', null));
-      return new Promise((_resolve, reject) => {
-        setTimeout(() => reject(new CallableFailure('deadline-exceeded', null)), options.timeoutMs);
-      });
-    },
-  };
+type Switch = 'maintenance' | 'unreachable' | 'slow';
+
+/** The local back end with one of its driver switches on. */
+async function localActions(mode: Switch): Promise<ServerActions> {
+  const backend = await createLocalBackend({ persist: false });
+  const driver = createLocalDriver(backend);
+  if (mode === 'maintenance') await driver.setMaintenance(true);
+  if (mode === 'unreachable') await driver.setUnreachable(true);
+  if (mode === 'slow') await driver.setSlow(true);
+  return backend.serverActions;
 }
 
 function MarkReadyButton() {
@@ -61,7 +61,7 @@ describe('a failing server action', () => {
     ['in maintenance', 'maintenance', 'errMaintenance'],
     ['with the server unreachable', 'unreachable', 'errorNoNetwork'],
   ] as const)('%s shows %s', async (_label, mode, key) => {
-    const { crashReports } = renderScreen(fakeActions(mode));
+    const { crashReports } = renderScreen(await localActions(mode));
     await act(async () => {
       fireEvent.click(screen.getByText('ready'));
     });
@@ -70,7 +70,7 @@ describe('a failing server action', () => {
   });
 
   it('whose reply takes longer than 60 s shows errorNoNetwork', async () => {
-    renderScreen(fakeActions('never'));
+    renderScreen(await localActions('slow'));
     await act(async () => {
       fireEvent.click(screen.getByText('ready'));
     });
