@@ -10,8 +10,8 @@ export default defineConfig({
     sourcemap: true,
     rollupOptions: {
       input: {
-        main: resolve(__dirname, 'index.html'),
-        console: resolve(__dirname, 'local-console.html'),
+        main: resolve(import.meta.dirname, 'index.html'),
+        console: resolve(import.meta.dirname, 'local-console.html'),
       },
     },
   },
