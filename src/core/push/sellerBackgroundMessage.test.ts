@@ -17,7 +17,7 @@ function worker(options: { user?: AuthUser | null; preferences?: Record<string, 
   const steps: string[] = [];
   const events: { name: string; params: AnalyticsParams | undefined }[] = [];
   const debugLines: string[] = [];
-  const preferences = new Map(Object.entries(options.preferences ?? {}));
+  const preferences = new Map<string, PreferenceValue | Error>(Object.entries(options.preferences ?? {}));
   let restored = false;
   // A fresh worker (this sink included) has not had the usage consent applied yet.
   const context: BackgroundPushContext = {
@@ -167,7 +167,7 @@ describe('sellerBackgroundMessage: overlay language', () => {
     ['unreadable preferences', new Error('idb closed'), 'en'],
   ])('%s', async (_label, locale, language) => {
     const { native, preferences, receive } = worker();
-    if (locale !== undefined) preferences.set('locale', locale as PreferenceValue);
+    if (locale !== undefined) preferences.set('locale', locale);
     await receive({ type: 'escalate', orderId: 'o1' });
     expect(showArgs(native)).toMatchObject(overlayTexts[language]);
   });
