@@ -107,6 +107,11 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
       case 'reload':
         if (storage) void storage.loadAll().then(loadAll, (error) => console.error('Local back end: reload failed', error));
         break;
+      case 'push?':
+      case 'push!':
+      case 'push':
+        messaging.onChannelMessage(message);
+        break;
     }
   });
 

@@ -12,6 +12,10 @@ import { decodeValue, encodeValue, isMap } from './values';
 import { parentOf } from './paths';
 import { checkCollectionPath } from './paths';
 import type { DocData } from '../documents';
+import { openAlertBus } from '../web/alertBus';
+import { alarmStatesOfPages, type AlarmStatus, type PageAlarmState } from '../web/orderAlarm';
+import { createServiceWorkerNotifications, memoryChannelRecords, type ShowingNotification } from '../web/serviceWorkerNotifications';
+import { createOrderControls, type OrderControls } from './driverOrders';
 
 export interface DriverDoc {
   readonly id: string;
@@ -19,7 +23,13 @@ export interface DriverDoc {
   readonly data: Record<string, unknown>;
 }
 
-export interface LocalDriver {
+/** What the alarms of the open pages of the app do: the loudest status, and each page. */
+export interface AlarmReport {
+  readonly status: AlarmStatus;
+  readonly pages: readonly PageAlarmState[];
+}
+
+export interface LocalDriver extends OrderControls {
   demoAccounts(): Promise<DemoAccount[]>;
   demoGoogleAccounts(): Promise<DemoGoogleAccount[]>;
   /** Signs in as a demo account by its id ("signed-out" signs out). */
@@ -45,6 +55,29 @@ export interface LocalDriver {
   crashSink(): Promise<SinkEntry[]>;
   clearSinks(): Promise<void>;
   passwordResets(): Promise<PasswordResetRecord[]>;
+  /** The notifications on show in this browser (through the service worker's registration). */
+  shownNotifications(): Promise<ShowingNotification[]>;
+  alarmState(): Promise<AlarmReport>;
+}
+
+const LOUDEST: readonly AlarmStatus[] = ['playing', 'blocked', 'starting', 'silent'];
+
+async function shownNotifications(): Promise<ShowingNotification[]> {
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker) return [];
+  const registration = await navigator.serviceWorker.getRegistration();
+  if (!registration) return [];
+  return createServiceWorkerNotifications({ registration: async () => registration, channels: memoryChannelRecords() }).showing();
+}
+
+async function alarmState(): Promise<AlarmReport> {
+  const bus = openAlertBus();
+  try {
+    const pages = await alarmStatesOfPages(bus);
+    const status = LOUDEST.find((s) => pages.some((p) => p.state.status === s)) ?? 'silent';
+    return { status, pages };
+  } finally {
+    bus?.close();
+  }
 }
 
 const drivers = new WeakMap<object, LocalDriver>();
@@ -131,6 +164,9 @@ export function createLocalDriver(facilities: BackendFacilities): LocalDriver {
       await stored();
     },
     passwordResets: async () => accounts.passwordResets(),
+    ...createOrderControls(internals, stored),
+    shownNotifications,
+    alarmState,
   };
   drivers.set(facilities, driver);
   return driver;

@@ -15,7 +15,11 @@ export type LocalMessage =
   | { readonly t: 'docs'; readonly changes: ReadonlyArray<readonly [string, unknown]> }
   | { readonly t: 'meta'; readonly key: string; readonly value: unknown }
   | { readonly t: 'sink'; readonly sink: string; readonly entry: unknown }
-  | { readonly t: 'reload' };
+  | { readonly t: 'reload' }
+  // Push delivery: who takes a push in the foreground (a page answers with its id), then the push for that page.
+  | { readonly t: 'push?'; readonly ask: string; readonly visibleOnly: boolean }
+  | { readonly t: 'push!'; readonly ask: string; readonly page: string }
+  | { readonly t: 'push'; readonly page: string; readonly message: { readonly data: Readonly<Record<string, string>>; readonly sentTime?: number } };
 
 /** A channel to the other contexts; a context never receives its own messages. */
 export interface LocalChannel {

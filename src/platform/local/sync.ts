@@ -15,6 +15,11 @@ export class LocalSync {
     channel?.listen((message) => this.handlers.forEach((h) => h(message)));
   }
 
+  /** Whether other contexts can hear this one. */
+  get shared(): boolean {
+    return this.channel !== null;
+  }
+
   onMessage(handler: (message: LocalMessage) => void): void {
     this.handlers.add(handler);
   }

@@ -13,6 +13,7 @@ export type AlertBusMessage =
 export interface AlertBus {
   post(message: AlertBusMessage): void;
   listen(onMessage: (message: AlertBusMessage) => void): () => void;
+  close(): void;
 }
 
 /** The bus over BroadcastChannel; null where the context has none (jsdom, old browsers). */
@@ -29,6 +30,7 @@ export function openAlertBus(): AlertBus | null {
       channel.addEventListener('message', handler);
       return () => channel.removeEventListener('message', handler);
     },
+    close: () => channel.close(),
   };
 }
 
@@ -50,6 +52,9 @@ export function memoryAlertBusHub(): { bus(): AlertBus } {
         listen(onMessage) {
           own.add(onMessage);
           return () => own.delete(onMessage);
+        },
+        close() {
+          members.delete(own);
         },
       };
     },

@@ -1,2 +1,3 @@
 // Every feature area registers its server actions in one module of this folder, imported here.
 import './session';
+import './devices';
