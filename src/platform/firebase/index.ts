@@ -26,7 +26,8 @@ export interface FirebaseBackendOptions {
 
 const consoleLog: DebugLog = { log: (line) => console.debug(line) };
 
-function firebaseOptions(config: FirebaseConfig): FirebaseOptions {
+/** The SDK's app options from our settings (the service worker starts the same app). */
+export function firebaseOptions(config: FirebaseConfig): FirebaseOptions {
   const options: FirebaseOptions = {
     apiKey: config.apiKey,
     authDomain: config.authDomain,
