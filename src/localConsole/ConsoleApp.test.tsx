@@ -56,3 +56,21 @@ describe('the console page', () => {
     await waitFor(() => expect(within(documents).getByRole('status').textContent).toMatch(/failed: The fields must be a JSON object/));
   });
 });
+
+describe('the console page: orders', () => {
+  it('places an order for the shop, says where its push went, and cancels it from its row', async () => {
+    const { backend, user } = await renderConsole();
+    const orders = section('Orders');
+    await user.click(within(orders).getByRole('button', { name: 'Place an order' }));
+    const row = await within(orders).findByRole('row', { name: /^Order / });
+    expect(within(row).getAllByRole('cell').map((c) => c.textContent).slice(1, 3)).toEqual(['placed', 'pending']);
+    // Nobody registered this browser for the shop: nothing rings, and the console says why.
+    expect(within(orders).getByTestId('push-delivery').textContent).toBe(
+      'Place an order: push: none (This browser is not a registered device of seller demo-owner)',
+    );
+    await user.click(within(row).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(within(row).getAllByRole('cell')[1].textContent).toBe('cancelled'));
+    const [path] = backend.internals.store.paths().filter((p) => p.startsWith('sellers/demo-owner/orders/'));
+    expect(backend.internals.store.peek(path)?.status).toBe('cancelled');
+  });
+});

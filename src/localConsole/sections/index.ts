@@ -3,7 +3,9 @@
 import type { ComponentType } from 'react';
 import type { ConsoleProps } from '../consoleContext';
 import { AccountsSection } from './AccountsSection';
+import { ControlsSection } from './ControlsSection';
 import { DocumentsSection } from './DocumentsSection';
+import { OrdersSection } from './OrdersSection';
 import { ResetSection } from './ResetSection';
 import { SinksSection } from './SinksSection';
 import { SwitchesSection } from './SwitchesSection';
@@ -17,6 +19,8 @@ export interface ConsoleSection {
 export const consoleSections: readonly ConsoleSection[] = [
   { id: 'accounts', title: 'Demo accounts', component: AccountsSection },
   { id: 'switches', title: 'Switches', component: SwitchesSection },
+  { id: 'orders', title: 'Orders', component: OrdersSection },
+  { id: 'controls', title: 'Controls', component: ControlsSection },
   { id: 'documents', title: 'Documents', component: DocumentsSection },
   { id: 'sinks', title: 'Telemetry sinks', component: SinksSection },
   { id: 'reset', title: 'Reset', component: ResetSection },

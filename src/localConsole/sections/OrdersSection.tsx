@@ -1,0 +1,203 @@
+// Orders from outside the app: place one for a shop (with its push), escalate, expire or
+// cancel it, or place one the app must refuse; and what rings in this browser.
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Button,
+  FormControlLabel,
+  MenuItem,
+  Stack,
+  Switch,
+  Table,
+  TableBody,
+  TableCell,
+  TableHead,
+  TableRow,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { limit, orderBy } from '../../platform/documents';
+import type { LocalDriver } from '../../platform/local';
+import type { PushDelivery, PushRoute } from '../../platform/local/localPush';
+import { OWNER_UID } from '../../platform/local/seed';
+import { Timestamp } from '../../platform/timestamp';
+import { openAlertBus } from '../../platform/web/alertBus';
+import type { ShowingNotification } from '../../platform/web/serviceWorkerNotifications';
+import { useAction, type ConsoleProps } from '../consoleContext';
+import { StatusLine } from './StatusLine';
+
+interface OrderRow {
+  readonly id: string;
+  readonly status: string;
+  readonly sellerStatus: string;
+  readonly acceptBy: string;
+}
+
+const ROUTES: ReadonlyArray<[PushRoute, string]> = [
+  ['auto', 'A visible app page, else the service worker'],
+  ['foreground', 'An app page, even hidden'],
+  ['background', 'The service worker'],
+];
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined ? '—' : JSON.stringify(value);
+}
+
+function describeDelivery(delivery: PushDelivery | null): string {
+  if (!delivery) return 'no push sent';
+  return `push: ${delivery.route}${delivery.note ? ` (${delivery.note})` : ''}`;
+}
+
+function useSellerOrders({ backend }: ConsoleProps, sellerId: string): OrderRow[] {
+  const [rows, setRows] = useState<OrderRow[]>([]);
+  useEffect(() => {
+    try {
+      return backend.internals.store.watchQuery(
+        { collection: `sellers/${sellerId}/orders`, clauses: [orderBy('placedAt', 'desc'), limit(20)] },
+        (snap) =>
+          setRows(
+            snap.docs.map((doc) => {
+              const acceptBy = doc.data?.acceptBy;
+              return {
+                id: doc.id,
+                status: text(doc.data?.status),
+                sellerStatus: text(doc.data?.sellerStatus),
+                acceptBy: acceptBy instanceof Timestamp ? acceptBy.toDate().toLocaleTimeString() : '—',
+              };
+            }),
+          ),
+      );
+    } catch {
+      // Not a seller id that makes a path: nothing to list.
+      setRows([]);
+      return undefined;
+    }
+  }, [backend, sellerId]);
+  return rows;
+}
+
+/** The notifications on show and the alarms of the open app pages, again on every change. */
+function useRinging(driver: LocalDriver): [ShowingNotification[], string, () => void] {
+  const [shown, setShown] = useState<ShowingNotification[]>([]);
+  const [alarm, setAlarm] = useState('…');
+  const refresh = useCallback(() => {
+    void driver.shownNotifications().then(setShown, () => setShown([]));
+    void driver.alarmState().then(
+      (report) => setAlarm(`${report.status} (${report.pages.length} app page${report.pages.length === 1 ? '' : 's'} open)`),
+      (error: unknown) => setAlarm(`unknown: ${String(error)}`),
+    );
+  }, [driver]);
+  useEffect(() => {
+    refresh();
+    const bus = openAlertBus();
+    const stop = bus?.listen((message) => {
+      if (message.t === 'changed') refresh();
+    });
+    return () => {
+      stop?.();
+      bus?.close();
+    };
+  }, [refresh]);
+  return [shown, alarm, refresh];
+}
+
+export function OrdersSection(props: ConsoleProps) {
+  const { driver } = props;
+  const [sellerId, setSellerId] = useState(OWNER_UID);
+  const [withPush, setWithPush] = useState(true);
+  const [route, setRoute] = useState<PushRoute>('auto');
+  const [delivery, setDelivery] = useState('');
+  const [status, run] = useAction();
+  const orders = useSellerOrders(props, sellerId);
+  const [shown, alarm, refresh] = useRinging(driver);
+
+  const act = (label: string, work: () => Promise<PushDelivery | { push: PushDelivery | null }>) =>
+    run(label, async () => {
+      const result = await work();
+      setDelivery(`${label}: ${describeDelivery('push' in result ? result.push : result)}`);
+      refresh();
+    });
+  const options = { sellerId, route };
+
+  return (
+    <>
+      <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap', alignItems: 'center', rowGap: 1 }}>
+        <TextField size="small" label="Seller id" value={sellerId} onChange={(e) => setSellerId(e.target.value.trim())} />
+        <TextField select size="small" label="Pushes go to" value={route} onChange={(e) => setRoute(e.target.value as PushRoute)} sx={{ minWidth: 280 }}>
+          {ROUTES.map(([value, label]) => (
+            <MenuItem key={value} value={value}>
+              {label}
+            </MenuItem>
+          ))}
+        </TextField>
+        <FormControlLabel label="Send the push" control={<Switch checked={withPush} onChange={(e) => setWithPush(e.target.checked)} />} />
+      </Stack>
+      <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
+        <Button variant="contained" onClick={() => void act('Place an order', () => driver.placeOrder({ ...options, push: withPush }))}>
+          Place an order
+        </Button>
+        <Button onClick={() => void act('Place a malformed order', () => driver.placeMalformedOrder({ ...options, push: withPush }))}>
+          Place a malformed order
+        </Button>
+      </Stack>
+      <Table size="small" sx={{ mt: 1 }} aria-label="Orders of the seller">
+        <TableHead>
+          <TableRow>
+            <TableCell>Id</TableCell>
+            <TableCell>status</TableCell>
+            <TableCell>sellerStatus</TableCell>
+            <TableCell>accept by</TableCell>
+            <TableCell />
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {orders.length === 0 && (
+            <TableRow>
+              <TableCell colSpan={5}>No orders</TableCell>
+            </TableRow>
+          )}
+          {orders.map((order) => (
+            <TableRow key={order.id} aria-label={`Order ${order.id}`}>
+              <TableCell>
+                <code>{order.id}</code>
+              </TableCell>
+              <TableCell>{order.status}</TableCell>
+              <TableCell>{order.sellerStatus}</TableCell>
+              <TableCell>{order.acceptBy}</TableCell>
+              <TableCell sx={{ whiteSpace: 'nowrap' }}>
+                <Button size="small" onClick={() => void act(`Escalate ${order.id}`, () => driver.escalateOrder(order.id, options))}>
+                  Escalate
+                </Button>
+                <Button size="small" onClick={() => void act(`Expire ${order.id}`, () => driver.expireOrder(order.id, options))}>
+                  Expire
+                </Button>
+                <Button size="small" color="error" onClick={() => void act(`Cancel ${order.id}`, () => driver.cancelOrder(order.id, options))}>
+                  Cancel
+                </Button>
+              </TableCell>
+            </TableRow>
+          ))}
+        </TableBody>
+      </Table>
+      {delivery && (
+        <Typography variant="body2" data-testid="push-delivery" sx={{ mt: 1 }}>
+          {delivery}
+        </Typography>
+      )}
+      <StatusLine status={status} />
+      <Typography variant="subtitle2" sx={{ mt: 2 }}>
+        Ringing in this browser
+      </Typography>
+      <Typography variant="body2" data-testid="alarm-state">
+        Alarm: {alarm}
+      </Typography>
+      <pre data-testid="shown-notifications" style={{ maxHeight: 200, overflow: 'auto', fontSize: 12, margin: 0 }}>
+        {shown
+          .map((n) => `${n.tag} ${n.channelId ?? '?'}${n.insistent ? ' (rings)' : ''}: ${n.title}${n.body ? ` — ${n.body}` : ''}`)
+          .join('\n') || '—'}
+      </pre>
+      <Button size="small" onClick={refresh}>
+        Refresh
+      </Button>
+    </>
+  );
+}
