@@ -270,7 +270,10 @@ export async function alarmStatesOfPages(bus: AlertBus | null, waitMs = 300): Pr
   const ask = randomId();
   await new Promise<void>((resolve) => {
     const stop = bus.listen((message) => {
-      if (message.t === 'alarm' && message.ask === ask) states.push({ page: message.page, visible: message.visible, state: message.state });
+      // This page also hears its own answer when the question went out on another channel object.
+      if (message.t === 'alarm' && message.ask === ask && message.page !== pageAlarm?.page) {
+        states.push({ page: message.page, visible: message.visible, state: message.state });
+      }
     });
     bus.post({ t: 'alarm?', ask });
     setTimeout(() => {
