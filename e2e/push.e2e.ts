@@ -1,0 +1,91 @@
+// Order alerts in Chromium on the built app: a push rings the order's notification (posted
+// through the service worker's registration) and the alarm of the open page, in the
+// foreground or from the service worker, and a stop ends both.
+import { expect, test, type Page } from '@playwright/test';
+import { orderNotificationId } from '../src/core/push/orderNotificationId';
+import { driver, resetBackend, signInAs, startApp, waitForPath } from './helpers/app';
+
+test.use({ permissions: ['notifications'] });
+
+const ringTag = (orderId: string) => String(orderNotificationId(orderId));
+
+async function showing(page: Page) {
+  return driver(page, 'shownNotifications');
+}
+
+async function ring(page: Page, orderId: string) {
+  return (await showing(page)).find((n) => n.tag === ringTag(orderId) && n.channelId === 'new_orders') ?? null;
+}
+
+const alarm = (page: Page) => page.evaluate(() => document.documentElement.dataset.orderAlarm);
+
+/** The working owner on the home tab, its browser registered for the shop's pushes by the app. */
+async function ownerAtHome(page: Page): Promise<void> {
+  await startApp(page);
+  await resetBackend(page);
+  await signInAs(page, 'owner');
+  await waitForPath(page, '/home');
+  await page.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration())?.active);
+  await expect
+    .poll(async () => (await driver(page, 'listDocs', 'sellers/demo-owner/devices')).length, {
+      message: 'the app registers this browser for the shop (the tab shell starts the push service)',
+    })
+    .toBe(1);
+}
+
+test('an order placed while the app is open rings, with the alarm, until the customer cancels it', async ({ page }) => {
+  await ownerAtHome(page);
+  const placed = await driver(page, 'placeOrder', { orderId: 'ringFront1' });
+  expect(placed.push).toEqual({ route: 'foreground' });
+
+  // In the foreground the push's own title and body ring.
+  await expect.poll(() => ring(page, 'ringFront1')).toMatchObject({ title: 'New order', body: '4 items · ₹315.00', insistent: true, requireInteraction: true });
+  await expect.poll(() => alarm(page)).toBe('playing');
+  expect((await driver(page, 'alarmState')).status).toBe('playing');
+
+  expect(await driver(page, 'cancelOrder', 'ringFront1')).toEqual({ route: 'foreground' });
+  await expect.poll(() => ring(page, 'ringFront1')).toBeNull();
+  await expect.poll(() => alarm(page)).toBe('silent');
+  // The cancellation also tells the seller, on the updates channel, which does not ring.
+  expect((await showing(page)).map((n) => [n.channelId, n.title, n.insistent])).toEqual([['orders', 'Order cancelled', false]]);
+});
+
+test('with the page out of sight, the service worker rings the order under the same id', async ({ page }) => {
+  await ownerAtHome(page);
+  // Headless Chromium shows every tab, so the route is forced as a hidden tab would take it.
+  expect((await driver(page, 'placeOrder', { orderId: 'ringBack1', route: 'background' })).push).toEqual({ route: 'background' });
+  expect(await ring(page, 'ringBack1')).toMatchObject({ title: 'New order', body: 'Open Pilko Seller and slide to accept.', insistent: true });
+  // The worker told the open page, whose alarm now plays.
+  await expect.poll(() => alarm(page)).toBe('playing');
+
+  expect(await driver(page, 'escalateOrder', 'ringBack1', { route: 'background' })).toEqual({ route: 'background' });
+  expect((await showing(page)).map((n) => [n.tag, n.title])).toEqual([[ringTag('ringBack1'), 'Order waiting!']]);
+
+  expect(await driver(page, 'expireOrder', 'ringBack1', { route: 'background' })).toEqual({ route: 'background' });
+  expect(await ring(page, 'ringBack1')).toBeNull();
+  await expect.poll(() => alarm(page)).toBe('silent');
+});
+
+test('a page that is hidden lets the push go to the service worker', async ({ page }) => {
+  await ownerAtHome(page);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  expect((await driver(page, 'placeOrder', { orderId: 'ringHidden1' })).push).toEqual({ route: 'background' });
+  expect(await ring(page, 'ringHidden1')).toMatchObject({ body: 'Open Pilko Seller and slide to accept.' });
+});
+
+test('signed out on this browser, the service worker rings nothing, but still stops a ring', async ({ page }) => {
+  await ownerAtHome(page);
+  await driver(page, 'placeOrder', { orderId: 'ringStale1', route: 'background' });
+  expect(await ring(page, 'ringStale1')).not.toBeNull();
+
+  // Signed out behind the app's back: the device stays registered, so pushes still arrive.
+  await driver(page, 'signOut');
+  expect((await driver(page, 'placeOrder', { orderId: 'ringNobody1', route: 'background' })).push).toEqual({ route: 'background' });
+  expect(await ring(page, 'ringNobody1')).toBeNull();
+
+  await driver(page, 'cancelOrder', 'ringStale1', { route: 'background' });
+  expect(await ring(page, 'ringStale1')).toBeNull();
+});
