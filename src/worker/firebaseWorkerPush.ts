@@ -1,7 +1,7 @@
 // Firebase web messaging in the service worker. It carries the SDK, so only builds configured
 // for Firebase bundle it; the others get noFirebaseWorkerPush in its place (see vite.config.ts).
 import { getApps, initializeApp } from 'firebase/app';
-import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
+import { getMessaging, onBackgroundMessage, type MessagePayload } from 'firebase/messaging/sw';
 import { createFirebaseBackend, firebaseOptions } from '../platform/firebase';
 import { readFirebaseConfig } from '../platform/firebase/config';
 import type { DebugLog } from '../platform/device';
@@ -27,7 +27,7 @@ export interface FirebaseWorkerPushOptions {
 export function installFirebaseWorkerPush(scope: WorkerScope, options: FirebaseWorkerPushOptions): (() => Promise<WorkerBackend>) | null {
   const config = readFirebaseConfig(import.meta.env);
   const app = getApps()[0] ?? initializeApp(firebaseOptions(config));
-  onBackgroundMessage(getMessaging(app), async (payload) => {
+  const onMessage = async (payload: MessagePayload) => {
     try {
       await options.handlePush({ data: { ...(payload.data ?? {}) } });
     } catch {
@@ -40,7 +40,13 @@ export function installFirebaseWorkerPush(scope: WorkerScope, options: FirebaseW
     } catch (error) {
       options.debugLog.log(`Background push left no notification: ${String(error)}`);
     }
-  });
+  };
+  try {
+    onBackgroundMessage(getMessaging(app), onMessage);
+  } catch (error) {
+    // Without messaging (a setting missing, say) the worker still serves notification taps.
+    options.debugLog.log(`Background push unavailable: ${String(error)}`);
+  }
   return () =>
     createFirebaseBackend(config, {
       debugLog: options.debugLog,
