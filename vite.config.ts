@@ -1,6 +1,59 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import { buildPrecacheManifest, type BuiltFile } from './src/worker/precacheManifest.js';
+
+/** The identifier src/sw.ts reads its list of files to keep from. */
+const PRECACHE_GLOBAL = '__PILKO_PRECACHE__';
+
+function filesUnder(folder: string): string[] {
+  let names: string[];
+  try {
+    names = readdirSync(folder, { recursive: true, encoding: 'utf8' });
+  } catch {
+    return [];
+  }
+  return names.map((name) => join(folder, name)).filter((path) => statSync(path).isFile());
+}
+
+// Puts the list of the build's files (and its version) at the top of sw.js, so that the
+// worker's own bytes change with every build that changes a file: the browser then installs
+// the new worker, which keeps the new files.
+function precacheManifest(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'pilko:precache-manifest',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      publicDir = config.build.copyPublicDir ? config.publicDir : '';
+    },
+    generateBundle(_options, bundle) {
+      const worker = bundle['sw.js'];
+      if (!worker || worker.type !== 'chunk') return;
+      const files: BuiltFile[] = Object.values(bundle).map((output) => ({
+        path: output.fileName,
+        content: output.type === 'chunk' ? output.code : output.source,
+      }));
+      if (publicDir) {
+        for (const path of filesUnder(publicDir)) {
+          files.push({ path: relative(publicDir, path).split(sep).join('/'), content: readFileSync(path) });
+        }
+      }
+      const manifest = buildPrecacheManifest(files);
+      worker.code = `const ${PRECACHE_GLOBAL} = ${JSON.stringify(manifest)};\n${worker.code}`;
+      // One line more at the top: the source map's lines move down by one.
+      if (worker.map) worker.map.mappings = `;${worker.map.mappings}`;
+      const map = bundle['sw.js.map'];
+      if (map?.type === 'asset') {
+        const parsed = JSON.parse(typeof map.source === 'string' ? map.source : new TextDecoder().decode(map.source)) as { mappings: string };
+        parsed.mappings = `;${parsed.mappings}`;
+        map.source = JSON.stringify(parsed);
+      }
+    },
+  };
+}
 
 // Two HTML entries: the app and the local back end's console (only meaningful on the local back
 // end); and the service worker, an ES module served as the root file "sw.js" so that its scope
@@ -10,7 +63,7 @@ export default defineConfig(({ mode }) => {
   // The app's own test (isFirebaseConfigured): a project id is set.
   const firebase = (loadEnv(mode, process.cwd(), 'VITE_').VITE_FIREBASE_PROJECT_ID ?? '').trim() !== '';
   return {
-    plugins: [react()],
+    plugins: [react(), precacheManifest()],
     resolve: {
       alias: firebase
         ? []

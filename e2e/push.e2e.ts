@@ -25,7 +25,11 @@ async function ownerAtHome(page: Page): Promise<void> {
   await resetBackend(page);
   await signInAs(page, 'owner');
   await waitForPath(page, '/home');
-  await page.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration())?.active);
+  // Until the worker is active (it first keeps the app's files). A predicate that returns a
+  // promise would pass at once: the promise itself counts as true.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   await expect
     .poll(async () => (await driver(page, 'listDocs', 'sellers/demo-owner/devices')).length, {
       message: 'the app registers this browser for the shop (the tab shell starts the push service)',

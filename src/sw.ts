@@ -1,11 +1,16 @@
-// The service worker: the background push entry of the app (see worker/installServiceWorker).
+// The service worker: the background push entry of the app (see worker/installServiceWorker),
+// and the keeper of the app's files, so that the app starts without a network (worker/appCache).
 import { createLocalBackend } from './platform/local/createLocalBackend';
 import { createRingDebugLog } from './platform/web/debugLog';
 import { createWebPreferences } from './platform/web/preferences';
+import { installAppCache, type CachingScope, type PrecacheManifest } from './worker/appCache';
 // Swapped for noFirebaseWorkerPush by the build when Firebase is not configured.
 import { installFirebaseWorkerPush } from './worker/firebaseWorkerPush';
 import { installServiceWorker, type InstalledWorker } from './worker/installServiceWorker';
 import type { WorkerScope } from './worker/workerScope';
+
+// Written at the top of sw.js by the build (vite.config.ts); absent when nothing built it.
+declare const __PILKO_PRECACHE__: PrecacheManifest | undefined;
 
 const scope = self as unknown as WorkerScope;
 const baseUrl = import.meta.env.BASE_URL;
@@ -23,6 +28,11 @@ worker = installServiceWorker(scope, {
   baseUrl,
   debugLog,
   preferences,
-  createBackend: firebaseBackend ?? (() => createLocalBackend()),
+  // The pages seed the local back end; a worker could not load the seed (it loads no code on
+  // demand), and one without a signed-in user rings nothing anyway.
+  createBackend: firebaseBackend ?? (() => createLocalBackend({ seed: false })),
   acceptLocalPushes: firebaseBackend === null,
 });
+if (typeof __PILKO_PRECACHE__ !== 'undefined') {
+  installAppCache(self as unknown as CachingScope, { manifest: __PILKO_PRECACHE__, baseUrl, debugLog });
+}

@@ -1,0 +1,70 @@
+// After one visit with a network the app starts without one: the service worker keeps the
+// built app (pages, the code loaded on demand, texts), and the offline strip shows.
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { signInAs, startApp, waitForPath } from './helpers/app';
+
+const english = JSON.parse(readFileSync('public/assets/translations/en-UK.json', 'utf8')) as Record<string, string>;
+
+/** Until the worker is active: it is once it has kept the app's files. */
+async function workerReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/** Whether the service worker itself can still reach the server. */
+async function workerReachesServer(context: BrowserContext): Promise<boolean> {
+  const [worker] = context.serviceWorkers();
+  expect(worker, 'the app registered its service worker').toBeTruthy();
+  return worker.evaluate(() =>
+    fetch(`/index.html?probe=${Date.now()}`, { cache: 'no-store' }).then(
+      () => true,
+      () => false,
+    ),
+  );
+}
+
+/**
+ * Cuts the network of the page and of its service worker. Chromium's emulation does not reach
+ * `navigator.onLine` of a document loaded while it is on (that reads true), so pages loaded
+ * from now on are also given the flag that a phone without a network has.
+ */
+async function goOffline(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
+  expect(await workerReachesServer(context)).toBe(false);
+}
+
+test('signed out, a start with no network shows the sign-in page under the offline strip', async ({ page, context }) => {
+  await startApp(page);
+  await waitForPath(page, '/login');
+  await workerReady(page);
+
+  await goOffline(context);
+  const response = await page.reload();
+  expect(response?.fromServiceWorker()).toBe(true);
+  await waitForPath(page, '/login');
+  await expect(page.getByRole('heading', { name: english.loginTitle })).toBeVisible();
+  await expect(page.getByTestId('offline-banner')).toContainText(english.offlineBanner);
+});
+
+test('a working seller starts offline on "/home" and opens a tab never opened before', async ({ page, context }) => {
+  await startApp(page);
+  await signInAs(page, 'owner');
+  await waitForPath(page, '/home');
+  await workerReady(page);
+
+  await goOffline(context);
+  await page.reload();
+  await waitForPath(page, '/home');
+  await expect(page.getByRole('heading', { name: english.pageTitleHome })).toBeVisible();
+  await expect(page.getByTestId('offline-banner')).toContainText(english.offlineBanner);
+
+  // Its code was never fetched: it comes from what the worker kept at install.
+  await page.getByRole('button', { name: english.tabOrders }).click();
+  await waitForPath(page, '/orders');
+  await expect(page.getByRole('heading', { name: english.pageTitleOrders })).toBeVisible();
+});

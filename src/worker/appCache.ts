@@ -1,0 +1,210 @@
+// The app's own files, kept by the service worker so that the app starts without a network
+// and the code it loads on demand is there when a page asks for it. The build lists the files
+// and gives the list a version; this module decides how each request is answered.
+import type { DebugLog } from '../platform/device';
+
+export interface PrecacheManifest {
+  /** Changes whenever a listed file changes; it names the cache. */
+  readonly version: string;
+  /** Paths relative to the app's base address: "index.html", "assets/main-Ab12.js", ... */
+  readonly files: readonly string[];
+}
+
+export const APP_CACHE_PREFIX = 'pilko-app-';
+/** The page that serves every location of the app. */
+export const APP_PAGE = 'index.html';
+const ASSETS = 'assets/';
+const TRANSLATIONS = 'assets/translations/';
+
+// The build's server answers with "Vary: Origin", and a page's module requests carry an
+// Origin that the worker's own requests did not: without this a stored file never matches.
+const MATCH: CacheQueryOptions = { ignoreVary: true };
+
+export function appCacheName(manifest: PrecacheManifest): string {
+  return `${APP_CACHE_PREFIX}${manifest.version}`;
+}
+
+/** Our caches of other builds; caches that are not ours are left alone. */
+export function staleAppCaches(names: readonly string[], current: string): string[] {
+  return names.filter((name) => name.startsWith(APP_CACHE_PREFIX) && name !== current);
+}
+
+export type FetchRoute =
+  /** The stored copy; on a miss the network's answer, stored when it is a whole 200. */
+  | { readonly kind: 'cacheFirst' }
+  /** The network's answer; when the network cannot be reached, the stored copy of `fallback`. */
+  | { readonly kind: 'networkFirst'; readonly fallback: string };
+
+export interface RequestFacts {
+  readonly method: string;
+  readonly url: string;
+  readonly mode: string;
+}
+
+/** How the worker answers a request: a route, or null to leave the request to the browser. */
+export type FetchRouter = (request: RequestFacts) => FetchRoute | null;
+
+export function createFetchRouter(manifest: PrecacheManifest, appUrl: URL): FetchRouter {
+  const listed = new Set(manifest.files);
+  const stored = (path: string) => new URL(path, appUrl).href;
+  return (request) => {
+    if (request.method !== 'GET') return null;
+    let url: URL;
+    try {
+      url = new URL(request.url);
+    } catch {
+      return null;
+    }
+    if (url.origin !== appUrl.origin || !url.pathname.startsWith(appUrl.pathname)) return null;
+    const path = url.pathname.slice(appUrl.pathname.length);
+    // Every location of the app ("/home", "/order/o1") is the app's page.
+    if (request.mode === 'navigate') return { kind: 'networkFirst', fallback: stored(listed.has(path) ? path : APP_PAGE) };
+    // Not named by their content: the newest when the network is there.
+    if (path === APP_PAGE || path.startsWith(TRANSLATIONS)) return listed.has(path) ? { kind: 'networkFirst', fallback: stored(path) } : null;
+    // The rest of the list is fixed per build, and assets are named by their content.
+    if (listed.has(path) || path.startsWith(ASSETS)) return { kind: 'cacheFirst' };
+    return null;
+  };
+}
+
+export interface CacheLike {
+  match(request: RequestInfo | URL, options?: CacheQueryOptions): Promise<Response | undefined>;
+  put(request: RequestInfo | URL, response: Response): Promise<void>;
+}
+
+export interface CacheStorageLike {
+  open(name: string): Promise<CacheLike>;
+  keys(): Promise<string[]>;
+  delete(name: string): Promise<boolean>;
+}
+
+export type FetchLike = (request: Request) => Promise<Response>;
+
+/**
+ * Answers one request by its route. `keep` holds the worker alive for work that finishes
+ * after the answer (storing a copy).
+ */
+export async function answerRequest(
+  request: Request,
+  route: FetchRoute,
+  cache: CacheLike,
+  fetch: FetchLike,
+  keep: (work: Promise<unknown>) => void = () => {},
+): Promise<Response> {
+  if (route.kind === 'cacheFirst') {
+    const hit = await cache.match(request, MATCH);
+    if (hit) return hit;
+    const response = await fetch(request);
+    // A part (206) or an error page is never stored.
+    if (response.status === 200) keep(cache.put(request, response.clone()).catch(() => {}));
+    return response;
+  }
+  try {
+    return await fetch(request);
+  } catch (error) {
+    const stored = await cache.match(route.fallback, MATCH);
+    if (stored) return stored;
+    throw error;
+  }
+}
+
+// A navigation may not be answered with a response that was redirected: keep only its content.
+async function unredirected(response: Response): Promise<Response> {
+  if (!response.redirected) return response;
+  return new Response(await response.blob(), { status: response.status, statusText: response.statusText, headers: response.headers });
+}
+
+/** Stores every listed file that the cache lacks; resolves with those it could not store. */
+export async function precacheApp(manifest: PrecacheManifest, appUrl: URL, caches: CacheStorageLike, fetch: FetchLike): Promise<string[]> {
+  const cache = await caches.open(appCacheName(manifest));
+  const missing: string[] = [];
+  await Promise.all(
+    manifest.files.map(async (file) => {
+      const url = new URL(file, appUrl).href;
+      try {
+        if (await cache.match(url, MATCH)) return;
+        // Past the browser's HTTP cache, so a file of an older build is not kept as this one.
+        const response = await fetch(new Request(url, { cache: 'no-cache' }));
+        if (response.status !== 200) throw new Error(`answered ${response.status}`);
+        await cache.put(url, await unredirected(response));
+      } catch (error) {
+        missing.push(`${file} (${error instanceof Error ? error.message : String(error)})`);
+      }
+    }),
+  );
+  return missing;
+}
+
+export async function deleteStaleAppCaches(manifest: PrecacheManifest, caches: CacheStorageLike): Promise<void> {
+  const stale = staleAppCaches(await caches.keys(), appCacheName(manifest));
+  await Promise.all(stale.map((name) => caches.delete(name)));
+}
+
+export interface FetchEventLike extends Event {
+  readonly request: Request;
+  respondWith(response: Promise<Response>): void;
+  waitUntil(work: Promise<unknown>): void;
+}
+
+interface ExtendableEventLike extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
+
+/** The worker globals this needs. */
+export interface CachingScope {
+  readonly location: { readonly href: string };
+  readonly caches: CacheStorageLike;
+  fetch(request: Request): Promise<Response>;
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEventLike) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void;
+}
+
+export interface AppCacheOptions {
+  readonly manifest: PrecacheManifest;
+  /** The app's base address ("/" or the folder it is served from). */
+  readonly baseUrl: string;
+  readonly debugLog: DebugLog;
+}
+
+/**
+ * Keeps the build's files on install, drops other builds' caches on activate, and answers
+ * the app's requests from them. A file that cannot be fetched on install does not stop the
+ * worker (it also carries the order alerts): it is fetched again at a later navigation.
+ */
+export function installAppCache(scope: CachingScope, options: AppCacheOptions): void {
+  const { manifest, debugLog } = options;
+  const appUrl = new URL(options.baseUrl, scope.location.href);
+  const route = createFetchRouter(manifest, appUrl);
+  const fetch: FetchLike = (request) => scope.fetch(request);
+  let complete = false;
+  let filling: Promise<string[]> | null = null;
+  const fill = () => {
+    filling ??= precacheApp(manifest, appUrl, scope.caches, fetch)
+      .then((missing) => {
+        complete = missing.length === 0;
+        return missing;
+      })
+      .finally(() => {
+        filling = null;
+      });
+    return filling;
+  };
+
+  scope.addEventListener('install', (event) => {
+    event.waitUntil(
+      fill().then((missing) => {
+        if (missing.length > 0) debugLog.log(`App files not kept for offline use: ${missing.join(', ')}`);
+      }),
+    );
+  });
+  scope.addEventListener('activate', (event) => event.waitUntil(deleteStaleAppCaches(manifest, scope.caches)));
+  scope.addEventListener('fetch', (event) => {
+    const { request } = event;
+    const how = route(request);
+    if (!how) return;
+    event.respondWith(
+      scope.caches.open(appCacheName(manifest)).then((cache) => answerRequest(request, how, cache, fetch, (work) => event.waitUntil(work))),
+    );
+    if (request.mode === 'navigate' && !complete) event.waitUntil(fill().catch(() => []));
+  });
+}
