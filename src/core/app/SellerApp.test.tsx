@@ -20,7 +20,16 @@ afterEach(() => {
   stores = [];
 });
 
-const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+// Pages load on demand: also wait until no router is loading one.
+const busy = () =>
+  stores.some((store) => {
+    const { initialized, navigation, revalidation } = store.get(routerProvider).state;
+    return !initialized || navigation.state !== 'idle' || revalidation !== 'idle';
+  });
+const settle = async () => {
+  do await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  while (busy());
+};
 
 function start(seed: (fake: FakePlatform) => void, user = 'u1') {
   const fake = fakePlatform({ user });

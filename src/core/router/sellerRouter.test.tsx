@@ -10,7 +10,10 @@ import { createAppStore, platformAtom } from '../state';
 import { requestProductArgs } from '../../features/catalogue';
 import { createSellerRouter, REDIRECT_LIMIT, type SellerRouter } from './sellerRouter';
 
+const routers: SellerRouter[] = [];
+
 beforeEach(async () => {
+  routers.splice(0);
   await i18next.use(initReactI18next).init({ lng: 'cimode' });
 });
 
@@ -20,6 +23,7 @@ function setup(entries: string[], first: Session, sessions?: () => Session) {
   const fake = fakePlatform();
   store.set(platformAtom, fake.platform);
   const router = createSellerRouter({ currentSession: sessions ?? (() => session), memoryEntries: entries });
+  routers.push(router);
   render(
     <Provider store={store}>
       <RouterProvider router={router} />
@@ -42,7 +46,13 @@ function setup(entries: string[], first: Session, sessions?: () => Session) {
   };
 }
 
-const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+// Pages load on demand: also wait until no router is loading one.
+const busy = () =>
+  routers.some(({ state }) => !state.initialized || state.navigation.state !== 'idle' || state.revalidation !== 'idle');
+const settle = async () => {
+  do await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  while (busy());
+};
 const heading = () => screen.getByRole('heading').textContent;
 
 describe('the router', () => {
@@ -125,8 +135,8 @@ describe('the tab shell', () => {
       open: async (label: string) => {
         await act(async () => {
           fireEvent.click(screen.getByRole('button', { name: label }));
-          await new Promise<void>((resolve) => setTimeout(resolve, 0));
         });
+        await settle();
       },
       path: () => router.state.location.pathname,
     };

@@ -10,17 +10,9 @@ import {
   type RouteObject,
 } from 'react-router';
 import { PageFrame } from '../app/PageFrame';
-import { SecureScreen } from '../connectivity/secureWindow';
-import { SignInScreen } from '../auth/SignInScreen';
 import type { Session } from '../session/session';
-import { AccountTab, InboxScreen, LegalPage } from '../../features/account';
-import { ApplicationStatusScreen, ApplicationWizardScreen } from '../../features/apply';
-import { AddProductScreen, isRequestProductArgs, ProductsTab, RequestProductScreen } from '../../features/catalogue';
-import { EarningsTab } from '../../features/earnings';
-import { HomeTab, OrderDetailScreen, OrdersTab, PhoneSetupScreen, ReceiveReturnScreen, ReturnsScreen } from '../../features/orders';
 import { LoadingPage, NotFoundPage, RouteErrorPage } from './pages';
 import { locationOfPath, redirectFor } from './redirectFor';
-import { TabShellRoute } from './tabShell';
 import { withSellerProfile } from './withSellerProfile';
 
 export type SellerRouter = ReturnType<typeof createBrowserRouter>;
@@ -34,22 +26,92 @@ export class RedirectLoopError extends Error {
   }
 }
 
-function OrderDetailRoute() {
-  return <OrderDetailScreen orderId={useParams().id ?? ''} />;
-}
-
-function ReceiveReturnRoute() {
-  return <ReceiveReturnScreen returnId={useParams().id ?? ''} />;
-}
-
-function LegalRoute() {
-  return <LegalPage type={useParams().type ?? ''} />;
-}
-
-function RequestProductRoute() {
-  const state: unknown = useLocation().state;
-  return <RequestProductScreen args={isRequestProductArgs(state) ? state : null} />;
-}
+// Every page, and the tab shell, is loaded when a location first needs it, each from its own
+// module (not a feature's index), so that each is a chunk of its own and the first page
+// carries none of them. Until the first one is there the router shows the progress page; on
+// later navigations the page on show stays until the next one is ready.
+const pageRoutes: RouteObject[] = [
+  { path: '/login', lazy: async () => ({ Component: (await import('../auth/SignInScreen')).SignInScreen }) },
+  {
+    path: '/apply',
+    lazy: async () => {
+      const [{ ApplicationWizardScreen }, { SecureScreen }] = await Promise.all([
+        import('../../features/apply/ApplicationWizardScreen'),
+        import('../connectivity/secureWindow'),
+      ]);
+      return { element: <SecureScreen>{withSellerProfile((profile) => <ApplicationWizardScreen profile={profile} />)}</SecureScreen> };
+    },
+  },
+  {
+    path: '/status',
+    lazy: async () => {
+      const { ApplicationStatusScreen } = await import('../../features/apply/ApplicationStatusScreen');
+      return { element: withSellerProfile((profile) => <ApplicationStatusScreen profile={profile} />) };
+    },
+  },
+  {
+    path: '/order/:id',
+    lazy: async () => {
+      const { OrderDetailScreen } = await import('../../features/orders/OrderDetailScreen');
+      return {
+        Component: function OrderDetailRoute() {
+          return <OrderDetailScreen orderId={useParams().id ?? ''} />;
+        },
+      };
+    },
+  },
+  { path: '/add-product', lazy: async () => ({ Component: (await import('../../features/catalogue/AddProductScreen')).AddProductScreen }) },
+  {
+    path: '/request-product',
+    lazy: async () => {
+      const [{ RequestProductScreen }, { isRequestProductArgs }] = await Promise.all([
+        import('../../features/catalogue/RequestProductScreen'),
+        import('../../features/catalogue/requestProductArgs'),
+      ]);
+      return {
+        Component: function RequestProductRoute() {
+          const state: unknown = useLocation().state;
+          return <RequestProductScreen args={isRequestProductArgs(state) ? state : null} />;
+        },
+      };
+    },
+  },
+  { path: '/inbox', lazy: async () => ({ Component: (await import('../../features/account/InboxScreen')).InboxScreen }) },
+  { path: '/returns', lazy: async () => ({ Component: (await import('../../features/orders/ReturnsScreen')).ReturnsScreen }) },
+  {
+    path: '/return/:id',
+    lazy: async () => {
+      const { ReceiveReturnScreen } = await import('../../features/orders/ReceiveReturnScreen');
+      return {
+        Component: function ReceiveReturnRoute() {
+          return <ReceiveReturnScreen returnId={useParams().id ?? ''} />;
+        },
+      };
+    },
+  },
+  { path: '/permissions', lazy: async () => ({ Component: (await import('../../features/orders/PhoneSetupScreen')).PhoneSetupScreen }) },
+  {
+    path: '/legal/:type',
+    lazy: async () => {
+      const { LegalPage } = await import('../../features/account/LegalPage');
+      return {
+        Component: function LegalRoute() {
+          return <LegalPage type={useParams().type ?? ''} />;
+        },
+      };
+    },
+  },
+  {
+    lazy: async () => ({ Component: (await import('./tabShell')).TabShellRoute }),
+    children: [
+      { path: '/home', lazy: async () => ({ Component: (await import('../../features/orders/HomeTab')).HomeTab }) },
+      { path: '/orders', lazy: async () => ({ Component: (await import('../../features/orders/OrdersTab')).OrdersTab }) },
+      { path: '/products', lazy: async () => ({ Component: (await import('../../features/catalogue/ProductsTab')).ProductsTab }) },
+      { path: '/earnings', lazy: async () => ({ Component: (await import('../../features/earnings/EarningsTab')).EarningsTab }) },
+      { path: '/account', lazy: async () => ({ Component: (await import('../../features/account/AccountTab')).AccountTab }) },
+    ],
+  },
+];
 
 function routeTable(guard: (args: LoaderFunctionArgs) => Response | null): RouteObject[] {
   return [
@@ -66,34 +128,7 @@ function routeTable(guard: (args: LoaderFunctionArgs) => Response | null): Route
           shouldRevalidate: () => true,
           hydrateFallbackElement: <LoadingPage />,
           errorElement: <RouteErrorPage />,
-          children: [
-            { path: '/loading', element: <LoadingPage /> },
-            { path: '/login', element: <SignInScreen /> },
-            {
-              path: '/apply',
-              element: <SecureScreen>{withSellerProfile((profile) => <ApplicationWizardScreen profile={profile} />)}</SecureScreen>,
-            },
-            { path: '/status', element: withSellerProfile((profile) => <ApplicationStatusScreen profile={profile} />) },
-            { path: '/order/:id', element: <OrderDetailRoute /> },
-            { path: '/add-product', element: <AddProductScreen /> },
-            { path: '/request-product', element: <RequestProductRoute /> },
-            { path: '/inbox', element: <InboxScreen /> },
-            { path: '/returns', element: <ReturnsScreen /> },
-            { path: '/return/:id', element: <ReceiveReturnRoute /> },
-            { path: '/permissions', element: <PhoneSetupScreen /> },
-            { path: '/legal/:type', element: <LegalRoute /> },
-            {
-              element: <TabShellRoute />,
-              children: [
-                { path: '/home', element: <HomeTab /> },
-                { path: '/orders', element: <OrdersTab /> },
-                { path: '/products', element: <ProductsTab /> },
-                { path: '/earnings', element: <EarningsTab /> },
-                { path: '/account', element: <AccountTab /> },
-              ],
-            },
-            { path: '*', element: <NotFoundPage /> },
-          ],
+          children: [{ path: '/loading', element: <LoadingPage /> }, ...pageRoutes, { path: '*', element: <NotFoundPage /> }],
         },
       ],
     },

@@ -2,7 +2,7 @@
 // tab keeps its state (its scroll position, what it loaded) when the seller comes back to it.
 import { useRef, type ReactNode } from 'react';
 import { useLocation, useNavigate, useOutlet } from 'react-router';
-import { MainTabShell } from '../../features/orders';
+import { MainTabShell } from '../../features/orders/MainTabShell';
 
 /** The shell's branches in tab order; the index is the tab's. */
 export const TAB_BRANCH_PATHS = ['/home', '/orders', '/products', '/earnings', '/account'] as const;
