@@ -9,7 +9,7 @@ import { createLocalBackend, createLocalDriver } from '../../platform/local';
 import { createAppStore, platformAtom } from '../state';
 import { RecordingCrashReports } from '../telemetry/recordingSinks';
 import { UiHost } from '../ui/UiHost';
-import { showErrorSnack } from '../ui/SnackHost';
+import { loadSnackBar, showErrorSnack } from '../ui/SnackHost';
 import { callableServiceProvider } from './callableServiceProvider';
 
 type Switch = 'maintenance' | 'unreachable' | 'slow';
@@ -52,6 +52,8 @@ function renderScreen(actions: ServerActions) {
 
 beforeAll(async () => {
   await i18next.init({ lng: 'cimode' });
+  // The bar's widget loads on demand; here only what it says matters.
+  await loadSnackBar();
 });
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -2,10 +2,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { SellerActionException } from '../actions/sellerActionException';
-import { SNACK_DURATION_MS, SnackHost, scaffoldMessengerKey, showErrorSnack, showSnack } from './SnackHost';
+import { loadSnackBar, SNACK_DURATION_MS, SnackHost, scaffoldMessengerKey, showErrorSnack, showSnack } from './SnackHost';
 
 beforeAll(async () => {
   await i18next.init({ lng: 'cimode' });
+  // Loading the bar's widget on demand is tested in SnackHost.onDemand.test.tsx.
+  await loadSnackBar();
 });
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,8 +1,10 @@
 // The app-wide snack bar. One host is mounted at the root, so a snack bar survives page
-// changes; showing one replaces the one on screen.
+// changes; showing one replaces the one on screen. The bar's widget is loaded with the first
+// snack, and each snack's time starts when it is on screen.
 import { useEffect, useLayoutEffect, useState } from 'react';
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import type { SnackbarCloseReason } from '@mui/material/Snackbar';
 import { errorMessage } from '../actions/errorMessage';
+import { lazyView, useLazyView } from './lazyView';
 
 export const SNACK_DURATION_MS = 4000;
 
@@ -24,6 +26,18 @@ export function showSnack(text: string): void {
 
 export function showErrorSnack(error: unknown): void {
   showSnack(errorMessage(error));
+}
+
+const snackBar = lazyView(() => import('./SnackBarView').then((module) => module.SnackBarView));
+
+/** Loads the bar's widget now instead of with the first snack. */
+export async function loadSnackBar(): Promise<void> {
+  await snackBar.load();
+}
+
+function snackBarFailed(error: unknown): void {
+  // The snack on show waits; the next one tries again.
+  console.error('The snack bar could not be loaded', error);
 }
 
 interface Snack {
@@ -52,7 +66,8 @@ export function SnackHost() {
     };
   }, []);
 
-  const id = snack?.open ? snack.id : null;
+  const View = useLazyView(snackBar, snack?.id ?? null, snackBarFailed);
+  const id = snack?.open && View ? snack.id : null;
   useEffect(() => {
     if (id === null) return;
     const timer = setTimeout(() => {
@@ -61,11 +76,11 @@ export function SnackHost() {
     return () => clearTimeout(timer);
   }, [id]);
 
-  if (!snack) return null;
-  const onClose = (_event: unknown, reason?: SnackbarCloseReason) => {
+  if (!snack || !View) return null;
+  const onClose = (reason?: SnackbarCloseReason) => {
     // A tap elsewhere on the page leaves the message up for its full time.
     if (reason === 'clickaway') return;
     setSnack((current) => (current && current.id === snack.id ? { ...current, open: false } : current));
   };
-  return <Snackbar key={snack.id} open={snack.open} message={snack.text} onClose={onClose} />;
+  return <View key={snack.id} open={snack.open} message={snack.text} onClose={onClose} />;
 }

@@ -6,11 +6,13 @@ import type { LinkLauncher } from '../../platform/device';
 import type { Platform } from '../../platform/platform';
 import { createAppStore, platformAtom } from '../state';
 import { openExternalLink } from './openExternalLink';
-import { SnackHost } from './SnackHost';
+import { loadSnackBar, SnackHost } from './SnackHost';
 import { UiHost } from './UiHost';
 
 beforeAll(async () => {
   await i18next.init({ lng: 'cimode' });
+  // The bar's widget loads on demand; here only what it says matters.
+  await loadSnackBar();
 });
 
 describe('openExternalLink', () => {

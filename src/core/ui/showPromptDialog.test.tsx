@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { DialogHost, showPromptDialog, type PromptBuilder } from './showPromptDialog';
+import { DialogHost, loadPromptDialog, showPromptDialog, type PromptBuilder } from './showPromptDialog';
 import type { TextController } from './textController';
 
 /** An add-staff style prompt: a field, "Cancel" closing with null, "Add" with the trimmed text. */
@@ -16,6 +16,9 @@ function staffPrompt(seen: TextController[]): PromptBuilder<string | null> {
     );
   };
 }
+
+// Loading the modal's widget on demand is tested in showPromptDialog.onDemand.test.tsx.
+beforeAll(() => loadPromptDialog());
 
 describe('showPromptDialog', () => {
   it('resolves with the value its button closes it with, keeping one controller throughout', async () => {

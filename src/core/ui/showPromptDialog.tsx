@@ -1,7 +1,8 @@
 // A modal dialog around a text field. The caller's builder supplies the fields and buttons,
-// and its buttons decide the value the dialog closes with.
-import { useLayoutEffect, useState, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
+// and its buttons decide the value the dialog closes with. The modal's widget is loaded with
+// the first dialog.
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazyView, useLazyView } from './lazyView';
 import { TextControllerHost } from './TextControllerHost';
 import type { TextController } from './textController';
 
@@ -19,6 +20,13 @@ interface DialogHostHandle {
 }
 
 const dialogHost: { current: DialogHostHandle | null } = { current: null };
+
+const promptDialog = lazyView(() => import('./PromptDialogView').then((module) => module.PromptDialogView));
+
+/** Loads the modal's widget now instead of with the first dialog. */
+export async function loadPromptDialog(): Promise<void> {
+  await promptDialog.load();
+}
 
 /**
  * Resolves with the value a button closed the dialog with, or undefined when it was
@@ -46,6 +54,15 @@ export function showPromptDialog<T>(builder: PromptBuilder<T>, initialText = '')
 
 export function DialogHost() {
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
+  const open = useRef(dialogs);
+  useLayoutEffect(() => {
+    open.current = dialogs;
+  }, [dialogs]);
+  // Without its widget no dialog can show: each waiting one ends as dismissed.
+  const View = useLazyView(promptDialog, dialogs[0]?.id ?? null, (error) => {
+    console.error('The dialog could not be loaded', error);
+    for (const dialog of open.current) dialog.dismiss();
+  });
 
   useLayoutEffect(() => {
     let nextId = 0;
@@ -66,12 +83,13 @@ export function DialogHost() {
     };
   }, []);
 
+  if (!View) return null;
   return (
     <>
       {dialogs.map((d) => (
-        <Dialog key={d.id} open onClose={() => d.dismiss()}>
+        <View key={d.id} onDismiss={() => d.dismiss()}>
           {d.render()}
-        </Dialog>
+        </View>
       ))}
     </>
   );
