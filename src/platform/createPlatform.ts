@@ -2,7 +2,8 @@
 // set, else the embedded local back end. The Firebase SDK is reached only through the dynamic
 // import below, so the local build never loads it.
 import { isFirebaseConfigured, readFirebaseConfig, type FirebaseEnv } from './firebase/config';
-import { createLocalBackend } from './local';
+// Not the folder's index: it re-exports the driver, which the page loads only on demand.
+import { createLocalBackend } from './local/createLocalBackend';
 import type { Platform } from './platform';
 import { createWebDevice } from './web';
 

@@ -13,7 +13,6 @@ import { createLocalServerActions } from './localServerActions';
 import { createLocalAnalytics, createLocalCrashReports, LocalSinks, type SinkName } from './localTelemetry';
 import { broadcastChannel, indexedDbStorage, type LocalChannel, type LocalStorageArea } from './persistence';
 import type { LocalBackendInternals, LocalClock } from './serverActionRegistry';
-import { applySeed } from './seed';
 import { LocalSync, META_PREFIX } from './sync';
 import './actions';
 
@@ -84,11 +83,13 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   }
   loadAll(loaded);
 
-  const seed = async () => {
+  // Loaded on demand: most starts find the storage seeded already.
+  const loadSeed = () => import('./seed/applySeed');
+  const seed = async ({ applySeed }: Awaited<ReturnType<typeof loadSeed>>) => {
     await applySeed(store, accounts, clock.now());
     await sync.write([[SEEDED_KEY, true]], []);
   };
-  if (options.seed !== false && !loaded.has(SEEDED_KEY)) await seed();
+  if (options.seed !== false && !loaded.has(SEEDED_KEY)) await seed(await loadSeed());
 
   sync.onMessage((message) => {
     switch (message.t) {
@@ -125,13 +126,15 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     sync,
     flush: () => sync.flush(),
     async reset() {
+      // Before anything is cleared, so a seed that cannot load leaves the state as it was.
+      const seedModule = await loadSeed();
       await sync.clearStorage();
       accounts.clear();
       store.load([]);
       flags.replace(NO_FLAGS);
       sinks.load(new Map());
       messaging.load(null);
-      await seed();
+      await seed(seedModule);
       await sync.flush();
       sync.post({ t: 'reload' });
       await sync.flush();

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { hashPassword, pbkdf2Sha256, sha256, verifyPassword } from './passwords';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hashPassword, verifyPassword } from './passwords';
+import { pbkdf2Sha256, sha256 } from './pbkdf2Sha256';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -25,11 +26,27 @@ describe('the stand-in for SubtleCrypto', () => {
 });
 
 describe('stored passwords', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it('keep no trace of the password and verify only the same text', async () => {
     const stored = await hashPassword('Chai-2024!');
     expect(JSON.stringify(stored)).not.toContain('Chai');
     expect(await verifyPassword('Chai-2024!', stored)).toBe(true);
     expect(await verifyPassword('chai-2024!', stored)).toBe(false);
     expect((await hashPassword('Chai-2024!')).hash).not.toBe(stored.hash);
+  });
+
+  it('hashed where SubtleCrypto is, verify where it is not, and the other way round', async () => {
+    const withSubtle = await hashPassword('pilko-demo', 'salt1', 50);
+    const real = globalThis.crypto;
+    vi.stubGlobal('crypto', { getRandomValues: (bytes: Uint8Array) => real.getRandomValues(bytes) });
+    expect(globalThis.crypto.subtle).toBeUndefined();
+    expect(await verifyPassword('pilko-demo', withSubtle)).toBe(true);
+    expect(await verifyPassword('pilko-dem0', withSubtle)).toBe(false);
+    const without = await hashPassword('Chai-2024!');
+    vi.unstubAllGlobals();
+    expect(await verifyPassword('Chai-2024!', without)).toBe(true);
   });
 });

@@ -1,21 +1,4 @@
-// The seed scenario, applied on first start and on reset. Each area adds its documents as one
-// more part here; every part is dated relative to the same moment.
-import type { DocData } from '../../documents';
-import type { LocalAccounts } from '../localAccounts';
-import type { DocStore } from '../docStore';
-import { demoAccountDocuments, demoAccounts } from './demoAccounts';
-
+// The demo accounts, which the Google stand-in and the driver name. The seed scenario itself
+// (applySeed and its documents) is loaded on demand, only when a back end is seeded.
 export * from './demoAccounts';
-
-export type SeedPart = (now: number) => Array<[string, DocData]>;
-
-const seedParts: SeedPart[] = [demoAccountDocuments];
-
-export async function applySeed(store: DocStore, accounts: LocalAccounts, now: number): Promise<void> {
-  for (const account of demoAccounts) {
-    if (!account.uid || !account.email || !account.password || accounts.getUser(account.uid)) continue;
-    await accounts.createUser({ uid: account.uid, email: account.email, password: account.password });
-  }
-  const docs = seedParts.flatMap((part) => part(now));
-  store.commit(docs.map(([path, data]) => ({ kind: 'set', path, data, merge: false })));
-}
+export type { SeedPart } from './applySeed';
