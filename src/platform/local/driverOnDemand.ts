@@ -37,7 +37,7 @@ const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
   sendPush: true,
 };
 
-export const LOCAL_DRIVER_METHODS = Object.keys(DRIVER_METHODS) as ReadonlyArray<keyof LocalDriver>;
+const LOCAL_DRIVER_METHODS = Object.keys(DRIVER_METHODS) as ReadonlyArray<keyof LocalDriver>;
 
 /** A driver whose methods load and call the real one; the back end must be the local one. */
 export function createLocalDriverOnDemand(backend: BackendFacilities): LocalDriver {
