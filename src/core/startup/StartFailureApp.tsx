@@ -6,7 +6,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useTr } from '../i18n/tr';
 import { darkTheme, lightTheme, usePalette } from '../theme';

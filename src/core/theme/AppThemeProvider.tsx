@@ -1,7 +1,9 @@
 // Applies the theme that the theme mode asks for, fading between light and dark.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+// The system provider: the material one adds CSS-variables machinery that these themes do not use.
+import { ThemeProvider } from '@mui/system';
 import { lerpAccentPalette } from './accentPalette';
 import { buildAppTheme, paletteOf } from './appThemes';
 import { lerpSurfacePalette } from './surfacePalette';
