@@ -1,13 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useLayoutEffect } from 'react';
 import { act, screen } from '@testing-library/react';
 import type { ConnectionType } from '../../platform/device';
-import { refresh } from '../state';
+import { createAppStore, platformAtom, refresh } from '../state';
 import { lightPalette } from '../theme/surfacePalette';
 import { parseColor } from '../theme/color';
 import { REDUCED_MOTION_QUERY } from '../widgets/animationsDisabled';
 import { fakePlatform, initTestI18n, installMatchMedia, renderInApp } from '../widgets/testSupport';
 import { BACK_ONLINE_MS, ConnectivityBanner } from './ConnectivityBanner';
-import { onlineProvider } from './connectivityService';
+import { onlineProvider, whenOnlineKnown } from './connectivityService';
 import { fakeConnectivity } from './fakeConnectivity';
 
 beforeAll(initTestI18n);
@@ -52,6 +53,29 @@ describe('ConnectivityBanner', () => {
     expect(stripText()).toBe("You're offline. Check your internet connection.");
     expect(strip()!.style.backgroundColor).toBe(rgb(lightPalette.warningSoft));
     expect(strip()!.style.color).toBe(rgb(lightPalette.ink));
+  });
+
+  it('opened after the offline flag is known, shows the strip in its first frame', async () => {
+    installMatchMedia({ [REDUCED_MOTION_QUERY]: false });
+    const device = fakeConnectivity(['none']);
+    const store = createAppStore();
+    store.set(platformAtom, fakePlatform({ connectivity: device.connectivity }));
+    await act(() => whenOnlineKnown(store));
+    const firstCommit: (string | null)[] = [];
+    function Page() {
+      // Runs in the first commit, before the browser paints it.
+      useLayoutEffect(() => {
+        firstCommit.push(strip()?.textContent ?? null);
+      }, []);
+      return <p>page</p>;
+    }
+    renderInApp(
+      <ConnectivityBanner>
+        <Page />
+      </ConnectivityBanner>,
+      { store },
+    );
+    expect(firstCommit).toEqual(["You're offline. Check your internet connection."]);
   });
 
   it('says back online for 2 s, then hides', async () => {

@@ -25,9 +25,14 @@ export const SAFE_AREA_TOP_VAR = '--pilko-safe-area-top';
 /** The banner's state machine over the online flags that carry a value. */
 function useBannerState(): BannerState {
   const store = useAppStore();
-  const [banner, setBanner] = useState<BannerState>('hidden');
-  const bannerRef = useRef<BannerState>('hidden');
-  const lastFlag = useRef<boolean | undefined>(undefined);
+  // A flag already known at mount (start-up waits briefly for it) decides the first frame.
+  const [initial] = useState(() => {
+    const known = store.get(onlineProvider);
+    return { banner: (known.hasValue && known.value === false ? 'offline' : 'hidden') as BannerState, flag: known.value };
+  });
+  const [banner, setBanner] = useState<BannerState>(initial.banner);
+  const bannerRef = useRef<BannerState>(initial.banner);
+  const lastFlag = useRef<boolean | undefined>(initial.flag);
 
   // Layout effect: an offline flag already known shows the strip in the first frame.
   useLayoutEffect(() => {
@@ -101,6 +106,9 @@ export function ConnectivityBanner({ children }: { children?: ReactNode }) {
   const animationsOff = useAnimationsDisabled();
   const content = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
+  // The strip a page opens with is there from its first frame; later changes are animated.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => setSettled(true), []);
 
   const visible = banner !== 'hidden';
   const offline = banner === 'offline';
@@ -130,7 +138,7 @@ export function ConnectivityBanner({ children }: { children?: ReactNode }) {
           flexShrink: 0,
           overflow: 'hidden',
           height: visible ? height : 0,
-          transition: animationsOff ? 'none' : `height ${BANNER_RESIZE_MS}ms ${EASE_OUT_CSS}`,
+          transition: animationsOff || !settled ? 'none' : `height ${BANNER_RESIZE_MS}ms ${EASE_OUT_CSS}`,
         }}
       >
         <div ref={content}>

@@ -2,7 +2,7 @@
 import { atom } from 'jotai';
 import type { ConnectionType, Connectivity } from '../../platform/device';
 import type { Unsubscribe } from '../../platform/documents';
-import { keepForApp, platformOf, streamProvider, type StreamSource } from '../state';
+import { keepForApp, platformOf, streamProvider, type AppStore, type StreamSource } from '../state';
 
 /** Online when at least one type is not none; an empty list is offline. */
 export function isOnline(types: readonly ConnectionType[]): boolean {
@@ -84,3 +84,23 @@ export const onlineProvider = streamProvider<boolean>(
   (get) => onlineSource(get(connectivityServiceProvider)),
   { lifetime: keepForApp },
 );
+
+/**
+ * Resolves once the online flag is known, or after `maxMs`: start-up waits for it so that a
+ * page opened without network shows the offline strip in its first frame.
+ */
+export function whenOnlineKnown(store: AppStore, maxMs = 300): Promise<void> {
+  return new Promise((resolve) => {
+    let stop: () => void = () => {};
+    const timer = setTimeout(done, maxMs);
+    function done() {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    }
+    stop = store.sub(onlineProvider, () => {
+      if (store.get(onlineProvider).hasValue) done();
+    });
+    if (store.get(onlineProvider).hasValue) done();
+  });
+}

@@ -7,6 +7,7 @@ import { Provider } from 'jotai';
 import type { BackendFacilities, Platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences';
 import { SellerApp } from '../app/SellerApp';
+import { whenOnlineKnown } from '../connectivity/connectivityService';
 import { initLocalisation, LocalisationWrapper, type LocalisationOptions } from '../i18n/localisation';
 import { registerBackgroundPushEntry } from '../push/backgroundEntry';
 import { createAppStore, platformAtom } from '../state';
@@ -103,6 +104,7 @@ export function createStartApp(deps: StartAppDeps): () => Promise<void> {
 
     const store = createAppStore();
     store.set(platformAtom, platform);
+    await whenOnlineKnown(store);
     mount(
       <Provider store={store}>{deps.rootApp ? deps.rootApp() : <SellerApp />}</Provider>,
     );
