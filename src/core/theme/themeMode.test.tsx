@@ -14,16 +14,7 @@ import {
   themeModeProvider,
   type ThemeMode,
 } from './themeMode';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../testing/deferred';
 
 /** Preferences whose reads and writes the test finishes by hand. */
 function manualPreferences() {

@@ -7,20 +7,11 @@ import { darkPalette } from '../../../core/theme/surfacePalette';
 import { REDUCED_MOTION_QUERY } from '../../../core/widgets/animationsDisabled';
 import { fakePlatform, installMatchMedia, renderInApp } from '../../../core/widgets/testSupport';
 import { SPRING_BACK_MS, SlideToAccept } from './SlideToAccept';
+import { deferred } from '../../../testing/deferred';
 
 // jsdom has no layout: the track is 358 px wide, so the drag range is 300 px.
 const WIDTH = 358;
 const RANGE = WIDTH - 58;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
