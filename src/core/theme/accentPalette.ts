@@ -1,7 +1,7 @@
 // The second colour set: fourteen hues, each as a strong colour, a text colour, a soft
 // background and a line, per brightness. The theme carries it beside the surface palette;
 // no screen reads it yet.
-import { lerpColor } from './color';
+import { hasColorRoles, lerpColorRoles } from './color';
 
 const ACCENT_HUES = [
   'red',
@@ -151,14 +151,10 @@ export const darkAccentPalette: AccentPalette = {
 };
 
 export function isAccentPalette(value: unknown): value is AccentPalette {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Record<string, unknown>;
-  return ACCENT_ROLES.every((role) => typeof record[role] === 'string');
+  return hasColorRoles(ACCENT_ROLES, value);
 }
 
+
 export function lerpAccentPalette(a: AccentPalette, b: unknown, t: number): AccentPalette {
-  if (!isAccentPalette(b)) return a;
-  const mixed = {} as Record<AccentRole, string>;
-  for (const role of ACCENT_ROLES) mixed[role] = lerpColor(a[role], b[role], t);
-  return mixed;
+  return lerpColorRoles(ACCENT_ROLES, a, b, t);
 }

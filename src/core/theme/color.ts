@@ -50,3 +50,21 @@ export function lerpColor(from: string, to: string, t: number): string {
   const mix = (x: number, y: number) => clampChannel(x + (y - x) * t);
   return formatColor({ r: mix(a.r, b.r), g: mix(a.g, b.g), b: mix(a.b, b.b), a: mix(a.a, b.a) });
 }
+
+/** Whether `value` holds a colour text for every role. */
+export function hasColorRoles<R extends string>(roles: readonly R[], value: unknown): value is Record<R, string> {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return roles.every((role) => typeof record[role] === 'string');
+}
+
+/**
+ * Every role's colour mixed independently; towards anything that lacks the roles the set
+ * stays as it is.
+ */
+export function lerpColorRoles<R extends string>(roles: readonly R[], a: Record<R, string>, b: unknown, t: number): Record<R, string> {
+  if (!hasColorRoles(roles, b)) return a;
+  const mixed = {} as Record<R, string>;
+  for (const role of roles) mixed[role] = lerpColor(a[role], b[role], t);
+  return mixed;
+}

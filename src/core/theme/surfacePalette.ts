@@ -1,6 +1,6 @@
 // The app's main colour set: surfaces, lines, inks, brand and status colours, one constant
 // set per brightness. Carried by every app theme and read through `paletteOf`.
-import { lerpColor } from './color';
+import { hasColorRoles, lerpColorRoles } from './color';
 
 /** The colour roles in their declared order. */
 export const SURFACE_ROLES = [
@@ -153,18 +153,9 @@ export const darkPalette: SurfacePalette = {
 };
 
 export function isSurfacePalette(value: unknown): value is SurfacePalette {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Record<string, unknown>;
-  return SURFACE_ROLES.every((role) => typeof record[role] === 'string');
+  return hasColorRoles(SURFACE_ROLES, value);
 }
 
-/**
- * Every colour mixed independently; towards anything that is not a palette the palette
- * stays as it is.
- */
 export function lerpSurfacePalette(a: SurfacePalette, b: unknown, t: number): SurfacePalette {
-  if (!isSurfacePalette(b)) return a;
-  const mixed = {} as Record<SurfaceRole, string>;
-  for (const role of SURFACE_ROLES) mixed[role] = lerpColor(a[role], b[role], t);
-  return mixed;
+  return lerpColorRoles(SURFACE_ROLES, a, b, t);
 }
