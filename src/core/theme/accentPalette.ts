@@ -154,7 +154,6 @@ export function isAccentPalette(value: unknown): value is AccentPalette {
   return hasColorRoles(ACCENT_ROLES, value);
 }
 
-
 export function lerpAccentPalette(a: AccentPalette, b: unknown, t: number): AccentPalette {
   return lerpColorRoles(ACCENT_ROLES, a, b, t);
 }
