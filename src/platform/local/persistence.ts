@@ -2,6 +2,7 @@
 // (app tab, console tab, service worker) tell each other about changes. IndexedDB is the source of
 // truth; the broadcast only says what changed so open listeners fire at once.
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
+import { memoryBroadcastHub, openBroadcast, type Broadcast } from '../web/broadcast';
 
 /** Key-value storage of encoded (structured-clone safe) values. */
 export interface LocalStorageArea {
@@ -22,11 +23,7 @@ export type LocalMessage =
   | { readonly t: 'push'; readonly page: string; readonly message: { readonly data: Readonly<Record<string, string>>; readonly sentTime?: number } };
 
 /** A channel to the other contexts; a context never receives its own messages. */
-export interface LocalChannel {
-  post(message: LocalMessage): void;
-  listen(onMessage: (message: LocalMessage) => void): () => void;
-  close(): void;
-}
+export type LocalChannel = Broadcast<LocalMessage>;
 
 export function indexedDbStorage(name: string): LocalStorageArea {
   const store: UseStore = createStore(`pilko-local-${name}`, 'state');
@@ -51,16 +48,7 @@ export function indexedDbStorage(name: string): LocalStorageArea {
 }
 
 export function broadcastChannel(name: string): LocalChannel {
-  const channel = new BroadcastChannel(`pilko-local-${name}`);
-  return {
-    post: (message) => channel.postMessage(message),
-    listen: (onMessage) => {
-      const handler = (event: MessageEvent) => onMessage(event.data as LocalMessage);
-      channel.addEventListener('message', handler);
-      return () => channel.removeEventListener('message', handler);
-    },
-    close: () => channel.close(),
-  };
+  return openBroadcast<LocalMessage>(`pilko-local-${name}`);
 }
 
 function copyStored<T>(value: T): T {
@@ -84,27 +72,6 @@ export function memoryStorage(): LocalStorageArea & { readonly entries: Map<stri
 
 /** Channels that reach each other asynchronously, like BroadcastChannel between tabs. */
 export function memoryChannelHub(): { channel(): LocalChannel } {
-  const members = new Set<{ listeners: Set<(m: LocalMessage) => void> }>();
-  return {
-    channel() {
-      const self = { listeners: new Set<(m: LocalMessage) => void>() };
-      members.add(self);
-      return {
-        post(message) {
-          const copy = structuredClone(message);
-          for (const member of members) {
-            if (member === self) continue;
-            void Promise.resolve().then(() => member.listeners.forEach((l) => l(structuredClone(copy))));
-          }
-        },
-        listen(onMessage) {
-          self.listeners.add(onMessage);
-          return () => self.listeners.delete(onMessage);
-        },
-        close() {
-          members.delete(self);
-        },
-      };
-    },
-  };
+  const hub = memoryBroadcastHub<LocalMessage>();
+  return { channel: () => hub.open() };
 }
