@@ -9,6 +9,7 @@ import {
   type LoaderFunctionArgs,
   type RouteObject,
 } from 'react-router';
+import type { ReactNode } from 'react';
 import { PageFrame } from '../app/PageFrame';
 import type { Session } from '../session/session';
 import { LoadingPage, NotFoundPage, RouteErrorPage } from './pages';
@@ -30,6 +31,21 @@ export class RedirectLoopError extends Error {
 // module (not a feature's index), so that each is a chunk of its own and the first page
 // carries none of them. Until the first one is there the router shows the progress page; on
 // later navigations the page on show stays until the next one is ready.
+/** A page, loaded on demand, built from one path parameter ("" when absent). */
+function paramRoute(path: string, param: string, load: () => Promise<(value: string) => ReactNode>): RouteObject {
+  return {
+    path,
+    lazy: async () => {
+      const render = await load();
+      return {
+        Component: function ParamRoute() {
+          return render(useParams()[param] ?? '');
+        },
+      };
+    },
+  };
+}
+
 const pageRoutes: RouteObject[] = [
   { path: '/login', lazy: async () => ({ Component: (await import('../auth/SignInScreen')).SignInScreen }) },
   {
@@ -49,17 +65,10 @@ const pageRoutes: RouteObject[] = [
       return { element: withSellerProfile((profile) => <ApplicationStatusScreen profile={profile} />) };
     },
   },
-  {
-    path: '/order/:id',
-    lazy: async () => {
-      const { OrderDetailScreen } = await import('../../features/orders/OrderDetailScreen');
-      return {
-        Component: function OrderDetailRoute() {
-          return <OrderDetailScreen orderId={useParams().id ?? ''} />;
-        },
-      };
-    },
-  },
+  paramRoute('/order/:id', 'id', async () => {
+    const { OrderDetailScreen } = await import('../../features/orders/OrderDetailScreen');
+    return (id) => <OrderDetailScreen orderId={id} />;
+  }),
   { path: '/add-product', lazy: async () => ({ Component: (await import('../../features/catalogue/AddProductScreen')).AddProductScreen }) },
   {
     path: '/request-product',
@@ -78,29 +87,15 @@ const pageRoutes: RouteObject[] = [
   },
   { path: '/inbox', lazy: async () => ({ Component: (await import('../../features/account/InboxScreen')).InboxScreen }) },
   { path: '/returns', lazy: async () => ({ Component: (await import('../../features/orders/ReturnsScreen')).ReturnsScreen }) },
-  {
-    path: '/return/:id',
-    lazy: async () => {
-      const { ReceiveReturnScreen } = await import('../../features/orders/ReceiveReturnScreen');
-      return {
-        Component: function ReceiveReturnRoute() {
-          return <ReceiveReturnScreen returnId={useParams().id ?? ''} />;
-        },
-      };
-    },
-  },
+  paramRoute('/return/:id', 'id', async () => {
+    const { ReceiveReturnScreen } = await import('../../features/orders/ReceiveReturnScreen');
+    return (id) => <ReceiveReturnScreen returnId={id} />;
+  }),
   { path: '/permissions', lazy: async () => ({ Component: (await import('../../features/orders/PhoneSetupScreen')).PhoneSetupScreen }) },
-  {
-    path: '/legal/:type',
-    lazy: async () => {
-      const { LegalPage } = await import('../../features/account/LegalPage');
-      return {
-        Component: function LegalRoute() {
-          return <LegalPage type={useParams().type ?? ''} />;
-        },
-      };
-    },
-  },
+  paramRoute('/legal/:type', 'type', async () => {
+    const { LegalPage } = await import('../../features/account/LegalPage');
+    return (type) => <LegalPage type={type} />;
+  }),
   {
     lazy: async () => ({ Component: (await import('./tabShell')).TabShellRoute }),
     children: [
