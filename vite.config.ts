@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
+import { folderAliases } from './aliases.js';
 import { buildPrecacheManifest, type BuiltFile } from './src/worker/precacheManifest.js';
 
 /** The identifier src/sw.ts reads its list of files to keep from. */
@@ -65,9 +66,12 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), precacheManifest()],
     resolve: {
-      alias: firebase
-        ? []
-        : [{ find: /^\.\/worker\/firebaseWorkerPush$/, replacement: resolve(import.meta.dirname, 'src/worker/noFirebaseWorkerPush.ts') }],
+      alias: [
+        ...folderAliases,
+        ...(firebase
+          ? []
+          : [{ find: /^\.\/worker\/firebaseWorkerPush$/, replacement: resolve(import.meta.dirname, 'src/worker/noFirebaseWorkerPush.ts') }]),
+      ],
     },
     build: {
       target: 'es2022',

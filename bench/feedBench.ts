@@ -1,6 +1,6 @@
 // Figures for the orders feed: the work done on every delivery (parse, bucket, sort 100
 // orders) and the time from an order written on the local back end to the waiting list.
-import { fakePlatform } from '../src/core/app/fakePlatform';
+import { fakePlatform } from '../src/testing/fakePlatform';
 import { createAppStore, platformAtom } from '../src/core/state';
 import { createLocalBackend } from '../src/platform/local';
 import { Timestamp } from '../src/platform/timestamp';

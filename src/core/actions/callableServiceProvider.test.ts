@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Platform } from '../../platform/platform';
 import { CallableFailure, type ServerActions } from '../../platform/serverActions';
 import { createAppStore, platformAtom } from '../state';
-import { forgetAppVersionForTests } from '../startup/appVersion';
+import { forgetAppVersionForTests } from '../appInfo/appVersion';
 import { RecordingCrashReports } from '../telemetry/recordingSinks';
 import { callableServiceProvider } from './callableServiceProvider';
 

@@ -2,7 +2,7 @@
 // (the process's one app-version read) and the app's crash reporter.
 import { atom } from 'jotai';
 import { platformOf } from '../state';
-import { readAppVersion } from '../startup/appVersion';
+import { readAppVersion } from '../appInfo/appVersion';
 import { errorReporterProvider } from '../telemetry/errorReporterProvider';
 import { CallableService } from './callableService';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../app/fakePlatform';
+import { fakePlatform } from '../../testing/fakePlatform';
 import { DefaultAuthService, markGoogleSignInInitialised } from './authService';
 
 describe('AuthService.signOut', () => {

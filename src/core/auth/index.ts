@@ -1,2 +1,2 @@
 export * from './authService';
-export * from './SignInScreen';
+export * from './authUserProvider';

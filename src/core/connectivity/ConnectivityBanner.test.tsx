@@ -6,10 +6,10 @@ import { createAppStore, platformAtom, refresh } from '../state';
 import { lightPalette } from '../theme/surfacePalette';
 import { parseColor } from '../theme/color';
 import { REDUCED_MOTION_QUERY } from '../widgets/animationsDisabled';
-import { fakePlatform, initTestI18n, installMatchMedia, renderInApp } from '../widgets/testSupport';
+import { fakePlatform, initTestI18n, installMatchMedia, renderInApp } from '../../testing/renderInApp';
 import { BACK_ONLINE_MS, ConnectivityBanner } from './ConnectivityBanner';
 import { onlineProvider, whenOnlineKnown } from './connectivityService';
-import { fakeConnectivity } from './fakeConnectivity';
+import { fakeConnectivity } from '../../testing/fakeConnectivity';
 
 beforeAll(initTestI18n);
 beforeEach(() => vi.useFakeTimers());

@@ -3,7 +3,7 @@ import type { PushMessage } from '../../platform/messaging';
 import { onForegroundMessage } from './onForegroundMessage';
 import { orderNotificationId } from './orderNotificationId';
 import { OrderAlertService } from './orderAlertService';
-import { analyticsAt, fakeNative, fakeNotifications, settle } from './testFakes';
+import { analyticsAt, fakeNative, fakeNotifications, settle } from '../../testing/pushFakes';
 
 const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);
 

@@ -5,7 +5,7 @@ import { atom, type Getter } from 'jotai';
 import type { Unsubscribe } from '../../platform/documents';
 import { callableServiceProvider } from '../actions/callableServiceProvider';
 import { connectivityServiceProvider } from '../connectivity/connectivityService';
-import { authUidProvider } from '../session/sessionProviders';
+import { authUidProvider } from '../auth/authUserProvider';
 import { platformOf, storeOf, type AppStore } from '../state';
 import { analyticsProvider } from '../telemetry/analyticsProvider';
 import { errorReporterProvider } from '../telemetry/errorReporterProvider';

@@ -6,7 +6,7 @@ import { darkPalette, lightPalette } from '../theme/surfacePalette';
 import { orderNotificationId } from './orderNotificationId';
 import { overlayTexts } from './overlayTexts';
 import { sellerBackgroundMessage, type BackgroundPushContext } from './sellerBackgroundMessage';
-import { fakeNative, fakeNotifications } from './testFakes';
+import { fakeNative, fakeNotifications } from '../../testing/pushFakes';
 
 const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);
 const USER: AuthUser = { uid: 'u1', email: null, phoneNumber: null, providerIds: ['password'] };

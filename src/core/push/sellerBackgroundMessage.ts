@@ -8,7 +8,7 @@ import type { NativeHost } from '../../platform/nativeHost';
 import type { Notifications } from '../../platform/notifications';
 import type { Preferences } from '../../platform/preferences';
 import type { Analytics } from '../../platform/telemetry';
-import { applyUsageConsent } from '../startup/usageConsent';
+import { applyUsageConsent } from '../telemetry/usageConsent';
 import { AnalyticsService } from '../telemetry/analyticsService';
 import { TelemetryBackend } from '../telemetry/telemetryBackend';
 import { darkPalette, lightPalette } from '../theme/surfacePalette';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BadFieldError } from '../state';
+import { BadFieldError } from '../data';
 import { membershipFromSnapshot } from './sellerMembership';
 
 const snap = (data: Record<string, unknown> | undefined) => ({

@@ -1,7 +1,7 @@
 // The user's membership `sellerUsers/{uid}`: which seller they work for, and as what.
 import type { DocSnapshot } from '../../platform/documents';
-import { BadFieldError } from '../state';
-import { isDocumentId } from './fieldKinds';
+import { BadFieldError } from '../data';
+import { isDocumentId } from '../data/fieldKinds';
 
 export interface SellerMembership {
   readonly sellerId: string;

@@ -1,14 +1,9 @@
 // The seller document `sellers/{sellerId}`, read through typed getters that fall back to
 // 0, "" or false when a field is absent, null or of another kind.
 import type { DocData, DocSnapshot } from '../../platform/documents';
-import { roundHalfAway } from '../format/rounding';
 import { timestampToDateTime } from '../format/timestampToDateTime';
 import { parseSellerStatus, type SellerStatus } from './sellerStatus';
-import { isPlainMap } from './fieldKinds';
-
-function roundedOrZero(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? roundHalfAway(value) : 0;
-}
+import { isPlainMap, roundedOrZero } from '../data';
 
 export class SellerProfile {
   readonly id: string;

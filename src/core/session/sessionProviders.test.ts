@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BadFieldError, createAppStore, platformAtom } from '../state';
-import { fakePlatform } from '../app/fakePlatform';
+import { BadFieldError } from '../data';
+import { createAppStore, platformAtom } from '../state';
+import { fakePlatform } from '../../testing/fakePlatform';
 import {
   authUidProvider,
   currentSellerIdProvider,
@@ -81,6 +82,26 @@ describe('session providers', () => {
     expect(store.get(sellerMembershipProvider).error).toBeInstanceOf(BadFieldError);
     expect(watches('sellerUsers/u1')).toBe(1);
     expect(store.get(sessionProvider)).toBe('loading');
+  });
+
+  it('see a mended membership and then its deletion on the same listener', async () => {
+    const { fake, store, watches } = setup('u1');
+    fake.setDoc('sellers/shop9', { status: 'approved' });
+    fake.setDoc('sellerUsers/u1', { sellerId: 'shop9', role: 5 });
+    await flush();
+    expect(store.get(sellerMembershipProvider).error).toBeInstanceOf(BadFieldError);
+
+    fake.setDoc('sellerUsers/u1', { sellerId: 'shop9', role: 'staff' });
+    await flush();
+    expect(store.get(sellerMembershipProvider)).toMatchObject({ hasError: false, value: { sellerId: 'shop9' } });
+    expect(store.get(sessionProvider)).toBe('working');
+
+    // The owner removes the staff login: it must leave the shop's pages.
+    fake.deleteDoc('sellerUsers/u1');
+    await flush();
+    expect(store.get(sellerMembershipProvider).value).toBeNull();
+    expect(store.get(sessionProvider)).not.toBe('working');
+    expect(watches('sellerUsers/u1')).toBe(1);
   });
 
   it('keep the last membership when its stream fails after a value', async () => {

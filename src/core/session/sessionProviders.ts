@@ -1,52 +1,18 @@
 // Who is signed in, for which seller they work, and the session the router follows.
 import { atom } from 'jotai';
-import type { AuthUser } from '../../platform/accounts';
-import type { Documents, DocSnapshot } from '../../platform/documents';
-import { keepForApp, platformOf, streamOf, streamProvider, type StreamSource } from '../state';
+import { watchParsedDoc } from '../data';
+import { platformOf, streamOf, streamProvider } from '../state';
 import { membershipFromSnapshot, type SellerMembership } from './sellerMembership';
 import { SellerProfile } from './sellerProfile';
 import { computeSession, type Session } from './session';
+import { authUidProvider, authUserProvider } from '../auth/authUserProvider';
 
-/** A live document; a snapshot that cannot be parsed fails the stream. */
-function watchDocument<T>(documents: Documents, path: string, parse: (snap: DocSnapshot) => T): StreamSource<T> {
-  return {
-    subscribe(onValue, onError) {
-      return documents.watchDoc(
-        path,
-        (snap) => {
-          let value: T;
-          try {
-            value = parse(snap);
-          } catch (error) {
-            onError(error);
-            return;
-          }
-          onValue(value);
-        },
-        onError,
-      );
-    },
-  };
-}
-
-/** The signed-in user or null: at once, then on every sign-in, sign-out and token change. */
-export const authUserProvider = streamProvider<AuthUser | null>(
-  'authUserProvider',
-  (get) => {
-    const { accounts } = platformOf(get);
-    return { subscribe: (onValue, onError) => accounts.watchUser(onValue, onError) };
-  },
-  { lifetime: keepForApp },
-);
-
-/** Only the user id, so that a token refresh (a new user object) restarts nothing. */
-export const authUidProvider = atom((get) => get(authUserProvider).value?.uid ?? null);
-authUidProvider.debugLabel = 'authUidProvider';
+export { authUidProvider, authUserProvider };
 
 export const sellerMembershipProvider = streamProvider<SellerMembership | null>('sellerMembershipProvider', (get) => {
   const uid = get(authUidProvider);
   if (!uid) return streamOf(null);
-  return watchDocument(platformOf(get).documents, `sellerUsers/${uid}`, membershipFromSnapshot);
+  return watchParsedDoc(platformOf(get).documents, `sellerUsers/${uid}`, membershipFromSnapshot);
 });
 
 /** The membership's seller, else the user's own id (an owner's or applicant's seller id). */
@@ -60,7 +26,7 @@ currentSellerIdProvider.debugLabel = 'currentSellerIdProvider';
 export const sellerProfileProvider = streamProvider<SellerProfile | null>('sellerProfileProvider', (get) => {
   const sellerId = get(currentSellerIdProvider);
   if (!sellerId) return streamOf(null);
-  return watchDocument(platformOf(get).documents, `sellers/${sellerId}`, SellerProfile.fromSnapshot);
+  return watchParsedDoc(platformOf(get).documents, `sellers/${sellerId}`, SellerProfile.fromSnapshot);
 });
 
 export const sessionProvider = atom<Session>((get) =>

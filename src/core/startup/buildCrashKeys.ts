@@ -2,7 +2,7 @@
 import type { PackageInfo } from '../../platform/device';
 import type { AnalyticsService } from '../telemetry/analyticsService';
 import type { ErrorReporter } from '../telemetry/errorReporter';
-import { readAppVersion } from './appVersion';
+import { readAppVersion } from '../appInfo/appVersion';
 
 export const APP_FLAVOR = 'prod';
 

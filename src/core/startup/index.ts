@@ -1,5 +1,3 @@
-export * from './appVersion';
-export * from './usageConsent';
 export * from './buildCrashKeys';
 export * from './errorHooks';
 export * from './withTimeout';

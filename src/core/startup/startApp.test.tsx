@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { fakePlatform, type FakePlatform } from '../app/fakePlatform';
-import { forgetAppVersionForTests } from './appVersion';
+import { fakePlatform, type FakePlatform } from '../../testing/fakePlatform';
+import { forgetAppVersionForTests } from '../appInfo/appVersion';
 import { removeErrorHooksForTests } from './errorHooks';
 import { createStartApp } from './startApp';
 

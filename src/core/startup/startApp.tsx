@@ -6,7 +6,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'jotai';
 import type { BackendFacilities, Platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences';
-import { SellerApp } from '../app/SellerApp';
 import { whenOnlineKnown } from '../connectivity/connectivityService';
 import { initLocalisation, LocalisationWrapper, type LocalisationOptions } from '../i18n/localisation';
 import { registerBackgroundPushEntry } from '../push/backgroundEntry';
@@ -18,7 +17,7 @@ import { TelemetryBackend } from '../telemetry/telemetryBackend';
 import { setBuildCrashKeys } from './buildCrashKeys';
 import { installErrorHooks, reportFrameworkError } from './errorHooks';
 import { StartFailureApp } from './StartFailureApp';
-import { applyUsageConsent } from './usageConsent';
+import { applyUsageConsent } from '../telemetry/usageConsent';
 import { errorText, withTimeout } from './withTimeout';
 
 export const BACKEND_INIT_TIMEOUT_MS = 15_000;
@@ -32,8 +31,8 @@ export interface StartAppDeps {
   /** Puts the local back end's driver on the page (never called for Firebase). */
   readonly installLocalDriver?: (backend: BackendFacilities) => void;
   readonly localisation?: LocalisationOptions;
-  /** The root app; `SellerApp` unless a test mounts another. */
-  readonly rootApp?: () => ReactNode;
+  /** The root app, mounted once the back end has started. */
+  readonly rootApp: () => ReactNode;
 }
 
 const noPreferences: Preferences = {
@@ -106,7 +105,7 @@ export function createStartApp(deps: StartAppDeps): () => Promise<void> {
     store.set(platformAtom, platform);
     await whenOnlineKnown(store);
     mount(
-      <Provider store={store}>{deps.rootApp ? deps.rootApp() : <SellerApp />}</Provider>,
+      <Provider store={store}>{deps.rootApp()}</Provider>,
     );
   };
   return startApp;

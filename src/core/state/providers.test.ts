@@ -11,8 +11,9 @@ import {
   retryDelayMs,
   streamProvider,
   type StreamSource,
+  wakeFailedProviders,
 } from './providers';
-import { BadFieldError } from './errors';
+import { BadFieldError } from '../data';
 
 /** A hand-driven stream that records its subscriptions. */
 function controlledSource<T>() {
@@ -88,20 +89,62 @@ describe('stream providers', () => {
     expect(store.get(p).hasError).toBe(true);
   });
 
-  it('starts the retry count afresh after a value', () => {
+  it.each([
+    ['fails right after each value: backs off as if it failed at once', 0, [200, 400, 800, 1600]],
+    ['stays open 6.4 s after a value: starts the count afresh', 6400, [200, 200, 200, 200]],
+  ])('a source that %s', async (_label, heldMs, waits) => {
     const store = createAppStore();
     const src = controlledSource<number>();
     const p = streamProvider('p', () => src.source);
     store.sub(p, () => {});
-    src.fail(new Error('x'));
-    vi.advanceTimersByTime(200);
-    src.fail(new Error('x'));
-    vi.advanceTimersByTime(400);
-    src.emit(1);
-    const before = src.subscribers.length;
-    src.fail(new Error('x'));
-    vi.advanceTimersByTime(200);
-    expect(src.subscribers.length).toBe(before + 1);
+    src.emit(0);
+    for (const wait of waits) {
+      vi.advanceTimersByTime(heldMs);
+      const before = src.subscribers.length;
+      src.fail(new Error('x'));
+      await flush();
+      vi.advanceTimersByTime(wait - 1);
+      expect(src.subscribers.length).toBe(before);
+      vi.advanceTimersByTime(1);
+      expect(src.subscribers.length).toBe(before + 1);
+      src.emit(1);
+    }
+  });
+
+  it('a source failing after every value stops within its 10 retries instead of resubscribing for ever', async () => {
+    const store = createAppStore();
+    const src = controlledSource<number>();
+    const p = streamProvider('p', () => src.source);
+    store.sub(p, () => {});
+    for (let i = 0; i < 40 && src.live() > 0; i++) {
+      src.emit(i);
+      src.fail(new Error('x'));
+      await flush();
+      await vi.advanceTimersByTimeAsync(7000);
+    }
+    expect(src.subscribers.length).toBe(11);
+  });
+
+  it('a snapshot it cannot read is an error for that snapshot: the stream stays open and the next one is data', () => {
+    const store = createAppStore();
+    let deliver: { value: (v: number) => void; bad: (e: unknown) => void } | undefined;
+    let subscriptions = 0;
+    const p = streamProvider<number>('p', () => ({
+      subscribe(onValue, _onError, onBadSnapshot) {
+        subscriptions += 1;
+        deliver = { value: onValue, bad: onBadSnapshot! };
+        return () => {};
+      },
+    }));
+    store.sub(p, () => {});
+    deliver!.value(1);
+    const bad = new BadFieldError('status', 'text', 3);
+    deliver!.bad(bad);
+    expect(store.get(p)).toMatchObject({ hasError: true, error: bad, value: 1, loading: false });
+    vi.advanceTimersByTime(60_000);
+    expect(subscriptions).toBe(1);
+    deliver!.value(2);
+    expect(store.get(p)).toMatchObject({ hasError: false, value: 2 });
   });
 
   it.each([
@@ -158,6 +201,43 @@ describe('stream providers', () => {
       throw new Error('never built while unwatched');
     });
     expect(store.get(p)).toMatchObject({ loading: true, hasValue: false });
+  });
+});
+
+describe('waking providers in error', () => {
+  it('restarts a provider that used all its retries, and only the ones worth retrying', async () => {
+    const store = createAppStore();
+    const down = controlledSource<number>();
+    const off = controlledSource<number>();
+    const broken = controlledSource<number>();
+    const healthy = controlledSource<number>();
+    const providers = [
+      streamProvider('down', () => down.source),
+      streamProvider('off', () => off.source, { retry: false }),
+      streamProvider('broken', () => broken.source),
+      streamProvider('healthy', () => healthy.source),
+    ];
+    for (const provider of providers) store.sub(provider, () => {});
+    for (let i = 0; i <= 10; i++) {
+      down.fail(new Error('unavailable'));
+      await flush();
+      vi.advanceTimersByTime(6400);
+    }
+    off.fail(new Error('unavailable'));
+    broken.fail(new BadFieldError('status', 'text', 3));
+    healthy.emit(1);
+    await flush();
+    vi.advanceTimersByTime(600_000);
+    const counts = () => [down, off, broken, healthy].map((source) => source.subscribers.length);
+    expect(counts()).toEqual([11, 1, 1, 1]);
+
+    wakeFailedProviders(store);
+    expect(counts()).toEqual([12, 1, 1, 1]);
+    down.emit(5);
+    expect(store.get(providers[0]!)).toMatchObject({ hasError: false, value: 5 });
+    // Back to health, a later wake-up leaves it alone.
+    wakeFailedProviders(store);
+    expect(counts()).toEqual([12, 1, 1, 1]);
   });
 });
 

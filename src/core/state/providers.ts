@@ -20,9 +20,14 @@ export function releaseAfter(ms: number): Lifetime {
   return { kind: 'grace', ms };
 }
 
-/** A source of values: a live stream, or a one-off read seen as a stream of one value. */
+/**
+ * A source of values: a live stream, or a one-off read seen as a stream of one value.
+ * `onError` ends the stream (the provider retries it); `onBadSnapshot` reports one delivery
+ * that could not be read while the stream stays open, so the next good one is data again.
+ * A source given no `onBadSnapshot` reports such a delivery through `onError`.
+ */
 export interface StreamSource<T> {
-  subscribe(onValue: (value: T) => void, onError: (error: unknown) => void): () => void;
+  subscribe(onValue: (value: T) => void, onError: (error: unknown) => void, onBadSnapshot?: (error: unknown) => void): () => void;
 }
 
 export function streamOf<T>(value: T): StreamSource<T> {
@@ -75,6 +80,12 @@ export function retryDelayMs(attempt: number): number {
   return Math.min(FIRST_RETRY_MS * 2 ** attempt, MAX_RETRY_MS);
 }
 
+/**
+ * How long a stream must stay open after a value before its retry count starts afresh: a
+ * source that fails right after each value backs off like one that fails at once.
+ */
+export const STABLE_STREAM_MS = MAX_RETRY_MS;
+
 interface Controls {
   readonly restart: WritableAtom<null, [], void>;
 }
@@ -83,6 +94,33 @@ const controls = new WeakMap<Atom<unknown>, Controls>();
 
 /** Remembers the store so that lifetimes can hold subscriptions in it. */
 const storeRefAtom = atom<AppStore | null>(null);
+
+/** Per store, the providers in error that a wake-up restarts. */
+const failedProviders = new WeakMap<AppStore, Set<Atom<unknown>>>();
+
+function failedIn(store: AppStore): Set<Atom<unknown>> {
+  let failed = failedProviders.get(store);
+  if (!failed) {
+    failed = new Set();
+    failedProviders.set(store, failed);
+  }
+  return failed;
+}
+
+/**
+ * Restarts at once every provider that is in error from a failure worth retrying, also one
+ * that has used all its retries: for when the network comes back or the app comes back to
+ * the front. Providers without automatic retry and programming errors are left alone.
+ */
+export function wakeFailedProviders(store: AppStore): void {
+  const failed = failedIn(store);
+  const waking = [...failed];
+  failed.clear();
+  for (const provider of waking) {
+    const control = controls.get(provider);
+    if (control) store.set(control.restart);
+  }
+}
 
 export function createAppStore(): AppStore {
   const store = createStore();
@@ -113,22 +151,29 @@ export function streamProvider<T>(
   const stateAtom = atom<AsyncValue<T>>(asyncLoading<T>());
   stateAtom.debugPrivate = true;
 
+  let provider: AsyncProvider<T> | undefined;
+
   const effect = atomEffect((get, set) => {
     get(tickAtom);
+    const store = get.peek(storeRefAtom);
     let disposed = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stableTimer: ReturnType<typeof setTimeout> | undefined;
     let unsubscribe: (() => void) | undefined;
     let failed = false;
 
     const fail = (error: unknown) => {
       if (disposed || failed) return;
       failed = true;
+      if (stableTimer !== undefined) clearTimeout(stableTimer);
       set(stateAtom, (s) => asyncError(error, s));
       const stop = unsubscribe;
       unsubscribe = undefined;
       if (stop) queueMicrotask(stop);
+      const worthRetrying = retry && !isProgrammingError(error);
+      if (worthRetrying && store && provider) failedIn(store).add(provider);
       const attempt = get.peek(attemptAtom);
-      if (retry && attempt < RETRY_LIMIT && !isProgrammingError(error)) {
+      if (worthRetrying && attempt < RETRY_LIMIT) {
         timer = setTimeout(() => {
           if (disposed) return;
           set(attemptAtom, attempt + 1);
@@ -146,17 +191,31 @@ export function streamProvider<T>(
       fail(error);
     }
     if (source) {
-      const stop = source.subscribe((value) => {
-        if (disposed || failed) return;
-        if (get.peek(attemptAtom) !== 0) set(attemptAtom, 0);
-        set(stateAtom, asyncData(value));
-      }, fail);
+      const stop = source.subscribe(
+        (value) => {
+          if (disposed || failed) return;
+          if (store && provider) failedIn(store).delete(provider);
+          if (get.peek(attemptAtom) !== 0 && stableTimer === undefined) {
+            stableTimer = setTimeout(() => {
+              if (!disposed && !failed) set(attemptAtom, 0);
+            }, STABLE_STREAM_MS);
+          }
+          set(stateAtom, asyncData(value));
+        },
+        fail,
+        (error) => {
+          // One unreadable delivery: an error on screen, the stream stays open.
+          if (disposed || failed) return;
+          set(stateAtom, (s) => asyncError(error, s));
+        },
+      );
       if (failed || disposed) stop();
       else unsubscribe = stop;
     }
     return () => {
       disposed = true;
       if (timer !== undefined) clearTimeout(timer);
+      if (stableTimer !== undefined) clearTimeout(stableTimer);
       unsubscribe?.();
       unsubscribe = undefined;
     };
@@ -173,10 +232,11 @@ export function streamProvider<T>(
     set(tickAtom, (n) => n + 1);
   });
 
-  const provider = withLifetime(inner, options.lifetime ?? releaseWhenUnwatched);
-  provider.debugLabel = name;
-  controls.set(provider, { restart });
-  return provider;
+  const made = withLifetime(inner, options.lifetime ?? releaseWhenUnwatched);
+  made.debugLabel = name;
+  controls.set(made, { restart });
+  provider = made;
+  return made;
 }
 
 /** A provider fed by one asynchronous computation; a refresh or an input change reruns it. */

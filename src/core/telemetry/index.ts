@@ -6,4 +6,4 @@ export * from './analyticsService';
 export * from './analyticsProvider';
 export * from './errorReporter';
 export * from './errorReporterProvider';
-export * from './telemetryBinderProvider';
+export * from './usageConsent';

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
 import type { PreferenceValue, Preferences } from '../../platform/preferences';
 import { createAppStore, platformAtom, useWatch } from '../state';
-import { fakePlatform, installMatchMedia, renderInApp } from '../widgets/testSupport';
+import { fakePlatform, installMatchMedia, renderInApp } from '../../testing/renderInApp';
 import { darkTheme, lightTheme, paletteOf } from './appThemes';
 import { AppThemeProvider, THEME_CHANGE_MS } from './AppThemeProvider';
 import { darkPalette, lightPalette } from './surfacePalette';

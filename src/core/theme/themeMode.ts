@@ -3,7 +3,7 @@
 import { atom, useStore } from 'jotai';
 import type { Theme } from '@mui/material/styles';
 import { platformOf, useWatch, type AppStore } from '../state';
-import { useMediaQuery } from '../widgets/mediaQuery';
+import { useMediaQuery } from './mediaQuery';
 import { AppThemes, type Brightness } from './appThemes';
 
 export const THEME_MODES = ['system', 'light', 'dark'] as const;

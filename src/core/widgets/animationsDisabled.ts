@@ -1,5 +1,5 @@
 // The accessibility setting that asks for no animations: the browser's reduced-motion flag.
-import { matchesMedia, useMediaQuery } from './mediaQuery';
+import { matchesMedia, useMediaQuery } from '../theme/mediaQuery';
 
 export const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 

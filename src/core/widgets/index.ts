@@ -1,5 +1,5 @@
 export * from './animationsDisabled';
 export * from './curves';
-export * from './mediaQuery';
+export * from '../theme/mediaQuery';
 export * from './StaggeredEntrance';
 export * from './SkeletonShimmer';

@@ -1,3 +1,1 @@
-export { AccountTab } from './AccountTab';
-export { InboxScreen } from './InboxScreen';
-export { LegalPage } from './LegalPage';
+export { accountRoutes } from './routes';

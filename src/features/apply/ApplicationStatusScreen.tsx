@@ -1,4 +1,5 @@
-import { PlaceholderPage, SignOutButton } from '../../core/app/PlaceholderPage';
+import { PlaceholderPage } from '../../core/ui/PlaceholderPage';
+import { SignOutButton } from '../../core/session/SignOutButton';
 import { useTr } from '../../core/i18n/tr';
 import type { SellerProfile } from '../../core/session/sellerProfile';
 

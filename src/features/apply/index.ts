@@ -1,2 +1,1 @@
-export { ApplicationWizardScreen } from './ApplicationWizardScreen';
-export { ApplicationStatusScreen } from './ApplicationStatusScreen';
+export { applyRoutes } from './routes';

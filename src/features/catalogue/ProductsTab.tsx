@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../core/app/PlaceholderPage';
+import { PlaceholderPage } from '../../core/ui/PlaceholderPage';
 import { useTr } from '../../core/i18n/tr';
 
 export function ProductsTab() {

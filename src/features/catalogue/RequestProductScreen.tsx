@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import { PlaceholderPage } from '../../core/app/PlaceholderPage';
+import { PlaceholderPage } from '../../core/ui/PlaceholderPage';
 import { useTr } from '../../core/i18n/tr';
 import type { RequestProductArgs } from './requestProductArgs';
 

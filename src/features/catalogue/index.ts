@@ -1,4 +1,2 @@
-export { ProductsTab } from './ProductsTab';
-export { AddProductScreen } from './AddProductScreen';
-export { RequestProductScreen } from './RequestProductScreen';
+export { catalogueRoutes } from './routes';
 export { isRequestProductArgs, requestProductArgs, REQUEST_PRODUCT_ARGS_TAG, type RequestProductArgs } from './requestProductArgs';

@@ -1,1 +1,1 @@
-export { EarningsTab } from './EarningsTab';
+export { earningsRoutes } from './routes';

@@ -1,5 +1,4 @@
-// The tab shell: the current tab's page above a bottom bar of the five tabs. Its first
-// appearance starts the push service, so a working seller's device is registered to ring.
+// The tab shell: the current tab's page above a bottom bar of the five tabs.
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -9,18 +8,11 @@ import ReceiptIcon from '@mui/icons-material/ReceiptLongOutlined';
 import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
 import WalletIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import PersonIcon from '@mui/icons-material/PersonOutlined';
-import { useEffect } from 'react';
 import { useTr } from '../../core/i18n/tr';
-import { startPushRegistration } from '../../core/push/pushService';
-import { useAppStore } from '../../core/state';
-import type { TabShellNavigation } from '../../core/router/tabShell';
+import type { TabShellNavigation } from '../../core/navigation';
 
 export function MainTabShell({ shell }: { shell: TabShellNavigation }) {
   const t = useTr();
-  const store = useAppStore();
-  useEffect(() => {
-    startPushRegistration(store.get);
-  }, [store]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>{shell.body}</Box>

@@ -1,5 +1,6 @@
 import Typography from '@mui/material/Typography';
-import { PlaceholderPage, SignOutButton } from '../../core/app/PlaceholderPage';
+import { PlaceholderPage } from '../../core/ui/PlaceholderPage';
+import { SignOutButton } from '../../core/session/SignOutButton';
 import { useTr } from '../../core/i18n/tr';
 
 export function OrderDetailScreen({ orderId }: { orderId: string }) {

@@ -1,8 +1,3 @@
-export { HomeTab } from './HomeTab';
-export { OrdersTab } from './OrdersTab';
-export { OrderDetailScreen } from './OrderDetailScreen';
-export { ReturnsScreen } from './ReturnsScreen';
-export { ReceiveReturnScreen } from './ReceiveReturnScreen';
-export { PhoneSetupScreen } from './PhoneSetupScreen';
-export { MainTabShell } from './MainTabShell';
+export { ordersRoutes } from './routes';
 export * from './model';
+export * from './accept';

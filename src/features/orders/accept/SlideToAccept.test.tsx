@@ -5,7 +5,7 @@ import { darkTheme } from '../../../core/theme/appThemes';
 import { parseColor } from '../../../core/theme/color';
 import { darkPalette } from '../../../core/theme/surfacePalette';
 import { REDUCED_MOTION_QUERY } from '../../../core/widgets/animationsDisabled';
-import { fakePlatform, installMatchMedia, renderInApp } from '../../../core/widgets/testSupport';
+import { fakePlatform, installMatchMedia, renderInApp } from '../../../testing/renderInApp';
 import { SPRING_BACK_MS, SlideToAccept } from './SlideToAccept';
 import { deferred } from '../../../testing/deferred';
 

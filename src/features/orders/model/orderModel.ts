@@ -3,8 +3,7 @@
 // an error instead of a list that silently lacks an order.
 import type { DocData } from '../../../platform/documents';
 import { timestampToDateTime } from '../../../core/format/timestampToDateTime';
-import { isPlainMap } from '../../../core/session/fieldKinds';
-import { BadFieldError } from '../../../core/state';
+import { BadFieldError, mapOrNull, strictFields, type Fields, type StrictFields } from '../../../core/data';
 
 export interface OrderLine {
   readonly name: string;
@@ -58,74 +57,55 @@ export class BadOrderFieldError extends BadFieldError {
   }
 }
 
-type Fields = Readonly<Record<string, unknown>>;
-
-// Null counts as absent, as an unset field does.
-function optionalText(orderId: string, fields: Fields, key: string, path: string): string | null {
-  const value = fields[key];
-  if (value == null) return null;
-  if (typeof value !== 'string') throw new BadOrderFieldError(orderId, path, 'text', value);
-  return value;
+// Amounts and quantities are truncated toward zero, never rounded.
+function orderFields(orderId: string) {
+  return strictFields((path, expected, actual) => new BadOrderFieldError(orderId, path, expected, actual));
 }
 
-/** Amounts and quantities are truncated toward zero, never rounded. */
-function truncatedNumber(orderId: string, fields: Fields, key: string, path: string): number {
-  const value = fields[key];
-  if (value == null) return 0;
-  if (typeof value !== 'number') throw new BadOrderFieldError(orderId, path, 'a number', value);
-  if (!Number.isFinite(value)) throw new BadOrderFieldError(orderId, path, 'a finite number', value);
-  // `|| 0` turns the -0 of Math.trunc(-0.5) into 0.
-  return Math.trunc(value) || 0;
-}
-
-function mapOrNull(value: unknown): Fields | null {
-  return isPlainMap(value) ? value : null;
-}
-
-function parseLine(orderId: string, fields: Fields, index: number): OrderLine {
+function parseLine({ optionalText, truncatedNumber }: StrictFields, fields: Fields, index: number): OrderLine {
   const at = (key: string) => `items[${index}].${key}`;
   return {
-    name: optionalText(orderId, fields, 'name', at('name')) ?? '',
-    unit: optionalText(orderId, fields, 'unit', at('unit')) ?? '',
-    quantity: truncatedNumber(orderId, fields, 'quantity', at('quantity')),
-    payoutPaise: truncatedNumber(orderId, fields, 'payoutPaise', at('payoutPaise')),
-    image: optionalText(orderId, fields, 'image', at('image')),
-    productId: optionalText(orderId, fields, 'productId', at('productId')),
-    variantId: optionalText(orderId, fields, 'variantId', at('variantId')),
+    name: optionalText(fields, 'name', at('name')) ?? '',
+    unit: optionalText(fields, 'unit', at('unit')) ?? '',
+    quantity: truncatedNumber(fields, 'quantity', at('quantity')),
+    payoutPaise: truncatedNumber(fields, 'payoutPaise', at('payoutPaise')),
+    image: optionalText(fields, 'image', at('image')),
+    productId: optionalText(fields, 'productId', at('productId')),
+    variantId: optionalText(fields, 'variantId', at('variantId')),
   };
 }
 
-function parseLines(orderId: string, value: unknown): OrderLine[] {
-  if (value == null) return [];
-  if (!Array.isArray(value)) throw new BadOrderFieldError(orderId, 'items', 'a list', value);
+function parseLines(reader: StrictFields, data: DocData): OrderLine[] {
   const lines: OrderLine[] = [];
-  value.forEach((element, index) => {
+  reader.list(data, 'items').forEach((element, index) => {
     const fields = mapOrNull(element);
-    if (fields) lines.push(parseLine(orderId, fields, index));
+    if (fields) lines.push(parseLine(reader, fields, index));
   });
   return lines;
 }
 
 /** Throws `BadOrderFieldError` (a `BadFieldError`) when a field has the wrong kind. */
 export function parseOrder(id: string, data: DocData): Order {
+  const reader = orderFields(id);
+  const { optionalText, truncatedNumber } = reader;
   const stop = mapOrNull(data.stop);
   const customer = mapOrNull(data.customer);
   // Read only to check its kind.
-  if (stop) optionalText(id, stop, 'status', 'stop.status');
+  if (stop) optionalText(stop, 'status', 'stop.status');
   return {
     id,
-    status: optionalText(id, data, 'status', 'status') ?? '',
-    sellerStatus: optionalText(id, data, 'sellerStatus', 'sellerStatus'),
-    items: parseLines(id, data.items),
-    payoutPaise: truncatedNumber(id, data, 'payoutPaise', 'payoutPaise'),
+    status: optionalText(data, 'status', 'status') ?? '',
+    sellerStatus: optionalText(data, 'sellerStatus', 'sellerStatus'),
+    items: parseLines(reader, data),
+    payoutPaise: truncatedNumber(data, 'payoutPaise', 'payoutPaise'),
     placedAt: timestampToDateTime(data.placedAt),
     acceptBy: timestampToDateTime(data.acceptBy),
     riderAtStore: stop?.riderAtStore === true,
     pickedUp: stop?.pickedAt != null,
-    riderName: optionalText(id, data, 'riderName', 'riderName'),
-    riderPhone: optionalText(id, data, 'riderPhone', 'riderPhone'),
-    customerFirstName: customer ? optionalText(id, customer, 'firstName', 'customer.firstName') : null,
-    customerPhone: customer ? optionalText(id, customer, 'phone', 'customer.phone') : null,
+    riderName: optionalText(data, 'riderName', 'riderName'),
+    riderPhone: optionalText(data, 'riderPhone', 'riderPhone'),
+    customerFirstName: customer ? optionalText(customer, 'firstName', 'customer.firstName') : null,
+    customerPhone: customer ? optionalText(customer, 'phone', 'customer.phone') : null,
     late: data.late === true,
   };
 }

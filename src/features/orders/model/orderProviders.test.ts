@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform } from '../../../core/app/fakePlatform';
-import { BadFieldError, createAppStore, platformAtom, refresh, type AsyncValue } from '../../../core/state';
+import { fakePlatform } from '../../../testing/fakePlatform';
+import { BadFieldError } from '../../../core/data';
+import { createAppStore, platformAtom, refresh, type AsyncValue } from '../../../core/state';
 import { DocumentsError, type DocData, type Documents } from '../../../platform/documents';
 import { createLocalBackend } from '../../../platform/local';
 import { Timestamp } from '../../../platform/timestamp';
@@ -116,7 +117,7 @@ describe('orders feed', () => {
     expect(app.newIds()).toEqual(['sooner', 'later', 'noDeadline']);
   });
 
-  it('fails on a malformed order, keeps the last list, reports it once and does not retry', async () => {
+  it('a malformed order is an error for its snapshots only: the feed stays open and is data again once it parses', async () => {
     const app = await setup();
     await app.write({ a: orderDoc(1, { sellerStatus: 'pending' }), b: orderDoc(2) });
     const before = app.feed().value;
@@ -128,25 +129,24 @@ describe('orders feed', () => {
     expect(app.reports()).toHaveLength(1);
     expect(app.reports()[0]).toContain('Order bad:');
 
+    // No retry: the same listener goes on, and meets the bad document again without a new report.
     const queries = app.queries();
     await vi.advanceTimersByTimeAsync(60_000);
     await app.write({ c: orderDoc(4, { sellerStatus: 'pending' }) });
     expect(app.queries()).toBe(queries);
     expect(app.feed().hasError).toBe(true);
-
-    // A fresh start meets the same document: still an error, not reported again.
-    refresh(app.store, ordersStreamProvider);
-    await flush();
-    expect(app.feed().hasError).toBe(true);
     expect(app.reports()).toHaveLength(1);
-    expect(app.newIds()).toEqual(['a']);
 
+    // Mended on the server: the next snapshot is data, with the order that came meanwhile.
     await app.write({ bad: orderDoc(3) });
-    refresh(app.store, ordersStreamProvider);
-    await flush();
+    expect(app.queries()).toBe(queries);
     expect(app.feed()).toMatchObject({ hasError: false, loading: false });
     expect(app.ids()).toEqual(['c', 'bad', 'b', 'a']);
     expect(app.newIds()).toEqual(['a', 'c']);
+
+    // A new order after all that still reaches the waiting list (the in-app alert's source).
+    await app.write({ d: orderDoc(5, { sellerStatus: 'pending' }) });
+    expect(app.newIds()).toEqual(['a', 'c', 'd']);
     app.dispose();
   });
 

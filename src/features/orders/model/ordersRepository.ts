@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { limit, orderBy, query, type Documents, type QuerySpec } from '../../../platform/documents';
 import type { CallableService } from '../../../core/actions/callableService';
 import { callableServiceProvider } from '../../../core/actions/callableServiceProvider';
-import { isDocumentId } from '../../../core/session/fieldKinds';
+import { isDocumentId, watchParsedQuery } from '../../../core/data';
 import { platformOf, ProgrammingError, type StreamSource } from '../../../core/state';
 import type { AnalyticsService } from '../../../core/telemetry/analyticsService';
 import { analyticsProvider } from '../../../core/telemetry/analyticsProvider';
@@ -48,46 +48,16 @@ export class OrdersRepository {
 
   /**
    * The seller's last 100 orders, newest placed first. One malformed document fails the
-   * whole snapshot (and is reported once), so no screen works from a list missing an order.
+   * whole snapshot (and is reported once), so no screen works from a list missing an order;
+   * the feed stays open and the next snapshot that parses is data again.
    */
   watchOrders(sellerId: string): StreamSource<readonly Order[]> {
-    const feedQuery = ordersFeedQuery(sellerId);
-    return {
-      subscribe: (onValue, onError) => {
-        let failed = false;
-        let stop: (() => void) | undefined;
-        const fail = (error: unknown) => {
-          if (failed) return;
-          failed = true;
-          stop?.();
-          onError(error);
-        };
-        stop = this.documents.watchQuery(
-          feedQuery,
-          (snap) => {
-            if (failed) return;
-            const orders: Order[] = [];
-            for (const doc of snap.docs) {
-              try {
-                orders.push(parseOrder(doc.id, doc.data ?? {}));
-              } catch (error) {
-                this.reportMalformed(doc.id, error);
-                fail(error);
-                return;
-              }
-            }
-            onValue(orders);
-          },
-          fail,
-        );
-        // A snapshot delivered during the call may already have failed the stream.
-        if (failed) stop();
-        return () => {
-          failed = true;
-          stop?.();
-        };
-      },
-    };
+    return watchParsedQuery(
+      this.documents,
+      ordersFeedQuery(sellerId),
+      (doc) => parseOrder(doc.id, doc.data ?? {}),
+      (doc, error) => this.reportMalformed(doc.id, error),
+    );
   }
 
   private reportMalformed(orderId: string, error: unknown): void {

@@ -1,0 +1,60 @@
+// Import rules: app, then features, then core, then platform. `npm test` runs them through
+// scripts/boundaries.mjs, which also fails on folders that import each other in a circle.
+/** Test code: unit and component tests, the shared contract suite and test set-up. */
+const TEST_CODE = ['\\.test\\.tsx?$', '\\.emulator-test\\.ts$', '^src/testSetup\\.ts$', '^src/platform/contract/'];
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'core-above-app-or-features',
+      comment: 'core holds what features share and never reaches up into the app or a feature',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { path: '^src/(app|features)/' },
+    },
+    {
+      name: 'platform-above-itself',
+      comment: 'platform knows no sellers: it imports nothing above it',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: TEST_CODE },
+      to: { path: '^src/(app|core|features|testing|localConsole|worker)/' },
+    },
+    {
+      name: 'into-another-feature',
+      comment: 'a feature uses another only through its index',
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/' },
+      to: { path: '^src/features/[^/]+/', pathNot: ['^src/features/$1/', '^src/features/[^/]+/index\\.tsx?$'] },
+    },
+    {
+      name: 'app-imported',
+      comment: 'the app composes; only the entry point mounts it',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/app/', '^src/main\\.tsx$'] },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'testing-in-production',
+      comment: 'fakes and test helpers stay out of what ships',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [...TEST_CODE, '^src/testing/'] },
+      to: { path: '^src/testing/' },
+    },
+    {
+      name: 'module-circle',
+      // Type-only imports leave nothing behind at run time; between folders they still count (boundaries.mjs).
+      comment: 'modules that import each other in a circle',
+      severity: 'error',
+      from: { pathNot: TEST_CODE },
+      to: { circular: true, dependencyTypesNot: ['type-only'], viaOnly: { pathNot: TEST_CODE, dependencyTypesNot: ['type-only'] } },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(node_modules|dist|\\.tmp)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'] },
+    moduleSystems: ['es6'],
+  },
+};

@@ -1,0 +1,4 @@
+export * from './badFieldError';
+export * from './fieldKinds';
+export * from './fieldReaders';
+export * from './watch';

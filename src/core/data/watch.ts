@@ -1,0 +1,79 @@
+// The one way to watch or read a parsed document or query. A snapshot that cannot be parsed
+// is an error for that snapshot only: the listener stays open and the next snapshot that
+// parses is data again, so one bad document never ends a feed.
+import type { DocSnapshot, Documents, QuerySpec } from '../../platform/documents';
+import type { StreamSource } from '../state';
+
+/** Told once per subscription about each document that failed to parse. */
+export type BadDocumentListener = (doc: DocSnapshot, error: unknown) => void;
+
+/** A live document, parsed at each snapshot. */
+export function watchParsedDoc<T>(documents: Documents, path: string, parse: (snap: DocSnapshot) => T): StreamSource<T> {
+  return {
+    subscribe(onValue, onError, onBadSnapshot) {
+      const bad = onBadSnapshot ?? onError;
+      return documents.watchDoc(
+        path,
+        (snap) => {
+          let value: T;
+          try {
+            value = parse(snap);
+          } catch (error) {
+            bad(error);
+            return;
+          }
+          onValue(value);
+        },
+        onError,
+      );
+    },
+  };
+}
+
+/**
+ * A live query, each document parsed. One document that fails makes the whole snapshot
+ * fail, so that no screen works from a list that silently lacks an entry.
+ */
+export function watchParsedQuery<T>(
+  documents: Documents,
+  spec: QuerySpec,
+  parse: (doc: DocSnapshot) => T,
+  onBadDocument?: BadDocumentListener,
+): StreamSource<readonly T[]> {
+  return {
+    subscribe(onValue, onError, onBadSnapshot) {
+      const bad = onBadSnapshot ?? onError;
+      const told = new Set<string>();
+      return documents.watchQuery(
+        spec,
+        (snap) => {
+          const values: T[] = [];
+          for (const doc of snap.docs) {
+            try {
+              values.push(parse(doc));
+            } catch (error) {
+              if (!told.has(doc.path)) {
+                told.add(doc.path);
+                onBadDocument?.(doc, error);
+              }
+              bad(error);
+              return;
+            }
+          }
+          onValue(values);
+        },
+        onError,
+      );
+    },
+  };
+}
+
+/** One document read from the server, parsed. */
+export async function readParsedDoc<T>(documents: Documents, path: string, parse: (snap: DocSnapshot) => T): Promise<T> {
+  return parse(await documents.readDoc(path));
+}
+
+/** One query read from the server, each document parsed. */
+export async function readParsedQuery<T>(documents: Documents, spec: QuerySpec, parse: (doc: DocSnapshot) => T): Promise<readonly T[]> {
+  return (await documents.readQuery(spec)).docs.map(parse);
+}

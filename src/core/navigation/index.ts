@@ -1,0 +1,3 @@
+export * from './paths';
+export type { TabShellNavigation } from './tabShellNavigation';
+export { pageRoute, paramRoute, type FeatureRoutes } from './featureRoutes';

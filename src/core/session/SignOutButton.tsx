@@ -1,0 +1,18 @@
+// The sign-out control of the pages that offer one.
+import { useSetAtom } from 'jotai';
+import Button from '@mui/material/Button';
+import LogoutIcon from '@mui/icons-material/Logout';
+import { useTr } from '../i18n/tr';
+import { showErrorSnack } from '../ui/SnackHost';
+import { signOutActionProvider } from './signOut';
+
+/** Runs the full sign-out; a failure is shown and the seller stays signed in. */
+export function SignOutButton() {
+  const t = useTr();
+  const runSignOut = useSetAtom(signOutActionProvider);
+  return (
+    <Button variant="outlined" startIcon={<LogoutIcon />} onClick={() => void runSignOut().catch(showErrorSnack)}>
+      {t('signOut')}
+    </Button>
+  );
+}
