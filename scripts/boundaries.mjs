@@ -3,6 +3,7 @@
 // in a circle. Prints each violation; exits 1 when there is any.
 import { cruise } from 'dependency-cruiser';
 import { createRequire } from 'node:module';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from './lib/setup.mjs';
 
@@ -63,10 +64,13 @@ export function folderCircles(edges) {
   return circles;
 }
 
-async function main() {
-  const result = await cruise(['src'], { ...config.options, ruleSet: { forbidden: config.forbidden }, validate: true }, undefined, {
-    tsConfig: require('node:fs').existsSync(join(root, 'tsconfig.json')) ? { fileName: join(root, 'tsconfig.json') } : undefined,
-  });
+/** Every violation in the tree under `baseDir` (its src folder), as printable lines. */
+export async function findViolations(baseDir = root) {
+  const options = { ...config.options, ruleSet: { forbidden: config.forbidden }, validate: true, baseDir };
+  const tsConfig = existsSync(join(baseDir, 'tsconfig.json')) ? { fileName: join(baseDir, 'tsconfig.json') } : undefined;
+  if (!tsConfig) delete options.tsConfig;
+  else options.tsConfig = tsConfig;
+  const result = await cruise(['src'], options, undefined, { tsConfig });
   const output = result.output;
   const problems = [];
   for (const violation of output.summary.violations) {
@@ -94,8 +98,13 @@ async function main() {
     });
     problems.push(`folder-circle: ${circle.join(', ')}\n    ${links.map(([, example]) => example).join('\n    ')}`);
   }
+  return { problems, modules: output.summary.totalCruised };
+}
+
+async function main() {
+  const { problems, modules } = await findViolations();
   for (const problem of problems) console.log(`  ${problem}`);
-  console.log(problems.length === 0 ? `Boundaries: no violations (${output.summary.totalCruised} modules)` : `Boundaries: ${problems.length} violation(s)`);
+  console.log(problems.length === 0 ? `Boundaries: no violations (${modules} modules)` : `Boundaries: ${problems.length} violation(s)`);
   process.exitCode = problems.length === 0 ? 0 : 1;
 }
 

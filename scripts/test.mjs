@@ -31,6 +31,18 @@ function typeCheck() {
   record('type check', result.status === 0 ? 1 : 0, result.status === 0 ? 0 : 1);
 }
 
+function lint() {
+  log('\n== Lint (ESLint) ==');
+  const result = run(process.execPath, [join(root, 'node_modules/eslint/bin/eslint.js'), '--max-warnings=0', '.']);
+  record('lint', result.status === 0 ? 1 : 0, result.status === 0 ? 0 : 1);
+}
+
+function boundaries() {
+  log('\n== Dependency rules ==');
+  const result = run(process.execPath, [join(root, 'scripts', 'boundaries.mjs')]);
+  record('dependency rules', result.status === 0 ? 1 : 0, result.status === 0 ? 0 : 1);
+}
+
 function vitestStage(stage, args, env = {}) {
   log(`\n== ${stage} ==`);
   const file = join(outDir, `${stage.replace(/\W+/g, '-')}.json`);
@@ -101,6 +113,8 @@ try {
 }
 
 typeCheck();
+lint();
+boundaries();
 vitestStage('unit, component and contract tests', []);
 firebaseContract();
 endToEnd();

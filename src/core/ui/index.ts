@@ -4,3 +4,4 @@ export * from './TextControllerHost';
 export * from './showPromptDialog';
 export * from './openExternalLink';
 export * from './UiHost';
+export * from './AsyncView';
