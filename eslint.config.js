@@ -20,6 +20,8 @@ export default tseslint.config(
     rules: {
       // An async implementation of a promise-returning interface turns a throw into a rejection, which callers rely on.
       '@typescript-eslint/require-await': 'off',
+      // Passing on a caught value unchanged is not the place to invent an Error.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },

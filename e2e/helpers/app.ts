@@ -16,7 +16,7 @@ export async function driver<K extends keyof LocalDriver>(page: Page, name: K, .
       return target[method](...params);
     },
     [name, args] as [string, unknown[]],
-  ) as Promise<DriverCall[K][1]>;
+  );
 }
 
 /**

@@ -111,7 +111,10 @@ describe('the router', () => {
   it(`gives up after ${REDIRECT_LIMIT} redirects in a row`, async () => {
     // A session that changes at every look sends the rule back and forth for ever.
     let flip = false;
-    const app = setup(['/loading'], 'loading', () => ((flip = !flip) ? 'applying' : 'waiting'));
+    const app = setup(['/loading'], 'loading', () => {
+      flip = !flip;
+      return flip ? 'applying' : 'waiting';
+    });
     await settle();
     expect(heading()).toBe('errSomethingWrong');
     expect(['/apply', '/status']).toContain(app.path());

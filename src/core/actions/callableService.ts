@@ -12,7 +12,7 @@ const callOptions: CallOptions = { region: FUNCTIONS_REGION, timeoutMs: CALL_TIM
 
 function isMap(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
+  const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
 

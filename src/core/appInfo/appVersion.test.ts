@@ -42,7 +42,7 @@ describe('parseVersionName', () => {
 function packageInfo(read: PackageInfo['read']) {
   let reads = 0;
   return {
-    info: { read: () => (reads++, read()) } as PackageInfo,
+    info: { read: () => (reads++, read()) },
     reads: () => reads,
   };
 }

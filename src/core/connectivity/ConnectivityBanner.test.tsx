@@ -34,7 +34,9 @@ async function start(first: ConnectionType[], reducedMotion = false) {
   );
   await act(async () => {});
   const change = (types: ConnectionType[]) => act(() => device.change(types));
-  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const wait = (ms: number) => act(() => {
+      vi.advanceTimersByTime(ms);
+    });
   return { app, change, wait };
 }
 

@@ -26,9 +26,9 @@ export const SAFE_AREA_TOP_VAR = '--pilko-safe-area-top';
 function useBannerState(): BannerState {
   const store = useAppStore();
   // A flag already known at mount (start-up waits briefly for it) decides the first frame.
-  const [initial] = useState(() => {
+  const [initial] = useState((): { banner: BannerState; flag: boolean | undefined } => {
     const known = store.get(onlineProvider);
-    return { banner: (known.hasValue && known.value === false ? 'offline' : 'hidden') as BannerState, flag: known.value };
+    return { banner: known.hasValue && known.value === false ? 'offline' : 'hidden', flag: known.value };
   });
   const [banner, setBanner] = useState<BannerState>(initial.banner);
   const bannerRef = useRef<BannerState>(initial.banner);
@@ -107,8 +107,9 @@ export function ConnectivityBanner({ children }: { children?: ReactNode }) {
   const content = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
   // The strip a page opens with is there from its first frame; later changes are animated.
+  const [firstBanner] = useState(banner);
   const [settled, setSettled] = useState(false);
-  useEffect(() => setSettled(true), []);
+  if (!settled && banner !== firstBanner) setSettled(true);
 
   const visible = banner !== 'hidden';
   const offline = banner === 'offline';

@@ -64,7 +64,7 @@ export function onlineSource(service: ConnectivityService): StreamSource<boolean
       } catch (error) {
         first = Promise.reject(error);
       }
-      first
+      void first
         .catch(() => true)
         .then((online) => {
           emit(online);

@@ -4,7 +4,7 @@ import { Timestamp } from '../../platform/timestamp';
 /** A map with text keys: not null, not a list, not a timestamp or other class instance. */
 export function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof Timestamp) return false;
-  const proto = Object.getPrototypeOf(value);
+  const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
 

@@ -13,13 +13,13 @@ const badField: BadFieldFactory = (path, expected, actual) => new BadFieldError(
 
 export interface StrictFields {
   /** Text, or null when absent. */
-  optionalText(fields: Fields, key: string, path?: string): string | null;
+  readonly optionalText: (fields: Fields, key: string, path?: string) => string | null;
   /** A finite number truncated toward zero; 0 when absent. */
-  truncatedNumber(fields: Fields, key: string, path?: string): number;
+  readonly truncatedNumber: (fields: Fields, key: string, path?: string) => number;
   /** A finite number rounded half away from zero; 0 when absent. */
-  roundedNumber(fields: Fields, key: string, path?: string): number;
+  readonly roundedNumber: (fields: Fields, key: string, path?: string) => number;
   /** A list; empty when absent. */
-  list(fields: Fields, key: string, path?: string): readonly unknown[];
+  readonly list: (fields: Fields, key: string, path?: string) => readonly unknown[];
 }
 
 export function strictFields(bad: BadFieldFactory = badField): StrictFields {

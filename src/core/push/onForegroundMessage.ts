@@ -49,7 +49,7 @@ export function onForegroundMessage(deps: ForegroundPushDeps, message: PushMessa
   }
 
   if (wantsOrderUpdate(data)) {
-    const title = data.title as string;
+    const title = data.title;
     run(() => deps.alerts.showOrderUpdate(title, orderUpdateBody(data), orderUpdateKey(data)), failed);
   }
 }

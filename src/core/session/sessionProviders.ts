@@ -26,7 +26,7 @@ currentSellerIdProvider.debugLabel = 'currentSellerIdProvider';
 export const sellerProfileProvider = streamProvider<SellerProfile | null>('sellerProfileProvider', (get) => {
   const sellerId = get(currentSellerIdProvider);
   if (!sellerId) return streamOf(null);
-  return watchParsedDoc(platformOf(get).documents, `sellers/${sellerId}`, SellerProfile.fromSnapshot);
+  return watchParsedDoc(platformOf(get).documents, `sellers/${sellerId}`, (snap) => SellerProfile.fromSnapshot(snap));
 });
 
 export const sessionProvider = atom<Session>((get) =>

@@ -1,5 +1,5 @@
 // React bindings: watch a provider, listen to its changes, reach the store.
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { listen, type AppStore } from './providers';
 
@@ -19,11 +19,8 @@ export function useListen<T>(
   options: { fireImmediately?: boolean } = {},
 ): void {
   const store = useStore();
-  const latest = useRef(listener);
-  latest.current = listener;
+  // Always the listener of the latest render, without resubscribing when it changes.
+  const onChange = useEffectEvent(listener);
   const fireImmediately = options.fireImmediately ?? false;
-  useEffect(
-    () => listen(store, provider, (previous, next) => latest.current(previous, next), { fireImmediately }),
-    [store, provider, fireImmediately],
-  );
+  useEffect(() => listen(store, provider, (previous, next) => onChange(previous, next), { fireImmediately }), [store, provider, fireImmediately]);
 }

@@ -234,7 +234,7 @@ describe('waking providers in error', () => {
     wakeFailedProviders(store);
     expect(counts()).toEqual([12, 1, 1, 1]);
     down.emit(5);
-    expect(store.get(providers[0]!)).toMatchObject({ hasError: false, value: 5 });
+    expect(store.get(providers[0])).toMatchObject({ hasError: false, value: 5 });
     // Back to health, a later wake-up leaves it alone.
     wakeFailedProviders(store);
     expect(counts()).toEqual([12, 1, 1, 1]);

@@ -151,7 +151,8 @@ export function streamProvider<T>(
   const stateAtom = atom<AsyncValue<T>>(asyncLoading<T>());
   stateAtom.debugPrivate = true;
 
-  let provider: AsyncProvider<T> | undefined;
+  // The provider is made below; the effect refers to it once it runs.
+  const self: { provider?: AsyncProvider<T> } = {};
 
   const effect = atomEffect((get, set) => {
     get(tickAtom);
@@ -171,7 +172,7 @@ export function streamProvider<T>(
       unsubscribe = undefined;
       if (stop) queueMicrotask(stop);
       const worthRetrying = retry && !isProgrammingError(error);
-      if (worthRetrying && store && provider) failedIn(store).add(provider);
+      if (worthRetrying && store && self.provider) failedIn(store).add(self.provider);
       const attempt = get.peek(attemptAtom);
       if (worthRetrying && attempt < RETRY_LIMIT) {
         timer = setTimeout(() => {
@@ -194,7 +195,7 @@ export function streamProvider<T>(
       const stop = source.subscribe(
         (value) => {
           if (disposed || failed) return;
-          if (store && provider) failedIn(store).delete(provider);
+          if (store && self.provider) failedIn(store).delete(self.provider);
           if (get.peek(attemptAtom) !== 0 && stableTimer === undefined) {
             stableTimer = setTimeout(() => {
               if (!disposed && !failed) set(attemptAtom, 0);
@@ -235,7 +236,7 @@ export function streamProvider<T>(
   const made = withLifetime(inner, options.lifetime ?? releaseWhenUnwatched);
   made.debugLabel = name;
   controls.set(made, { restart });
-  provider = made;
+  self.provider = made;
   return made;
 }
 

@@ -26,7 +26,7 @@ function manualPreferences() {
       reads.push(read);
       return read.promise;
     }),
-    set: vi.fn((key, value) => {
+    set: vi.fn((key: string, value: PreferenceValue) => {
       const done = deferred<void>();
       writes.push({ key, value, done });
       return done.promise;
@@ -190,7 +190,7 @@ describe('AppThemeProvider', () => {
       await themeModeNotifier(app.store).setThemeMode('dark');
     });
     await settle(THEME_CHANGE_MS / 2);
-    const between = probe().textContent!;
+    const between = probe().textContent;
     expect(between).not.toBe(lightPalette.surface);
     expect(between).not.toBe(darkPalette.surface);
 

@@ -1,7 +1,7 @@
 // The app-wide snack bar. One host is mounted at the root, so a snack bar survives page
 // changes; showing one replaces the one on screen. The bar's widget is loaded with the first
 // snack, and each snack's time starts when it is on screen.
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useState } from 'react';
 import type { SnackbarCloseReason } from '@mui/material/Snackbar';
 import { errorMessage } from '../actions/errorMessage';
 import { lazyView, useLazyView } from './lazyView';
@@ -82,5 +82,6 @@ export function SnackHost() {
     if (reason === 'clickaway') return;
     setSnack((current) => (current && current.id === snack.id ? { ...current, open: false } : current));
   };
-  return <View key={snack.id} open={snack.open} message={snack.text} onClose={onClose} />;
+  // The widget's code arrives on demand, so the element is made from whatever has loaded.
+  return createElement(View, { key: snack.id, open: snack.open, message: snack.text, onClose });
 }

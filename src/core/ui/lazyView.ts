@@ -1,14 +1,14 @@
 // A widget whose code is loaded the first time it is needed: the app-wide hosts mount at
 // start, but most sessions never show a dialog, and none shows a snack bar at start.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 
 export interface LazyView<T> {
   /** The loaded value, or null before it has loaded. */
-  current(): T | null;
+  readonly current: () => T | null;
   /** Loads it once; after a failed load the next call tries again. */
-  load(): Promise<T>;
+  readonly load: () => Promise<T>;
   /** Told once, when it has loaded. */
-  subscribe(listener: () => void): () => void;
+  readonly subscribe: (listener: () => void) => () => void;
 }
 
 export function lazyView<T>(importer: () => Promise<T>): LazyView<T> {
@@ -49,16 +49,17 @@ export function lazyView<T>(importer: () => Promise<T>): LazyView<T> {
 export function useLazyView<T>(view: LazyView<T>, want: string | number | null, onFailure: (error: unknown) => void): T | null {
   const value = useSyncExternalStore(view.subscribe, view.current);
   const missing = value === null;
+  // The failure handler is read when the load fails, not a reason to load again.
+  const failed = useEffectEvent(onFailure);
   useEffect(() => {
     if (want === null || !missing) return;
     let live = true;
     view.load().catch((error: unknown) => {
-      if (live) onFailure(error);
+      if (live) failed(error);
     });
     return () => {
       live = false;
     };
-    // The failure handler is read when the load fails, not a reason to load again.
   }, [view, want, missing]);
   return value;
 }

@@ -43,7 +43,7 @@ describe('the prompt dialog on demand', () => {
     });
     await act(() => loadPromptDialog());
     expect(widget.loads).toBe(2);
-    expect((screen.getByLabelText('name') as HTMLInputElement).value).toBe('Salt');
+    expect(screen.getByLabelText<HTMLInputElement>('name').value).toBe('Salt');
     fireEvent.click(screen.getByText('OK'));
     await expect(second).resolves.toBe('Salt');
   });

@@ -28,10 +28,10 @@ describe('showPromptDialog', () => {
     act(() => {
       result = showPromptDialog(staffPrompt(seen), '98');
     });
-    const field = screen.getByLabelText('phone') as HTMLInputElement;
+    const field = screen.getByLabelText<HTMLInputElement>('phone');
     expect(field.value).toBe('98');
     fireEvent.change(field, { target: { value: ' 9876543210 ' } });
-    expect((screen.getByLabelText('phone') as HTMLInputElement).value).toBe(' 9876543210 ');
+    expect(screen.getByLabelText<HTMLInputElement>('phone').value).toBe(' 9876543210 ');
     fireEvent.click(screen.getByText('Add'));
     await expect(result).resolves.toBe('9876543210');
 

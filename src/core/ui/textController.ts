@@ -3,7 +3,7 @@ export interface TextController {
   readonly text: string;
   setText(text: string): void;
   /** Called on each change of the text; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void;
+  readonly subscribe: (listener: () => void) => () => void;
   readonly disposed: boolean;
   /** Drops every listener; later changes notify no one. */
   dispose(): void;

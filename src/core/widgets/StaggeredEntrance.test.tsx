@@ -29,7 +29,9 @@ function rows(count: number) {
 }
 
 const wrapperOf = (text: string) => screen.getByText(text).parentElement as HTMLElement;
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => act(() => {
+      vi.advanceTimersByTime(ms);
+    });
 
 describe('StaggeredEntrance', () => {
   it('starts rows 60 ms apart, each rising 14 px while fading in over 420 ms', () => {

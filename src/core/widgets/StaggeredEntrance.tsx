@@ -20,6 +20,8 @@ export function StaggeredEntrance({ children, index, distance = 14 }: StaggeredE
   const ref = useRef<HTMLDivElement>(null);
   const startedAt = useRef<number | null>(null);
   const [started, setStarted] = useState(false);
+  // The cascade position counts only when the element first appears.
+  const [firstIndex] = useState(index);
 
   useEffect(() => {
     // Index 0 still waits for the next turn of the event loop; leaving first cancels the start.
@@ -28,11 +30,10 @@ export function StaggeredEntrance({ children, index, distance = 14 }: StaggeredE
         startedAt.current = performance.now();
         setStarted(true);
       },
-      ENTRANCE_STEP_MS * Math.max(0, Math.trunc(index)),
+      ENTRANCE_STEP_MS * Math.max(0, Math.trunc(firstIndex)),
     );
     return () => clearTimeout(timer);
-    // The cascade position counts only when the element first appears.
-  }, []);
+  }, [firstIndex]);
 
   useLayoutEffect(() => {
     const node = ref.current;

@@ -43,15 +43,21 @@ describe('AcceptCountdown', () => {
     expect(timer().textContent).toBe('1:01 left to accept');
     expect(timer().dataset.urgent).toBe('false');
 
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(timer().getAttribute('aria-label')).toBe('1:00 left to accept');
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(timer().getAttribute('aria-label')).toBe('0:59 left to accept');
     expect(timer().dataset.urgent).toBe('true');
 
     // A timer throttled in a hidden tab: the next tick still shows the true time left.
     vi.setSystemTime(NOW + 61_000);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(timer().getAttribute('aria-label')).toBe('Time to accept is up');
 
     app.unmount();

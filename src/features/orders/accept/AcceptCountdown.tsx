@@ -44,15 +44,15 @@ export const COUNTDOWN_TICK_MS = 1000;
 export function AcceptCountdown({ order }: { readonly order: CountdownOrder }) {
   const tr = useTr();
   const palette = usePalette();
-  const [, setTick] = useState(0);
+  const [now, setNow] = useState(() => Date.now());
 
   // Each tick re-reads the clock, so a throttled timer in a hidden tab shows no stale time.
   useEffect(() => {
-    const timer = setInterval(() => setTick((n) => n + 1), COUNTDOWN_TICK_MS);
+    const timer = setInterval(() => setNow(Date.now()), COUNTDOWN_TICK_MS);
     return () => clearInterval(timer);
   }, []);
 
-  const state = countdownAt(order, Date.now());
+  const state = countdownAt(order, now);
   const text = state.clock === null ? tr('acceptTimeUp') : tr('acceptLeft', [state.clock]);
   const color = state.urgent ? palette.danger : palette.warning;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../../testing/fakePlatform';
 import { BadFieldError } from '../../../core/data';
-import { createAppStore, platformAtom, refresh, type AsyncValue } from '../../../core/state';
+import { createAppStore, platformAtom, type AsyncValue } from '../../../core/state';
 import { DocumentsError, type DocData, type Documents } from '../../../platform/documents';
 import { createLocalBackend } from '../../../platform/local';
 import { Timestamp } from '../../../platform/timestamp';
@@ -58,7 +58,7 @@ async function setup(options: { user?: string | null; failFirstQuery?: boolean }
     fake,
     store,
     write,
-    feed: () => store.get(ordersStreamProvider) as AsyncValue<readonly Order[]>,
+    feed: (): AsyncValue<readonly Order[]> => store.get(ordersStreamProvider),
     ids: () => store.get(ordersStreamProvider).value?.map((o) => o.id),
     newIds: () => store.get(newOrdersProvider).map((o) => o.id),
     queries: () => queries,
