@@ -8,7 +8,10 @@ registerServerAction('contractFail', () => {
   throw new LocalHttpsError('failed-precondition', 'WRONG_CODE', { left: 2 });
 });
 
-const makeEnv = async () => createLocalBackend({ persist: false, seed: false });
+const makeEnv = async () => {
+  const backend = await createLocalBackend({ persist: false, seed: false });
+  return { ...backend, serverDocuments: backend.internals.serverDocuments };
+};
 
 documentsContract('local back end', makeEnv);
 accountsContract('local back end', makeEnv);

@@ -3,7 +3,7 @@ import { orderBy, query, where, type DocSnapshot, type Documents, type QuerySnap
 import { createLocalBackend } from './createLocalBackend';
 
 async function documents(): Promise<Documents> {
-  return (await createLocalBackend({ persist: false, seed: false })).documents;
+  return (await createLocalBackend({ persist: false, seed: false })).internals.serverDocuments;
 }
 
 async function settle(): Promise<void> {
