@@ -1,6 +1,6 @@
 // The contract suite against the local back end.
 import { LocalHttpsError, createLocalBackend, registerServerAction } from './index';
-import { accountsContract, callableContract, documentsContract } from '../contract';
+import { accessContract, accountsContract, callableContract, documentsContract } from '../contract';
 
 registerServerAction('contractEcho', ({ data }) => ({ echo: data }));
 registerServerAction('contractList', () => [1, 2, 3]);
@@ -14,5 +14,6 @@ const makeEnv = async () => {
 };
 
 documentsContract('local back end', makeEnv);
+accessContract('local back end', makeEnv);
 accountsContract('local back end', makeEnv);
 callableContract('local back end', makeEnv);
