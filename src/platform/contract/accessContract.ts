@@ -30,12 +30,11 @@ const remove = (path: string): Operation => ({ kind: 'delete', path });
 const bySeller = (sellerId: string) => where('sellerId', '==', sellerId);
 
 function describeOperation(op: Operation): string {
-  if (op.kind === 'query' || op.kind === 'listen query' || op.kind === 'count') {
+  if ('collection' in op) {
     const filters = op.clauses.map((c) => (c.kind === 'where' ? ` where ${c.field} ${c.op} ${JSON.stringify(c.value)}` : ''));
     return `${op.kind} ${op.collection}${filters.join('')}`;
   }
-  if (op.kind === 'get' || op.kind === 'listen' || op.kind === 'delete') return `${op.kind} ${op.path}`;
-  return `${op.kind} ${op.path} ${JSON.stringify(op.data)}`;
+  return 'data' in op ? `${op.kind} ${op.path} ${JSON.stringify(op.data)}` : `${op.kind} ${op.path}`;
 }
 
 const ALLOWED = true;
@@ -253,9 +252,9 @@ async function perform(docs: Documents, op: Operation, ids: Record<string, strin
       return;
     case 'listen':
     case 'listen query': {
-      const path = fill(op.kind === 'listen' ? op.path : op.collection, ids);
+      const path = fill('path' in op ? op.path : op.collection, ids);
       const recorder = Recorder.start<unknown>((next, fail) =>
-        op.kind === 'listen' ? docs.watchDoc(path, next, fail) : docs.watchQuery(query(path, ...clauses), next, fail),
+        'path' in op ? docs.watchDoc(path, next, fail) : docs.watchQuery(query(path, ...clauses), next, fail),
       );
       try {
         await recorder.waitFor(() => expectAllowed, expectAllowed ? `a snapshot of ${path}` : `an error for ${path}`);
