@@ -18,6 +18,7 @@ const functionsDir = join(toolsDir, 'functions');
 const workDir = join(root, '.tmp', `contract-firebase-${process.pid}`);
 const suiteFile = 'src/platform/firebase/contract.emulator-test.ts';
 const contractDir = join(root, 'src', 'platform', 'contract');
+const rulesFile = join(root, 'firestore.rules');
 const PROJECT = 'demo-test';
 const FIREBASE_TOOLS_VERSION = '15.38.1';
 
@@ -203,7 +204,9 @@ async function startFirestore() {
   const java = process.env.JAVA ?? onPath('java');
   if (!java) return { skipped: 'no Java for the Firestore emulator' };
   const port = await freePort();
-  const entry = startProcess('firestore', launcher, ['start', '--host=127.0.0.1', `--port=${port}`, `--project_id=${PROJECT}`], {
+  // The app's access rules, as on the real back end; the suite seeds with the emulator's admin token.
+  const args = ['start', '--host=127.0.0.1', `--port=${port}`, `--project_id=${PROJECT}`, `--rules=${rulesFile}`];
+  const entry = startProcess('firestore', launcher, args, {
     env: { ...process.env, JAVA: java },
   });
   try {

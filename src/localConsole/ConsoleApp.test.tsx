@@ -45,7 +45,7 @@ describe('the console page', () => {
     await user.type(fields, '{{"placedAt": {{"__ts": 1000}, "payoutPaise": 4500}');
     await user.click(within(documents).getByRole('button', { name: 'Set' }));
     await waitFor(async () =>
-      expect((await backend.documents.readDoc('sellers/demo-owner/orders/o9')).data).toEqual({
+      expect((await backend.internals.serverDocuments.readDoc('sellers/demo-owner/orders/o9')).data).toEqual({
         placedAt: Timestamp.fromMillis(1000),
         payoutPaise: 4500,
       }),

@@ -5,7 +5,10 @@ import type { Documents, Unsubscribe } from '../documents';
 import type { CallOptions, ServerActions } from '../serverActions';
 
 export interface ContractEnv {
+  /** The app's documents: held to the access rules for the signed-in user of `accounts`. */
   readonly documents?: Documents;
+  /** Documents with the server's rights, which the rules do not bind (seeding, the generic tests). */
+  readonly serverDocuments?: Documents;
   readonly accounts?: Accounts;
   readonly serverActions?: ServerActions;
   /** Region and time-out for the callable suite. */

@@ -35,7 +35,8 @@ export function documentsContract(label: string, makeEnv: MakeContractEnv): void
 
     beforeAll(async () => {
       env = await makeEnv();
-      docs = required(env.documents, 'documents');
+      // What documents do, whoever may: the access rules have a table of their own.
+      docs = required(env.serverDocuments, 'server documents');
     });
     afterEach(async () => {
       recorders.splice(0).forEach((r) => r.stop());

@@ -1,6 +1,6 @@
 // The contract suite against the local back end.
 import { LocalHttpsError, createLocalBackend, registerServerAction } from './index';
-import { accountsContract, callableContract, documentsContract } from '../contract';
+import { accessContract, accountsContract, callableContract, documentsContract } from '../contract';
 
 registerServerAction('contractEcho', ({ data }) => ({ echo: data }));
 registerServerAction('contractList', () => [1, 2, 3]);
@@ -8,8 +8,12 @@ registerServerAction('contractFail', () => {
   throw new LocalHttpsError('failed-precondition', 'WRONG_CODE', { left: 2 });
 });
 
-const makeEnv = async () => createLocalBackend({ persist: false, seed: false });
+const makeEnv = async () => {
+  const backend = await createLocalBackend({ persist: false, seed: false });
+  return { ...backend, serverDocuments: backend.internals.serverDocuments };
+};
 
 documentsContract('local back end', makeEnv);
+accessContract('local back end', makeEnv);
 accountsContract('local back end', makeEnv);
 callableContract('local back end', makeEnv);

@@ -1,12 +1,13 @@
 // Builds the embedded local back end: documents, accounts, server actions, messaging and
 // telemetry stand-ins over one state kept in IndexedDB and shared with the browser's other contexts.
 import type { AppCheck, BackendApp } from '../device';
+import type { Documents } from '../documents';
 import type { BackendFacilities } from '../platform';
 import { Timestamp } from '../timestamp';
 import { DocStore } from './docStore';
 import { FLAGS_KEY, LocalFlags, NO_FLAGS } from './flags';
 import { LocalAccounts, RESETS_KEY, SESSION_KEY, USERS_KEY } from './localAccounts';
-import { createLocalDocuments } from './localDocuments';
+import { createLocalDocuments, createServerDocuments } from './localDocuments';
 import { createLocalGoogleSignIn } from './localGoogleSignIn';
 import { LocalMessaging, TOKEN_KEY } from './localMessaging';
 import { createLocalServerActions } from './localServerActions';
@@ -35,6 +36,8 @@ export interface LocalBackend extends BackendFacilities {
     readonly flags: LocalFlags;
     readonly sinks: LocalSinks;
     readonly sync: LocalSync;
+    /** Documents with the server's full access, beside the app's rule-bound `documents`. */
+    readonly serverDocuments: Documents;
     /** Back to the seed scenario: documents, accounts, switches and sinks; signed out. */
     reset(): Promise<void>;
     /** Resolves when every change so far has been stored. */
@@ -124,6 +127,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     flags,
     sinks,
     sync,
+    serverDocuments: createServerDocuments(store),
     flush: () => sync.flush(),
     async reset() {
       // Before anything is cleared, so a seed that cannot load leaves the state as it was.
@@ -154,7 +158,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     kind: 'local',
     backend,
     appCheck,
-    documents: createLocalDocuments(store),
+    documents: createLocalDocuments(store, accounts),
     accounts,
     googleSignIn: createLocalGoogleSignIn(accounts, flags),
     serverActions: createLocalServerActions(internals, flags),

@@ -11,10 +11,26 @@ export type DocWrite =
   | { readonly kind: 'update'; readonly path: string; readonly data: DocData }
   | { readonly kind: 'delete'; readonly path: string };
 
+/** Whether one write may be made; before and after are the stored document (null: none). */
+export type WriteAuthoriser = (path: string, before: DocData | null, after: DocData | null) => boolean;
+
+/** A listener's access check: asked before every snapshot; a refusal ends the listener. */
+export interface ListenerGuard {
+  readonly allowed: () => boolean;
+  /** Other documents whose change can change the answer (the caller's membership). */
+  readonly dependsOn: (path: string) => boolean;
+  readonly onDenied: (error: DocumentsError) => void;
+}
+
+export function permissionDenied(): DocumentsError {
+  return new DocumentsError('permission-denied', 'Missing or insufficient permissions.');
+}
+
 interface Listener {
   /** Whether a change of this document path can change what the listener shows. */
   readonly watches: (path: string) => boolean;
   readonly compute: () => { key: string; deliver: () => void };
+  readonly guard: ListenerGuard | undefined;
   lastKey: string | null;
   active: boolean;
   dirty: boolean;
@@ -87,33 +103,42 @@ export class DocStore {
     return this.run(spec, this.compile(spec)).length;
   }
 
-  /** Applies every write or none; an update of a missing document fails the lot with "not-found". */
-  commit(writes: readonly DocWrite[]): void {
+  /**
+   * Applies every write or none; an update of a missing document fails the lot with "not-found".
+   * With `authorise`, each write is first put to it (the stored document before and after that
+   * write, null for none) and a refusal fails the lot with "permission-denied".
+   */
+  commit(writes: readonly DocWrite[], authorise?: WriteAuthoriser): void {
     const staged = new Map<string, DocData | null>();
     const current = (path: string) => (staged.has(path) ? staged.get(path)! : (this.docs.get(path) ?? null));
+    const stage = (path: string, before: DocData | null, after: DocData | null) => {
+      if (authorise && !authorise(path, before, after)) throw permissionDenied();
+      staged.set(path, after);
+    };
     for (const write of writes) {
       checkDocPath(write.path);
+      const existing = current(write.path);
       if (write.kind === 'delete') {
-        staged.set(write.path, null);
+        stage(write.path, existing, null);
       } else if (write.kind === 'set') {
         const data = normaliseData(write.data);
-        const existing = current(write.path);
         if (write.merge && existing) {
           const merged = cloneValue(existing);
           mergeInto(merged, data);
-          staged.set(write.path, merged);
+          stage(write.path, existing, merged);
         } else {
-          staged.set(write.path, data);
+          stage(write.path, existing, data);
         }
       } else {
-        const existing = current(write.path);
+        // Firestore judges an update of a missing document by its rules before finding it missing.
+        if (!existing && authorise && !authorise(write.path, null, write.data)) throw permissionDenied();
         if (!existing) throw new DocumentsError('not-found', `No document to update: ${write.path}`);
         const updated = cloneValue(existing);
         for (const [field, value] of Object.entries(write.data)) {
           if (field === '' || field.split('.').some((s) => s === '')) throw new DocumentsError('invalid-argument', `Bad field path "${field}"`);
           writeField(updated, field, normaliseValue(value, field));
         }
-        staged.set(write.path, updated);
+        stage(write.path, existing, updated);
       }
     }
     if (staged.size === 0) return;
@@ -132,17 +157,17 @@ export class DocStore {
     }
   }
 
-  watchDoc(path: string, onNext: (snap: DocSnapshot) => void): () => void {
+  watchDoc(path: string, onNext: (snap: DocSnapshot) => void, guard?: ListenerGuard): () => void {
     checkDocPath(path);
-    return this.addListener((changed) => changed === path, () => {
+    return this.addListener(guard, (changed) => changed === path, () => {
       const snap = this.snapshot(path);
       return { key: snap.exists ? canonicalKey(snap.data) : '-', deliver: () => onNext(snap) };
     });
   }
 
-  watchQuery(spec: QuerySpec, onNext: (snap: QuerySnapshot) => void): () => void {
+  watchQuery(spec: QuerySpec, onNext: (snap: QuerySnapshot) => void, guard?: ListenerGuard): () => void {
     const compiled = this.compile(spec);
-    return this.addListener((changed) => parentOf(changed) === spec.collection, () => {
+    return this.addListener(guard, (changed) => parentOf(changed) === spec.collection, () => {
       const found = this.run(spec, compiled);
       const key = found.map((d) => `${JSON.stringify(d.id)}=${canonicalKey(d.data)}`).join(';');
       return {
@@ -152,8 +177,13 @@ export class DocStore {
     });
   }
 
-  private addListener(watches: Listener['watches'], compute: Listener['compute']): () => void {
-    const listener: Listener = { watches, compute, lastKey: null, active: true, dirty: true };
+  /** Asks every listener's guard again (the caller's access changed). */
+  recheckListeners(): void {
+    this.markDirty(null);
+  }
+
+  private addListener(guard: ListenerGuard | undefined, watches: Listener['watches'], compute: Listener['compute']): () => void {
+    const listener: Listener = { guard, watches, compute, lastKey: null, active: true, dirty: true };
     this.listeners.add(listener);
     this.scheduleFlush();
     return () => {
@@ -166,7 +196,7 @@ export class DocStore {
   private markDirty(paths: readonly string[] | null): void {
     let any = false;
     for (const listener of this.listeners) {
-      if (paths === null || paths.some(listener.watches)) {
+      if (paths === null || paths.some(listener.watches) || (listener.guard && paths.some(listener.guard.dependsOn))) {
         listener.dirty = true;
         any = true;
       }
@@ -183,17 +213,30 @@ export class DocStore {
       for (const listener of [...this.listeners]) {
         if (!listener.active || !listener.dirty) continue;
         listener.dirty = false;
+        // As a Firestore listen that the rules refuse: one error, then nothing more.
+        if (listener.guard && !listener.guard.allowed()) {
+          listener.active = false;
+          this.listeners.delete(listener);
+          const { onDenied } = listener.guard;
+          deliverSafely(() => onDenied(permissionDenied()));
+          continue;
+        }
         const { key, deliver } = listener.compute();
         if (key === listener.lastKey) continue;
         listener.lastKey = key;
-        try {
-          deliver();
-        } catch (error) {
-          queueMicrotask(() => {
-            throw error;
-          });
-        }
+        deliverSafely(deliver);
       }
+    });
+  }
+}
+
+// A listener's own failure must not stop the others' snapshots.
+function deliverSafely(deliver: () => void): void {
+  try {
+    deliver();
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
     });
   }
 }

@@ -36,11 +36,11 @@ describe('the seed', () => {
 
   it('gives the working owner the fields the home and session screens read', async () => {
     const { backend } = await driven();
-    const owner = (await backend.documents.readDoc('sellers/demo-owner')).data!;
+    const owner = (await backend.internals.serverDocuments.readDoc('sellers/demo-owner')).data!;
     expect(owner).toMatchObject({ fulfilment: 'seller_shop', isOnline: false, shopName: 'Ganesh General Stores' });
     expect((owner.subscription as { periodEnd: unknown }).periodEnd).toBeInstanceOf(Timestamp);
     expect(owner.rating).toEqual({ avg: 4.6, count: 212 });
-    const suspended = (await backend.documents.readDoc('sellers/demo-blocked-suspended')).data!;
+    const suspended = (await backend.internals.serverDocuments.readDoc('sellers/demo-blocked-suspended')).data!;
     expect(suspended.reviewNote).toEqual(expect.any(String));
   });
 });
@@ -49,7 +49,7 @@ describe('the driver', () => {
   it('writes and reads documents in JSON, timestamps as {"__ts": epochMs}', async () => {
     const { backend, driver } = await driven();
     await driver.setDoc('sellers/demo-owner/orders/o1', { placedAt: { __ts: 1_735_689_600_000 }, items: [{ qty: 2 }] });
-    const stored = (await backend.documents.readDoc('sellers/demo-owner/orders/o1')).data!;
+    const stored = (await backend.internals.serverDocuments.readDoc('sellers/demo-owner/orders/o1')).data!;
     expect(stored.placedAt).toEqual(Timestamp.fromMillis(1_735_689_600_000));
     await driver.updateDoc('sellers/demo-owner/orders/o1', { 'stop.pickedAt': { __ts: 5 } });
     expect(await driver.getDoc('sellers/demo-owner/orders/o1')).toEqual({

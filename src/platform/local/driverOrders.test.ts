@@ -27,7 +27,7 @@ async function shop() {
   };
   const controls = createOrderControls(backend.internals, () => backend.internals.flush(), worker);
   const order = async (path: string) => {
-    const snap = await backend.documents.readDoc(path);
+    const snap = await backend.internals.serverDocuments.readDoc(path);
     return parseOrder(snap.id, snap.data!);
   };
   return { backend, controls, foreground, background, order };

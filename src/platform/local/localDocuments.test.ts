@@ -3,7 +3,7 @@ import { orderBy, query, where, type DocSnapshot, type Documents, type QuerySnap
 import { createLocalBackend } from './createLocalBackend';
 
 async function documents(): Promise<Documents> {
-  return (await createLocalBackend({ persist: false, seed: false })).documents;
+  return (await createLocalBackend({ persist: false, seed: false })).internals.serverDocuments;
 }
 
 async function settle(): Promise<void> {
@@ -145,5 +145,85 @@ describe('writes', () => {
     await docs.batch().set('sellers/s1', { n: 1 }).set('sellers/s1/orders/o1', { n: 1 }).set('sellers/s2/orders/o2', { n: 1 }).commit();
     expect((await docs.readQuery(query('sellers'))).docs.map((d) => d.path)).toEqual(['sellers/s1']);
     expect((await docs.readQuery(query('sellers/s1/orders'))).docs.map((d) => d.path)).toEqual(['sellers/s1/orders/o1']);
+  });
+});
+
+// The rules themselves are the access contract's table; here, how the app's listeners meet them.
+describe("the app's documents under the access rules", () => {
+  async function seeded() {
+    const backend = await createLocalBackend({ persist: false, seed: false });
+    const server = backend.internals.serverDocuments;
+    for (const uid of ['owner', 'staff']) await backend.internals.accounts.createUser({ uid, email: `${uid}@shop.test`, password: 'Chai-2024!' });
+    await server
+      .batch()
+      .set('sellerUsers/owner', { sellerId: 'owner', role: 'owner' })
+      .set('sellerUsers/staff', { sellerId: 'owner', role: 'staff' })
+      .set('sellers/owner', { status: 'approved' })
+      .set('sellers/owner/orders/o1', { placedAt: 1 })
+      .commit();
+    await backend.accounts.signOut();
+    const signIn = (uid: string) => backend.accounts.signInWithEmail(`${uid}@shop.test`, 'Chai-2024!');
+    return { backend, server, docs: backend.documents, signIn };
+  }
+
+  function listen(docs: Documents, kind: 'doc' | 'query', path: string) {
+    const seen: unknown[] = [];
+    const errors: unknown[] = [];
+    const stop =
+      kind === 'doc'
+        ? docs.watchDoc(path, (s) => seen.push(s.data), (e) => errors.push(e))
+        : docs.watchQuery(query(path), (s) => seen.push(s.docs.length), (e) => errors.push(e));
+    return { seen, errors, stop };
+  }
+
+  it.each<['doc' | 'query', string]>([
+    ['doc', 'sellers/owner'],
+    ['query', 'sellers/owner/orders'],
+  ])('a refused %s listener gets one permission-denied error and nothing after it', async (kind, path) => {
+    const { server, docs } = await seeded();
+    const listener = listen(docs, kind, path);
+    await settle();
+    await server.batch().set('sellers/owner/orders/o2', { placedAt: 2 }).set('sellers/owner', { status: 'suspended' }).commit();
+    await settle();
+    expect(listener.seen).toEqual([]);
+    expect(listener.errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
+  });
+
+  it.each<[string, (s: Awaited<ReturnType<typeof seeded>>) => Promise<unknown>]>([
+    ['the user signs out', ({ backend }) => backend.accounts.signOut()],
+    ['the membership is deleted', ({ server }) => server.batch().delete('sellerUsers/staff').commit()],
+  ])('a listener that was allowed ends with an error when %s', async (_name, revoke) => {
+    const setup = await seeded();
+    await setup.signIn('staff');
+    const listener = listen(setup.docs, 'query', 'sellers/owner/orders');
+    await settle();
+    expect(listener.seen).toEqual([1]);
+    await revoke(setup);
+    await settle();
+    expect(listener.errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
+    await setup.server.batch().set('sellers/owner/orders/o2', { placedAt: 2 }).commit();
+    await settle();
+    expect(listener.seen).toEqual([1]);
+  });
+
+  it('a listener stopped before the sign-out hears nothing of it', async () => {
+    const { backend, docs, signIn } = await seeded();
+    await signIn('owner');
+    const listener = listen(docs, 'doc', 'sellers/owner');
+    await settle();
+    listener.stop();
+    await backend.accounts.signOut();
+    await settle();
+    expect(listener.errors).toEqual([]);
+  });
+
+  it('a refused write leaves every document of the batch as it was', async () => {
+    const { server, docs, signIn } = await seeded();
+    await server.batch().set('sellers/owner/inbox/m1', { read: false }).commit();
+    await signIn('staff');
+    const batch = docs.batch().update('sellers/owner/inbox/m1', { read: true }).update('sellerUsers/staff', { role: 'owner' });
+    await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
+    expect((await server.readDoc('sellers/owner/inbox/m1')).data).toEqual({ read: false });
+    expect((await server.readDoc('sellerUsers/staff')).data).toEqual({ sellerId: 'owner', role: 'staff' });
   });
 });

@@ -1,34 +1,84 @@
-// The `Documents` facility over the local document store.
+// The `Documents` facility over the local document store: the app's, bound by the access
+// rules for the signed-in caller, and the server's, with full access.
 import type { DocData, DocSnapshot, Documents, QuerySnapshot, QuerySpec, Unsubscribe, WriteBatch } from '../documents';
-import type { DocStore, DocWrite } from './docStore';
+import { permissionDenied, type DocStore, type DocWrite, type ListenerGuard, type WriteAuthoriser } from './docStore';
+import { mayQuery, mayReadDoc, mayWrite, type AccessCaller } from './accessRules';
 import { checkDocPath } from './paths';
 import { isMap, normaliseData, normaliseValue } from './values';
 import { DocumentsError } from '../documents';
 
-export function createLocalDocuments(store: DocStore): Documents {
+/** Who is signed in, and when that changes (the local accounts). */
+export interface LocalCaller {
+  callerUid(): string | null;
+  watchUser(onNext: () => void): Unsubscribe;
+}
+
+interface Access {
+  readDoc(path: string): boolean;
+  query(spec: QuerySpec): boolean;
+  readonly write: WriteAuthoriser | undefined;
+  readonly dependsOn: (path: string) => boolean;
+}
+
+const MEMBERSHIPS = 'sellerUsers/';
+
+function ruledAccess(store: DocStore, caller: LocalCaller): Access {
+  const who = (): AccessCaller => ({ uid: caller.callerUid(), get: (path) => store.peek(path) });
+  // Firestore runs every listen again under the new user; so do these.
+  caller.watchUser(() => store.recheckListeners());
   return {
-    watchDoc(path: string, onNext: (snap: DocSnapshot) => void, _onError: (error: unknown) => void): Unsubscribe {
-      return store.watchDoc(path, onNext);
+    readDoc: (path) => mayReadDoc(who(), path, store.peek(path)),
+    query: (spec) => mayQuery(who(), spec),
+    write: (path, before, after) => mayWrite(who(), path, before, after),
+    dependsOn: (path) => path.startsWith(MEMBERSHIPS),
+  };
+}
+
+/** The app's documents: every read, listener and write is held to the access rules. */
+export function createLocalDocuments(store: DocStore, caller: LocalCaller): Documents {
+  return documentsOver(store, ruledAccess(store, caller));
+}
+
+/** The server's documents (contract suite, tests): what the driver and server actions may do. */
+export function createServerDocuments(store: DocStore): Documents {
+  return documentsOver(store, null);
+}
+
+function documentsOver(store: DocStore, access: Access | null): Documents {
+  const guard = (allowed: () => boolean, onError: (error: unknown) => void): ListenerGuard | undefined =>
+    access ? { allowed, onDenied: onError, dependsOn: access.dependsOn } : undefined;
+  const check = (allowed: boolean) => {
+    if (!allowed) throw permissionDenied();
+  };
+  return {
+    watchDoc(path: string, onNext: (snap: DocSnapshot) => void, onError: (error: unknown) => void): Unsubscribe {
+      return store.watchDoc(path, onNext, guard(() => access!.readDoc(path), onError));
     },
     async readDoc(path: string): Promise<DocSnapshot> {
-      return store.snapshot(path);
+      const snap = store.snapshot(path);
+      if (access) check(access.readDoc(path));
+      return snap;
     },
-    watchQuery(spec: QuerySpec, onNext: (snap: QuerySnapshot) => void, _onError: (error: unknown) => void): Unsubscribe {
-      return store.watchQuery(spec, onNext);
+    watchQuery(spec: QuerySpec, onNext: (snap: QuerySnapshot) => void, onError: (error: unknown) => void): Unsubscribe {
+      return store.watchQuery(spec, onNext, guard(() => access!.query(spec), onError));
     },
     async readQuery(spec: QuerySpec): Promise<QuerySnapshot> {
-      return store.query(spec);
+      const snap = store.query(spec);
+      if (access) check(access.query(spec));
+      return snap;
     },
     async count(spec: QuerySpec): Promise<number> {
-      return store.count(spec);
+      const found = store.count(spec);
+      if (access) check(access.query(spec));
+      return found;
     },
     batch(): WriteBatch {
-      return createBatch(store);
+      return createBatch(store, access?.write);
     },
   };
 }
 
-export function createBatch(store: DocStore): WriteBatch {
+export function createBatch(store: DocStore, authorise?: WriteAuthoriser): WriteBatch {
   const writes: DocWrite[] = [];
   let committed = false;
   const open = () => {
@@ -61,7 +111,7 @@ export function createBatch(store: DocStore): WriteBatch {
     async commit() {
       open();
       committed = true;
-      store.commit(writes);
+      store.commit(writes, authorise);
     },
   };
   return batch;

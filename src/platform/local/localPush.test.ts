@@ -35,7 +35,7 @@ describe('sellerRegisterDevice', () => {
     const backend = await createLocalBackend({ persist: false });
     const uid = await signedIn(backend, 'staff');
     expect(await register(backend, { token: 'local-push.ab12', platform: 'android' })).toEqual({});
-    expect((await backend.documents.readDoc('sellers/demo-owner/devices/local-push.ab12')).data).toEqual({
+    expect((await backend.internals.serverDocuments.readDoc('sellers/demo-owner/devices/local-push.ab12')).data).toEqual({
       uid,
       sellerId: 'demo-owner',
       platform: 'android',
@@ -48,7 +48,7 @@ describe('sellerRegisterDevice', () => {
     const backend = await createLocalBackend({ persist: false });
     const uid = await signedIn(backend, 'applicant-new');
     await register(backend, { token: 'fcm:APA91b-x_y', platform: 'android' });
-    expect((await backend.documents.readDoc(`sellers/${uid}/devices/fcm:APA91b-x_y`)).exists).toBe(true);
+    expect((await backend.internals.serverDocuments.readDoc(`sellers/${uid}/devices/fcm:APA91b-x_y`)).exists).toBe(true);
   });
 
   it('takes the token away from the shop that had it before', async () => {
@@ -58,8 +58,8 @@ describe('sellerRegisterDevice', () => {
     await backend.accounts.signOut();
     await signedIn(backend, 'owner');
     await register(backend, { token: 'tok-1', platform: 'android' });
-    expect((await backend.documents.readDoc('sellers/demo-blocked-suspended/devices/tok-1')).exists).toBe(false);
-    expect((await backend.documents.readDoc('sellers/demo-owner/devices/tok-1')).exists).toBe(true);
+    expect((await backend.internals.serverDocuments.readDoc('sellers/demo-blocked-suspended/devices/tok-1')).exists).toBe(false);
+    expect((await backend.internals.serverDocuments.readDoc('sellers/demo-owner/devices/tok-1')).exists).toBe(true);
   });
 
   it('refuses a caller who is not signed in', async () => {

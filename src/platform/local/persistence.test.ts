@@ -18,8 +18,8 @@ describe('a reload', () => {
     const storage = memoryStorage();
     const first = await createLocalBackend({ storage });
     const pickedAt = new Timestamp(1_735_689_600, 250_000_000);
-    await first.documents.batch().set('sellers/demo-owner/orders/o1', { stop: { pickedAt }, payoutPaise: 12_550.5 }).commit();
-    await first.documents.batch().delete('sellers/demo-waiting-approved').commit();
+    await first.internals.serverDocuments.batch().set('sellers/demo-owner/orders/o1', { stop: { pickedAt }, payoutPaise: 12_550.5 }).commit();
+    await first.internals.serverDocuments.batch().delete('sellers/demo-waiting-approved').commit();
     await first.accounts.signInWithEmail(OWNER.email!, DEMO_PASSWORD);
     const driver = createLocalDriver(first);
     await driver.setInitHang(true);
@@ -29,11 +29,11 @@ describe('a reload', () => {
     await first.internals.flush();
 
     const second = await createLocalBackend({ storage });
-    const order = (await second.documents.readDoc('sellers/demo-owner/orders/o1')).data!;
+    const order = (await second.internals.serverDocuments.readDoc('sellers/demo-owner/orders/o1')).data!;
     expect((order.stop as { pickedAt: unknown }).pickedAt).toEqual(pickedAt);
     expect((order.stop as { pickedAt: unknown }).pickedAt).toBeInstanceOf(Timestamp);
     expect(order.payoutPaise).toBe(12_550.5);
-    expect((await second.documents.readDoc('sellers/demo-waiting-approved')).exists).toBe(false);
+    expect((await second.internals.serverDocuments.readDoc('sellers/demo-waiting-approved')).exists).toBe(false);
     await second.accounts.ready();
     expect(second.accounts.currentUser()?.uid).toBe(OWNER.uid);
     expect(await second.accounts.getIdToken()).toBe(await first.accounts.getIdToken());
@@ -63,10 +63,10 @@ describe('a reload', () => {
     };
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const b = await createLocalBackend({ storage: failing });
-    await b.documents.batch().set('shops/s1', { a: 1 }).commit();
+    await b.internals.serverDocuments.batch().set('shops/s1', { a: 1 }).commit();
     await b.internals.flush();
-    expect((await b.documents.readDoc('shops/s1')).data).toEqual({ a: 1 });
-    expect((await b.documents.readDoc('sellers/demo-owner')).exists).toBe(true);
+    expect((await b.internals.serverDocuments.readDoc('shops/s1')).data).toEqual({ a: 1 });
+    expect((await b.internals.serverDocuments.readDoc('sellers/demo-owner')).exists).toBe(true);
     expect(errors).toHaveBeenCalled();
   });
 });
@@ -83,7 +83,7 @@ describe('two contexts of one browser', () => {
   it('a write in one fires the listeners of the other', async () => {
     const [app, consolePage] = await pair();
     const seen: DocSnapshot[] = [];
-    app.documents.watchDoc('sellers/demo-owner', (s) => seen.push(s), () => {});
+    app.internals.serverDocuments.watchDoc('sellers/demo-owner', (s) => seen.push(s), () => {});
     await settle();
     await createLocalDriver(consolePage).updateDoc('sellers/demo-owner', { isOnline: true, 'stats.orders': 1249 });
     await settle();
@@ -123,7 +123,7 @@ describe('two contexts of one browser', () => {
     await app.analytics.logEvent('x', undefined);
     await settle();
     const seen: DocSnapshot[] = [];
-    app.documents.watchDoc('sellers/demo-owner', (s) => seen.push(s), () => {});
+    app.internals.serverDocuments.watchDoc('sellers/demo-owner', (s) => seen.push(s), () => {});
     await settle();
 
     await createLocalDriver(consolePage).reset();
@@ -143,6 +143,6 @@ describe('without IndexedDB', () => {
     const two = await createLocalBackend();
     await createLocalDriver(one).setDoc('shops/s1', { a: 1 });
     await settle();
-    expect((await two.documents.readDoc('shops/s1')).exists).toBe(false);
+    expect((await two.internals.serverDocuments.readDoc('shops/s1')).exists).toBe(false);
   });
 });

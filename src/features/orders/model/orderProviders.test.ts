@@ -33,14 +33,14 @@ async function setup(options: { user?: string | null; failFirstQuery?: boolean }
   const local = await createLocalBackend({ persist: false, seed: false });
   let queries = 0;
   const documents: Documents = {
-    ...local.documents,
+    ...local.internals.serverDocuments,
     watchQuery(wanted, onNext, onError) {
       queries += 1;
       if (options.failFirstQuery && queries === 1) {
         queueMicrotask(() => onError(new DocumentsError('unavailable', 'offline')));
         return () => {};
       }
-      return local.documents.watchQuery(wanted, onNext, onError);
+      return local.internals.serverDocuments.watchQuery(wanted, onNext, onError);
     },
   };
   const store = createAppStore();
@@ -48,7 +48,7 @@ async function setup(options: { user?: string | null; failFirstQuery?: boolean }
   const stopFeed = store.sub(ordersStreamProvider, () => {});
   const stopNew = store.sub(newOrdersProvider, () => {});
   const write = async (docs: Record<string, DocData>) => {
-    const batch = local.documents.batch();
+    const batch = local.internals.serverDocuments.batch();
     for (const [id, data] of Object.entries(docs)) batch.set(`sellers/${SELLER}/orders/${id}`, data);
     await batch.commit();
     await flush();
