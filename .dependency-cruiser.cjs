@@ -27,6 +27,13 @@ module.exports = {
       to: { path: '^src/features/[^/]+/', pathNot: ['^src/features/$1/', '^src/features/[^/]+/index\\.tsx?$'] },
     },
     {
+      name: 'app-into-a-feature',
+      comment: 'the app takes a feature through its index or its route list (which keeps the first page free of feature code)',
+      severity: 'error',
+      from: { path: '^src/app/', pathNot: TEST_CODE },
+      to: { path: '^src/features/[^/]+/', pathNot: ['^src/features/[^/]+/(index|routes)\\.tsx?$'] },
+    },
+    {
       name: 'app-imported',
       comment: 'the app composes; only the entry point mounts it',
       severity: 'error',

@@ -44,6 +44,7 @@ describe('the import rules on a small tree', () => {
     ['platform reaching core', { 'src/platform/p.ts': "import { c } from '../core/x/c';\nexport const p = c;", 'src/core/x/c.ts': 'export const c = 1;' }, 'platform-above-itself'],
     ['a feature reaching into another', { 'src/features/f/a.ts': "import { b } from '../g/model/b';\nexport const a = b;", 'src/features/g/model/b.ts': 'export const b = 1;' }, 'into-another-feature'],
     ['production code using a fake', { 'src/core/x/a.ts': "import { fake } from '../../testing/fake';\nexport const a = fake;", 'src/testing/fake.ts': 'export const fake = 1;' }, 'testing-in-production'],
+    ['the app reaching past a feature\'s index and routes', { 'src/app/a.ts': "import { b } from '../features/f/model/b';\nexport const a = b;", 'src/features/f/model/b.ts': 'export const b = 1;' }, 'app-into-a-feature'],
     ['a feature importing the app', { 'src/features/f/a.ts': "import { r } from '../../app/r';\nexport const a = r;", 'src/app/r.ts': 'export const r = 1;' }, 'app-imported'],
     [
       'two core folders in a circle',

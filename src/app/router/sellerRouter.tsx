@@ -2,12 +2,12 @@
 // passes the redirect rule.
 import { createBrowserRouter, createMemoryRouter, replace, type LoaderFunctionArgs, type RouteObject } from 'react-router';
 import { branchIndexOf, paths, type FeatureRoutes } from '../../core/navigation';
-import { accountRoutes } from '../../features/account';
-import { applyRoutes } from '../../features/apply';
-import { catalogueRoutes } from '../../features/catalogue';
-import { earningsRoutes } from '../../features/earnings';
-import { ordersRoutes } from '../../features/orders';
-import { signInRoutes } from '../../features/signIn';
+import { accountRoutes } from '../../features/account/routes';
+import { applyRoutes } from '../../features/apply/routes';
+import { catalogueRoutes } from '../../features/catalogue/routes';
+import { earningsRoutes } from '../../features/earnings/routes';
+import { ordersRoutes } from '../../features/orders/routes';
+import { signInRoutes } from '../../features/signIn/routes';
 import { PageFrame } from '../PageFrame';
 import type { Session } from '../../core/session/session';
 import { LoadingPage, NotFoundPage, RouteErrorPage } from '../../core/ui/pages';
