@@ -1,3 +1,4 @@
 export * from './orderModel';
 export * from './ordersRepository';
 export * from './orderProviders';
+export * from './orderActionAnalytics';

@@ -9,7 +9,9 @@ import type { AnalyticsService } from '../../../core/telemetry/analyticsService'
 import { analyticsProvider } from '../../../core/telemetry/analyticsProvider';
 import type { ErrorReporter } from '../../../core/telemetry/errorReporter';
 import { errorReporterProvider } from '../../../core/telemetry/errorReporterProvider';
-import { parseOrder, type Order } from './orderModel';
+import { SellerActionException } from '../../../core/actions/sellerActionException';
+import { logItemIssueReported, logOrderAccept, logOrderIssueReported, logOrderReady, logOrderReject } from './orderActionAnalytics';
+import { parseOrder, type Order, type OrderLine } from './orderModel';
 
 /** Older orders, whatever their state, are never seen by the app. */
 export const ORDERS_FEED_LIMIT = 100;
@@ -58,6 +60,41 @@ export class OrdersRepository {
       (doc) => parseOrder(doc.id, doc.data ?? {}),
       (doc, error) => this.reportMalformed(doc.id, error),
     );
+  }
+
+  /** "status" other than "accepted" or "ready" means the order is no longer the shop's to take. */
+  async acceptOrder(orderId: string): Promise<void> {
+    const result = await this.callables.call('sellerAcceptOrder', { orderId });
+    const status = result.status;
+    if (typeof status === 'string' && status !== 'accepted' && status !== 'ready') throw new SellerActionException('NO_LONGER_WAITING');
+    if (this.analytics) logOrderAccept(this.analytics, orderId);
+  }
+
+  async rejectOrder(orderId: string, reason: string): Promise<void> {
+    await this.callables.call('sellerRejectOrder', { orderId, reason });
+    if (this.analytics) logOrderReject(this.analytics, orderId, reason);
+  }
+
+  async reportItemsMissing(orderId: string, lines: readonly OrderLine[]): Promise<void> {
+    await this.callables.call('sellerItemsMissing', {
+      orderId,
+      lines: lines.map((line) => ({ productId: line.productId, variantId: line.variantId })),
+    });
+    if (this.analytics) logItemIssueReported(this.analytics, lines.length);
+  }
+
+  async markReady(orderId: string): Promise<void> {
+    await this.callables.call('sellerMarkReady', { orderId });
+    if (this.analytics) logOrderReady(this.analytics);
+  }
+
+  async sendIssueReport(orderId: string, note: string): Promise<void> {
+    await this.callables.call('sellerReportIssue', { orderId, note });
+    if (this.analytics) logOrderIssueReported(this.analytics);
+  }
+
+  async confirmPickup(orderId: string, code: string): Promise<void> {
+    await this.callables.call('storeConfirmPickup', { orderId, code });
   }
 
   private reportMalformed(orderId: string, error: unknown): void {
