@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // Tests run on the local back end; Vitest puts this on globalThis, so a test can stub it.
+  define: { __PILKO_BACKEND__: JSON.stringify('local') },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
