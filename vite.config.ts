@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { folderAliases } from './aliases.js';
+import { isFirebaseConfigured } from './src/platform/firebase/config.js';
 import { buildPrecacheManifest, type BuiltFile } from './src/worker/precacheManifest.js';
 
 /** The identifier src/sw.ts reads its list of files to keep from. */
@@ -56,21 +57,24 @@ function precacheManifest(): Plugin {
   };
 }
 
-// Two HTML entries: the app and the local back end's console (only meaningful on the local back
-// end); and the service worker, an ES module served as the root file "sw.js" so that its scope
-// is the whole app. A worker cannot load code on demand, so the Firebase part of it is built in
-// only when the build is configured for Firebase.
+// The back end is chosen here, once per build, and the other one is left out of the build:
+// __PILKO_BACKEND__ is a constant in the code, so the bundler drops the other's branches and
+// their dynamic imports; the service worker, which cannot load code on demand, gets the other's
+// module swapped for an empty one. Entries: the app; the local back end's console (local builds
+// only); and the service worker, an ES module served as the root file "sw.js" so that its scope
+// is the whole app.
 export default defineConfig(({ mode }) => {
-  // The app's own test (isFirebaseConfigured): a project id is set.
-  const firebase = (loadEnv(mode, process.cwd(), 'VITE_').VITE_FIREBASE_PROJECT_ID ?? '').trim() !== '';
+  const firebase = isFirebaseConfigured(loadEnv(mode, process.cwd(), 'VITE_'));
+  const src = (path: string) => resolve(import.meta.dirname, 'src', path);
   return {
     plugins: [react(), precacheManifest()],
+    define: { __PILKO_BACKEND__: JSON.stringify(firebase ? 'firebase' : 'local') },
     resolve: {
       alias: [
         ...folderAliases,
         ...(firebase
-          ? []
-          : [{ find: /^\.\/worker\/firebaseWorkerPush$/, replacement: resolve(import.meta.dirname, 'src/worker/noFirebaseWorkerPush.ts') }]),
+          ? [{ find: /^\.\/worker\/localWorkerBackend$/, replacement: src('worker/noLocalWorkerBackend.ts') }]
+          : [{ find: /^\.\/worker\/firebaseWorkerPush$/, replacement: src('worker/noFirebaseWorkerPush.ts') }]),
       ],
     },
     build: {
@@ -79,8 +83,8 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         input: {
           main: resolve(import.meta.dirname, 'index.html'),
-          console: resolve(import.meta.dirname, 'local-console.html'),
-          sw: resolve(import.meta.dirname, 'src/sw.ts'),
+          ...(firebase ? {} : { console: resolve(import.meta.dirname, 'local-console.html') }),
+          sw: src('sw.ts'),
         },
         output: {
           entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),

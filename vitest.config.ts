@@ -5,6 +5,8 @@ import { folderAliases } from './aliases.js';
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: folderAliases },
+  // Tests run on the local back end; Vitest puts this on globalThis, so a test can stub it.
+  define: { __PILKO_BACKEND__: JSON.stringify('local') },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],

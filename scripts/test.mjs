@@ -2,6 +2,7 @@
 // one line "N passed, N failed" summed over all of them.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { checkFirebaseBuild, reportFirebaseBuild } from './check-firebase-build.mjs';
 import { ensureChromium, ensureNpmPackages, log, root, run } from './lib/setup.mjs';
 
 const outDir = join(root, '.tmp', 'test-results');
@@ -79,6 +80,18 @@ function firebaseContract() {
   record('contract suite on Firebase emulators', report.passed ?? 0, report.failed ?? 0);
 }
 
+function firebaseBuild() {
+  // A Firebase build must carry nothing of the local back end.
+  log('\n== Firebase build: nothing of the local back end ==');
+  try {
+    const [passed, failed] = reportFirebaseBuild(checkFirebaseBuild());
+    record('Firebase build', passed, failed);
+  } catch (error) {
+    log(String(error));
+    record('Firebase build', 0, 1, 'the check broke');
+  }
+}
+
 function endToEnd() {
   log('\n== End-to-end (Playwright in Chromium) ==');
   const chromium = ensureChromium();
@@ -117,6 +130,7 @@ lint();
 boundaries();
 vitestStage('unit, component and contract tests', []);
 firebaseContract();
+firebaseBuild();
 endToEnd();
 
 log('\n== Summary ==');

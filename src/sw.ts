@@ -1,12 +1,13 @@
 // The service worker: the background push entry of the app (see worker/installServiceWorker),
 // and the keeper of the app's files, so that the app starts without a network (worker/appCache).
-import { createLocalBackend } from './platform/local/createLocalBackend';
 import { createRingDebugLog } from './platform/web/debugLog';
 import { createWebPreferences } from './platform/web/preferences';
 import { installAppCache, type CachingScope, type PrecacheManifest } from './worker/appCache';
 // Swapped for noFirebaseWorkerPush by the build when Firebase is not configured.
 import { installFirebaseWorkerPush } from './worker/firebaseWorkerPush';
 import { installServiceWorker, type InstalledWorker } from './worker/installServiceWorker';
+// Swapped for noLocalWorkerBackend by the build when Firebase is configured.
+import { localWorkerBackend } from './worker/localWorkerBackend';
 import type { WorkerScope } from './worker/workerScope';
 
 // Written at the top of sw.js by the build (vite.config.ts); absent when nothing built it.
@@ -24,14 +25,16 @@ const firebaseBackend = installFirebaseWorkerPush(scope, {
   preferences,
   baseUrl,
 });
+const local = localWorkerBackend();
+const createBackend = firebaseBackend ?? local?.createBackend;
+if (!createBackend) throw new Error('This build has no back end for the service worker');
 worker = installServiceWorker(scope, {
   baseUrl,
   debugLog,
   preferences,
-  // The pages seed the local back end; a worker could not load the seed (it loads no code on
-  // demand), and one without a signed-in user rings nothing anyway.
-  createBackend: firebaseBackend ?? (() => createLocalBackend({ seed: false })),
-  acceptLocalPushes: firebaseBackend === null,
+  createBackend,
+  acceptLocalPushes: local !== null,
+  otherPages: local ? [local.consolePage] : [],
 });
 if (typeof __PILKO_PRECACHE__ !== 'undefined') {
   installAppCache(self as unknown as CachingScope, { manifest: __PILKO_PRECACHE__, baseUrl, debugLog });

@@ -1,6 +1,6 @@
-// Start-up as the page runs it: the platform chosen from the build's configuration, the
-// page's #root, and the local back end's driver on the page when that is the back end (a
-// stand-in that loads the driver on its first call).
+// Start-up as the page runs it: the platform chosen by the build, the page's #root, and on the
+// local back end its driver on the page (a stand-in that loads the driver on its first call).
+// Builds on Firebase leave the driver out.
 import { createPlatform } from '../platform/createPlatform';
 import { installLocalDriverOnDemand } from '../platform/local/driverOnDemand';
 import { createStartApp, pageRenderer } from '../core/startup/startApp';
@@ -10,7 +10,10 @@ export const startApp: () => Promise<void> = createStartApp({
   createPlatform: () => createPlatform(),
   render: pageRenderer(),
   rootApp: () => <SellerApp />,
-  installLocalDriver: (backend) => {
-    installLocalDriverOnDemand(backend);
-  },
+  installLocalDriver:
+    __PILKO_BACKEND__ === 'local'
+      ? (backend) => {
+          installLocalDriverOnDemand(backend);
+        }
+      : undefined,
 });

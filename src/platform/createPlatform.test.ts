@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackendFacilities } from './platform';
 
 const backend = (kind: 'local' | 'firebase') => ({ kind }) as unknown as BackendFacilities;
@@ -6,10 +6,11 @@ const backend = (kind: 'local' | 'firebase') => ({ kind }) as unknown as Backend
 const createLocalBackend = vi.fn(async () => backend('local'));
 const createFirebaseBackend = vi.fn(async () => backend('firebase'));
 
-vi.mock('./local', () => ({ createLocalBackend }));
+// The modules createPlatform imports, so that building the wrong back end shows.
+vi.mock('./local/createLocalBackend', () => ({ createLocalBackend }));
 vi.mock('./firebase', () => ({ createFirebaseBackend }));
 
-const { createPlatform, isLocalBackend } = await import('./createPlatform');
+const { createPlatform } = await import('./createPlatform');
 
 const firebaseEnv = {
   VITE_FIREBASE_API_KEY: 'key',
@@ -18,37 +19,47 @@ const firebaseEnv = {
   VITE_FIREBASE_EMULATORS: 'firestore:127.0.0.1:8080',
 };
 
+/** The back end the build was made for (vite.config.ts defines it). */
+const builtFor = (kind: 'local' | 'firebase') => vi.stubGlobal('__PILKO_BACKEND__', kind);
+
 beforeEach(() => {
   createLocalBackend.mockClear();
   createFirebaseBackend.mockClear();
 });
 
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
 describe('choosing the back end', () => {
   it.each([
     ['no settings', {}],
-    ['an empty project id', { VITE_FIREBASE_PROJECT_ID: '', VITE_FIREBASE_API_KEY: 'key' }],
-  ])('uses the local back end with %s', async (_, env) => {
+    ['Firebase settings', firebaseEnv],
+  ])('a local build uses the local back end, with %s', async (_, env) => {
+    builtFor('local');
     const platform = await createPlatform(env);
     expect(platform.kind).toBe('local');
-    expect(isLocalBackend(env)).toBe(true);
+    expect(createLocalBackend).toHaveBeenCalledTimes(1);
     expect(createFirebaseBackend).not.toHaveBeenCalled();
     // The device facilities come along whatever the back end.
     expect(platform.preferences).toBeDefined();
     expect(platform.native).toBeDefined();
   });
 
-  it('uses Firebase when a project id is set, with the device debug log', async () => {
+  it('a Firebase build uses Firebase, with the device debug log', async () => {
+    builtFor('firebase');
     const platform = await createPlatform(firebaseEnv);
     expect(platform.kind).toBe('firebase');
-    expect(isLocalBackend(firebaseEnv)).toBe(false);
     expect(createLocalBackend).not.toHaveBeenCalled();
     const [config, options] = createFirebaseBackend.mock.calls[0] as unknown as [unknown, { debugLog: unknown }];
     expect(config).toMatchObject({ projectId: 'demo-test', emulators: [{ service: 'firestore', port: 8080 }] });
     expect(options.debugLog).toBe(platform.debugLog);
   });
 
-  it('fails with the missing settings instead of falling back to the local back end', async () => {
+  it('a Firebase build fails with the missing settings instead of falling back to the local back end', async () => {
+    builtFor('firebase');
     await expect(createPlatform({ VITE_FIREBASE_PROJECT_ID: 'demo-test' })).rejects.toThrow(/VITE_FIREBASE_API_KEY/);
     expect(createLocalBackend).not.toHaveBeenCalled();
+    expect(createFirebaseBackend).not.toHaveBeenCalled();
   });
 });

@@ -131,11 +131,19 @@ describe('the service worker', () => {
     expect(handle).not.toHaveBeenCalled();
   });
 
-  it('takes no handed-over pushes on a back end that has real ones', async () => {
-    const handle = vi.fn(async () => {});
-    const w = await install({ handle, acceptLocalPushes: false });
-    expect(await w.push({ type: 'new_order', orderId: 'ord1' })).toEqual([]);
-    expect(handle).not.toHaveBeenCalled();
+  it.each([
+    ['told not to', 'local', false],
+    ['built for Firebase, even when told to', 'firebase', true],
+  ])('takes no handed-over pushes when %s', async (_name, built, acceptLocalPushes) => {
+    vi.stubGlobal('__PILKO_BACKEND__', built);
+    try {
+      const handle = vi.fn(async () => {});
+      const w = await install({ handle, acceptLocalPushes });
+      expect(await w.push({ type: 'new_order', orderId: 'ord1' })).toEqual([]);
+      expect(handle).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('takes over at once when installed and activated', async () => {
@@ -165,7 +173,14 @@ describe('a tap on a notification', () => {
     ['opens the app when only the console is open', [{ url: consolePage, visibilityState: 'visible' }], [], ['https://seller.pilko.test/']],
   ])('%s', async (_name, windows, focused, opened) => {
     const fake = fakeScope(windows);
-    installServiceWorker(fake.scope, { baseUrl: '/', createBackend: async () => never(), acceptLocalPushes: true, bus: null, channels: memoryChannelRecords() });
+    installServiceWorker(fake.scope, {
+      baseUrl: '/',
+      createBackend: async () => never(),
+      acceptLocalPushes: true,
+      otherPages: ['local-console.html'],
+      bus: null,
+      channels: memoryChannelRecords(),
+    });
     await fake.dispatch('notificationclick', { notification: { data: null, tag: 'x', close: () => {} }, action: '' });
     expect(fake.focused).toEqual(focused);
     expect(fake.opened).toEqual(opened);
@@ -197,6 +212,6 @@ describe('isAppPage', () => {
     ['https://elsewhere.test/app/home', false],
     ['not a url', false],
   ])('%s: %s', (url, expected) => {
-    expect(isAppPage(url, base)).toBe(expected);
+    expect(isAppPage(url, base, ['local-console.html'])).toBe(expected);
   });
 });

@@ -4,7 +4,7 @@
 // preferences, notifications and native stand-in of the worker, shared with no page.
 import { sellerBackgroundMessage, type BackgroundPushContext } from '../core/push/sellerBackgroundMessage';
 import type { PushMessage } from '../platform/messaging';
-import { LOCAL_PUSH_MESSAGE, localPushRequestOf, type LocalPushReply } from '../platform/local/localPush';
+import { LOCAL_PUSH_MESSAGE, localPushRequestOf, type LocalPushReply } from '../platform/local/localPushProtocol';
 import type { BackendFacilities } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
 import { openAlertBus, type AlertBus } from '../platform/web/alertBus';
@@ -28,6 +28,8 @@ export interface ServiceWorkerOptions {
   readonly createBackend: () => Promise<WorkerBackend>;
   /** Take pushes handed over by the local back end (never on Firebase). */
   readonly acceptLocalPushes: boolean;
+  /** Pages beside the app, in the worker's scope, that are not the app (file names). */
+  readonly otherPages?: readonly string[];
   readonly debugLog?: RingDebugLog;
   readonly bus?: AlertBus | null;
   readonly preferences?: Preferences;
@@ -43,18 +45,19 @@ export interface InstalledWorker {
   handlePush(message: PushMessage): Promise<void>;
 }
 
-/** The console page lives beside the app but is not one of its pages. */
-const CONSOLE_PAGE = 'local-console.html';
-
-/** Whether the window shows a page of the app (not the local back end's console). */
-export function isAppPage(url: string, appUrl: URL): boolean {
+/** Whether the window shows a page of the app (not one of `otherPages`, such as the local back end's console). */
+export function isAppPage(url: string, appUrl: URL, otherPages: readonly string[] = []): boolean {
   let page: URL;
   try {
     page = new URL(url);
   } catch {
     return false;
   }
-  return page.origin === appUrl.origin && page.pathname.startsWith(appUrl.pathname) && !page.pathname.endsWith(`/${CONSOLE_PAGE}`);
+  return (
+    page.origin === appUrl.origin &&
+    page.pathname.startsWith(appUrl.pathname) &&
+    !otherPages.some((other) => page.pathname.endsWith(`/${other}`))
+  );
 }
 
 export function installServiceWorker(scope: WorkerScope, options: ServiceWorkerOptions): InstalledWorker {
@@ -62,6 +65,7 @@ export function installServiceWorker(scope: WorkerScope, options: ServiceWorkerO
   const bus = options.bus === undefined ? openAlertBus() : options.bus;
   const handle = options.handle ?? sellerBackgroundMessage;
   const appUrl = new URL(options.baseUrl, scope.location.href);
+  const otherPages = options.otherPages ?? [];
   const notifications = createServiceWorkerNotifications({
     registration: async () => scope.registration,
     channels: options.channels,
@@ -104,7 +108,8 @@ export function installServiceWorker(scope: WorkerScope, options: ServiceWorkerO
   const openApp = async () => {
     const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
     const open: WindowClientLike | undefined =
-      windows.find((w) => isAppPage(w.url, appUrl) && w.visibilityState === 'visible') ?? windows.find((w) => isAppPage(w.url, appUrl));
+      windows.find((w) => isAppPage(w.url, appUrl, otherPages) && w.visibilityState === 'visible') ??
+      windows.find((w) => isAppPage(w.url, appUrl, otherPages));
     if (open) {
       await open.focus();
       return;
@@ -116,7 +121,8 @@ export function installServiceWorker(scope: WorkerScope, options: ServiceWorkerO
   scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()));
 
   scope.addEventListener('message', (event) => {
-    if (!options.acceptLocalPushes) return;
+    // Builds on Firebase carry no local push hand-over at all.
+    if (__PILKO_BACKEND__ !== 'local' || !options.acceptLocalPushes) return;
     const request = localPushRequestOf(event.data);
     if (!request) {
       const kind = (event.data as { t?: unknown } | null)?.t;

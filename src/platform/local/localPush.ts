@@ -3,6 +3,7 @@
 // handlers of a visible page of the app, else to the service worker's background entry.
 import type { PushMessage } from '../messaging';
 import { sellerDeviceTokens } from './actions/devices';
+import { LOCAL_PUSH_MESSAGE, pushData, type LocalPushReply, type LocalPushRequest } from './localPushProtocol';
 import type { LocalBackendInternals } from './serverActionRegistry';
 
 /** auto: a visible page, else the worker; the other two force one way (tests, demos). */
@@ -19,18 +20,7 @@ export interface SendPushOptions {
   readonly route?: PushRoute;
 }
 
-/** The service worker's side of a local push. */
-export const LOCAL_PUSH_MESSAGE = 'pilko-local-push';
-
-export interface LocalPushRequest {
-  readonly t: typeof LOCAL_PUSH_MESSAGE;
-  readonly message: PushMessage;
-}
-
-export interface LocalPushReply {
-  readonly ok: boolean;
-  readonly error?: string;
-}
+export { LOCAL_PUSH_MESSAGE, localPushRequestOf, pushData, type LocalPushReply, type LocalPushRequest } from './localPushProtocol';
 
 export interface PushWorkerTarget {
   deliver(message: PushMessage): Promise<PushDelivery>;
@@ -38,29 +28,6 @@ export interface PushWorkerTarget {
 
 /** How long the sender waits for the worker to finish with a push. */
 export const WORKER_ANSWER_MS = 15_000;
-
-/** A push's data: text keys and text values only, as the messaging service carries them. */
-export function pushData(data: unknown): Record<string, string> {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('Push data must be an object of texts');
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(data)) {
-    if (typeof value !== 'string') throw new TypeError(`Push data "${key}" must be text`);
-    out[key] = value;
-  }
-  return out;
-}
-
-/** Reads a request the worker received; null for anything else. */
-export function localPushRequestOf(value: unknown): LocalPushRequest | null {
-  if (!value || typeof value !== 'object') return null;
-  const request = value as { t?: unknown; message?: { data?: unknown } };
-  if (request.t !== LOCAL_PUSH_MESSAGE || !request.message || typeof request.message !== 'object') return null;
-  try {
-    return { t: LOCAL_PUSH_MESSAGE, message: { data: pushData(request.message.data) } };
-  } catch {
-    return null;
-  }
-}
 
 /** Posts the push to this origin's active service worker and waits for it to be handled. */
 export function serviceWorkerPushTarget(waitMs = WORKER_ANSWER_MS): PushWorkerTarget {

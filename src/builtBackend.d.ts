@@ -1,0 +1,2 @@
+/** The back end this build runs on, fixed by the build (vite.config.ts): the other one's code is left out. */
+declare const __PILKO_BACKEND__: 'local' | 'firebase';
