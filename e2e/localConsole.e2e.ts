@@ -51,3 +51,17 @@ test('a change made in one tab reaches another open tab at once', async ({ page,
     .toBe(true);
   await page.evaluate(() => window.pilkoLocal!.reset());
 });
+
+test('at phone width every demo account keeps its button inside the card', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openConsole(page);
+  const card = page.getByRole('region', { name: 'Demo accounts' });
+  const box = (await card.boundingBox())!;
+  const buttons = card.getByRole('table').getByRole('button');
+  await expect(buttons).toHaveCount(8);
+  for (const button of await buttons.all()) {
+    const b = (await button.boundingBox())!;
+    expect(b.x).toBeGreaterThanOrEqual(box.x);
+    expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width);
+  }
+});

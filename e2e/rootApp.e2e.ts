@@ -1,6 +1,6 @@
 // The root app as a seller sees it: the offline strip over every page, and the app's fonts in
 // each language and in dark mode.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { signInAs, startApp, waitForPath } from './helpers/app';
 
@@ -33,32 +33,54 @@ test('the strip covers pages behind the sign-in too', async ({ page, context }) 
   await context.setOffline(false);
 });
 
+// Headings ask for Sora first and other text for Manrope; neither has Indic glyphs, so
+// that text falls through to the Noto font of its script.
 const scripts = [
-  { locale: 'en-GB', file: 'en-UK', family: 'Manrope', sample: 'Home' },
-  { locale: 'bn-IN', file: 'bn-BN', family: 'Noto Sans Bengali', sample: 'হোম' },
-  { locale: 'hi-IN', file: 'hi-IN', family: 'Noto Sans Devanagari', sample: 'होम' },
-  { locale: 'pa-IN', file: 'pa-Guru', family: 'Noto Sans Gurmukhi', sample: 'ਹੋਮ' },
+  { locale: 'en-GB', file: 'en-UK', family: 'Sora', bodyFamily: 'Manrope' },
+  { locale: 'bn-IN', file: 'bn-BN', family: 'Noto Sans Bengali', bodyFamily: 'Noto Sans Bengali' },
+  { locale: 'hi-IN', file: 'hi-IN', family: 'Noto Sans Devanagari', bodyFamily: 'Noto Sans Devanagari' },
+  { locale: 'pa-IN', file: 'pa-Guru', family: 'Noto Sans Gurmukhi', bodyFamily: 'Noto Sans Gurmukhi' },
 ];
 
-for (const { locale, file, family } of scripts) {
+/** The fonts Chromium drew an element's own text with, and how many glyphs each drew. */
+async function fontsDrawing(page: Page, element: Locator) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await element.evaluate((el) => el.setAttribute('data-font-probe', ''));
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-font-probe]' });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map(({ familyName, isCustomFont, glyphCount }) => ({ familyName, isCustomFont, glyphCount }));
+  } finally {
+    await element.evaluate((el) => el.removeAttribute('data-font-probe'));
+    await cdp.detach();
+  }
+}
+
+for (const { locale, file, family, bodyFamily } of scripts) {
   for (const scheme of ['light', 'dark'] as const) {
-    test(`${file} in ${scheme} mode renders with the shipped ${family}`, async ({ browser }) => {
+    test(`${file} in ${scheme} mode draws its heading in ${family} and its text in ${bodyFamily}, from our files`, async ({ browser }) => {
       const context = await browser.newContext({ locale, colorScheme: scheme });
       const page = await context.newPage();
       await startApp(page);
       await signInAs(page, 'owner');
       await waitForPath(page, '/home');
       const texts = JSON.parse(readFileSync(`public/assets/translations/${file}.json`, 'utf8')) as Record<string, string>;
-      await expect(page.getByRole('heading', { name: texts.tabHome })).toBeVisible();
-      // The font the browser really used for the heading comes from our own files.
-      const rendered = await page.evaluate(async (name) => {
-        await document.fonts.ready;
-        const loaded = [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
-        return { loaded, background: getComputedStyle(document.body).backgroundColor, wanted: name };
-      }, family);
-      expect(rendered.loaded).toContain(family);
-      expect(rendered.loaded).toContain('Sora');
-      const dark = rendered.background.match(/\d+/g)!.slice(0, 3).map(Number).every((c) => c < 60);
+      const heading = page.getByRole('heading', { name: texts.tabHome });
+      await expect(heading).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      // Every glyph of the heading comes from our own font files, all from the script's font.
+      const fonts = await fontsDrawing(page, heading);
+      expect(fonts).toEqual([{ familyName: family, isCustomFont: true, glyphCount: expect.any(Number) }]);
+      const tabLabel = page.getByRole('button', { name: texts.tabHome }).getByText(texts.tabHome, { exact: true });
+      // Manrope's files name their family "Manrope ExtraLight" (the variable font's first instance).
+      expect(await fontsDrawing(page, tabLabel)).toEqual([
+        { familyName: expect.stringMatching(new RegExp(`^${bodyFamily}`)), isCustomFont: true, glyphCount: expect.any(Number) },
+      ]);
+      const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      const dark = background.match(/\d+/g)!.slice(0, 3).map(Number).every((c) => c < 60);
       expect(dark).toBe(scheme === 'dark');
       await page.screenshot({ path: `.tmp/screenshots/home-${file}-${scheme}.png` });
       await context.close();

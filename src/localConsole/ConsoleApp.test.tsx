@@ -57,6 +57,16 @@ describe('the console page', () => {
   });
 });
 
+describe('the console page: sinks', () => {
+  it('counts crash reports, not the keys and user ids set beside them', async () => {
+    const { backend } = await renderConsole();
+    await backend.crashReports.setCustomKey('flavor', 'prod');
+    await backend.crashReports.setUserId('demo-owner');
+    await backend.crashReports.recordError({ error: new Error('boom'), stack: undefined, reason: 'test', fatal: false });
+    await waitFor(() => expect(within(section('Telemetry sinks')).getByText(/^Crash reports/).textContent).toBe('Crash reports (1)'));
+  });
+});
+
 describe('the console page: orders', () => {
   it('places an order for the shop, says where its push went, and cancels it from its row', async () => {
     const { backend, user } = await renderConsole();

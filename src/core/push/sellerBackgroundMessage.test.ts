@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AuthUser } from '../../platform/accounts';
 import type { PreferenceValue } from '../../platform/preferences';
 import type { AnalyticsParams } from '../../platform/telemetry';
-import { darkPalette, lightPalette } from '../theme/surfacePalette';
 import { orderNotificationId } from './orderNotificationId';
-import { overlayTexts } from './overlayTexts';
 import { sellerBackgroundMessage, type BackgroundPushContext } from './sellerBackgroundMessage';
 import { fakeNative, fakeNotifications } from '../../testing/pushFakes';
 
@@ -63,6 +61,14 @@ function worker(options: { user?: AuthUser | null; preferences?: Record<string, 
   return { context, notifications, native, steps, events, debugLines, preferences, receive };
 }
 
+// Written out, not read from the code: the host draws these while the app may not run.
+const OVERLAY_TEXTS = {
+  en: { title: 'New order', body: 'Open Pilko Seller and slide to accept.', open: 'Open', later: 'Later' },
+  bn: { title: 'নতুন অর্ডার', body: 'Pilko Seller খুলে স্লাইড করে গ্রহণ করুন।', open: 'খুলুন', later: 'পরে' },
+  hi: { title: 'नया ऑर्डर', body: 'Pilko Seller खोलें और स्लाइड करके स्वीकार करें।', open: 'खोलें', later: 'बाद में' },
+  pa: { title: 'ਨਵਾਂ ਆਰਡਰ', body: 'Pilko Seller ਖੋਲ੍ਹੋ ਅਤੇ ਸਲਾਈਡ ਕਰਕੇ ਸਵੀਕਾਰ ਕਰੋ।', open: 'ਖੋਲ੍ਹੋ', later: 'ਬਾਅਦ ਵਿੱਚ' },
+} as const;
+
 const showArgs = (native: ReturnType<typeof fakeNative>) =>
   native.calls.find((c) => c.method === 'pilko/alert.show')?.args as Record<string, unknown> | undefined;
 
@@ -84,21 +90,34 @@ describe('sellerBackgroundMessage: ringing', () => {
     expect(notifications.shown()[0].details.channelId).toBe('new_orders');
     expect(native.methods()).toEqual(['pilko/alert.isGranted', 'pilko/alert.show']);
     // The overlay's title is "New order" also for an escalation.
-    expect(showArgs(native)).toMatchObject({ ...overlayTexts.en, endsAt: NOW + 600_000, countdown: false });
+    expect(showArgs(native)).toMatchObject({ ...OVERLAY_TEXTS.en, endsAt: NOW + 600_000, countdown: false });
     expect(events).toEqual([{ name: 'order_alert_received', params: { channel: 'fcm', type: kind, latency_ms: 2500 } }]);
   });
 
   it('sends the overlay both palettes as unsigned ARGB integers', async () => {
     const { native, receive } = worker();
     await receive({ type: 'new_order', orderId: 'o1' });
-    const args = showArgs(native)!;
-    const light = args.light as Record<string, number>;
-    const dark = args.dark as Record<string, number>;
-    expect(Object.keys(light)).toEqual(['surface', 'line', 'ink', 'ink2', 'brand', 'onBrand', 'brandText', 'brandSoft']);
-    expect(lightPalette.surface).toBe('#FFFFFF');
-    expect(light.surface).toBe(4294967295);
-    expect(light.brand).toBe(0xffd4127b);
-    expect(dark.ink).toBe(Number.parseInt(`ff${darkPalette.ink.slice(1)}`, 16));
+    const { light, dark } = showArgs(native)!;
+    expect(light).toEqual({
+      surface: 0xffffffff,
+      line: 0xffe4e1da,
+      ink: 0xff141519,
+      ink2: 0xff55585f,
+      brand: 0xffd4127b,
+      onBrand: 0xffffffff,
+      brandText: 0xffc0106f,
+      brandSoft: 0xfffde8f3,
+    });
+    expect(dark).toEqual({
+      surface: 0xff16171c,
+      line: 0xff2a2c33,
+      ink: 0xfff2f2f4,
+      ink2: 0xffa8aab2,
+      brand: 0xffe0198a,
+      onBrand: 0xffffffff,
+      brandText: 0xffff6db7,
+      brandSoft: 0xff33142a,
+    });
   });
 
   it('honours the seller declining usage data before logging', async () => {
@@ -153,7 +172,7 @@ describe('sellerBackgroundMessage: ringing', () => {
 });
 
 describe('sellerBackgroundMessage: overlay language', () => {
-  it.each<[string, PreferenceValue | Error | undefined, keyof typeof overlayTexts]>([
+  it.each<[string, PreferenceValue | Error | undefined, keyof typeof OVERLAY_TEXTS]>([
     ['hi_IN', 'hi_IN', 'hi'],
     ['hi-IN', 'hi-IN', 'hi'],
     ['bn-BN', 'bn-BN', 'bn'],
@@ -169,7 +188,7 @@ describe('sellerBackgroundMessage: overlay language', () => {
     const { native, preferences, receive } = worker();
     if (locale !== undefined) preferences.set('locale', locale);
     await receive({ type: 'escalate', orderId: 'o1' });
-    expect(showArgs(native)).toMatchObject(overlayTexts[language]);
+    expect(showArgs(native)).toMatchObject(OVERLAY_TEXTS[language]);
   });
 });
 

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import {
-  deniedParamNames,
-  eventAllowList,
-  filterEventParams,
-  idLikePattern,
-  phoneLikePattern,
-  snakeCasePattern,
-  userPropertyAllowed,
-  type EventAllowListEntry,
-} from './analyticsAllowList';
+import { eventAllowList, filterEventParams, userPropertyAllowed, type EventAllowListEntry } from './analyticsAllowList';
 import { AnalyticsService } from './analyticsService';
 import { RecordingAnalytics } from './recordingSinks';
 import { TelemetryBackend } from './telemetryBackend';
@@ -123,41 +114,150 @@ describe('user properties', () => {
   });
 });
 
-describe('privacy', () => {
-  const personalValue = fc.oneof(
-    fc.stringMatching(/^[A-Za-z0-9_-]{16,40}$/).filter((s) => !snakeCasePattern.test(s)),
-    fc.stringMatching(/^\+?(91)?[ -]?[6-9]\d{4}[ -]?\d{5}$/),
-    fc.tuple(fc.string({ maxLength: 8 }), fc.stringMatching(/^\+\s*91\d{0,10}$/)).map(([a, b]) => a + b),
-  );
-  const anyValue = fc.oneof(fc.string({ maxLength: 30 }), fc.integer(), fc.boolean(), personalValue);
-  const events = Object.keys(eventAllowList);
-  const names = [...deniedParamNames, ...new Set(Object.values(eventAllowList).flatMap((e) => Object.keys(e)))];
+// The oracle below is written apart from the module: its own generators of what people
+// type, and its own reading of the rules, so a weakened pattern in the module shows here.
+const DENIED = ['uid', 'user_id', 'order_id', 'phone', 'name', 'address', 'note', 'code', 'lat', 'lng', 'email'];
+const USER_PROPERTIES = ['app_flavor', 'version_code', 'seller_role'];
 
-  function sends(value: unknown): boolean {
-    return typeof value !== 'string' || !(idLikePattern.test(value) && !snakeCasePattern.test(value)) && !phoneLikePattern.test(value);
+const isDigit = (c: string) => c >= '0' && c <= '9';
+const isWhite = (c: string) => c.length > 0 && c.trim() === '';
+const isLower = (c: string) => c >= 'a' && c <= 'z';
+const isIdChar = (c: string) => isLower(c) || (c >= 'A' && c <= 'Z') || isDigit(c) || c === '_' || c === '-';
+
+/** "+91" with any white space between, or ten digits with only spaces and dashes between. */
+function containsPhone(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    if (text[i] !== '+') continue;
+    let j = i + 1;
+    while (j < text.length && isWhite(text[j])) j++;
+    if (text.startsWith('91', j)) return true;
+  }
+  let digits = 0;
+  for (const c of text) {
+    if (isDigit(c)) digits += 1;
+    else if (c !== '-' && !isWhite(c)) digits = 0;
+    if (digits >= 10) return true;
+  }
+  return false;
+}
+
+const isSnakeCase = (text: string) => text.split('_').every((word) => word.length > 0 && [...word].every(isLower));
+const isIdLike = (text: string) => text.length >= 16 && [...text].every(isIdChar);
+const looksPersonal = (text: string) => (isIdLike(text) && !isSnakeCase(text)) || containsPhone(text);
+
+const digits = (n: number) => fc.array(fc.constantFrom(...'0123456789'), { minLength: n, maxLength: n }).map((d) => d.join(''));
+const mobile = fc.tuple(fc.constantFrom('6', '7', '8', '9'), digits(9)).map(([first, rest]) => first + rest);
+/** An Indian mobile number as people type it: +91 or 0 or nothing, split in groups. */
+const phoneNumber = fc
+  .tuple(
+    fc.constantFrom('', '+91', '+91 ', '+91-', '+ 91 ', '+91 - ', '(+91) ', '91', '91 ', '0', '0-'),
+    mobile,
+    fc.constantFrom([10], [5, 5], [3, 3, 4], [4, 3, 3], [2, 4, 4], [5, 2, 3]),
+    fc.constantFrom('', ' ', '-', ' - ', '  '),
+  )
+  .map(([prefix, number, groups, gap]) => {
+    let at = 0;
+    return prefix + groups.map((size) => number.slice(at, (at += size))).join(gap);
+  });
+/** A number cut short after its +91, as in "+ 91 98765". */
+const partialPhone = fc
+  .tuple(fc.constantFrom('+91', '+ 91', '+  91', '+\t91'), fc.constantFrom('', ' ', '-'), fc.integer({ min: 0, max: 9 }).chain(digits))
+  .map(([prefix, gap, rest]) => prefix + gap + rest);
+const phoneInText = fc
+  .tuple(fc.constantFrom('', 'call ', 'ph:', 'Ravi-'), fc.oneof(phoneNumber, partialPhone), fc.constantFrom('', ' now', '.', '#'))
+  .map(([before, phone, after]) => before + phone + after);
+
+const upper = fc.constantFrom(...'ABCDEFGHIJKLMNOPQRSTUVWXYZ');
+const alnum = fc.constantFrom(...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789');
+const hex = (n: number) => fc.array(fc.constantFrom(...'0123456789abcdef'), { minLength: n, maxLength: n }).map((h) => h.join(''));
+const slugWord = fc.constantFrom('ganesh', 'general', 'stores', 'kirana', 'sharma', 'jaipur');
+/** Account ids, document ids, UUIDs, slugs and order numbers: each has a capital, a digit or a dash. */
+const idValue = fc.oneof(
+  fc.array(slugWord, { minLength: 3, maxLength: 5 }).map((words) => words.join('-')),
+  fc.tuple(fc.array(slugWord, { minLength: 2, maxLength: 3 }), digits(4)).map(([words, n]) => `${words.join('_')}_${n}`),
+  fc.tuple(upper, fc.array(alnum, { minLength: 15, maxLength: 35 })).map(([first, rest]) => first + rest.join('')),
+  fc.tuple(hex(8), hex(4), hex(4), hex(4), hex(12)).map((parts) => parts.join('-')),
+  fc.tuple(fc.constantFrom('ORD-', 'RET_', 'order-', 'o_'), digits(12)).map(([prefix, n]) => prefix + n),
+  fc.tuple(fc.constantFrom('demo-owner-', 'seller_', 'shop-'), fc.array(alnum, { minLength: 10, maxLength: 20 })).map(([p, r]) => p + r.join('') + '9'),
+);
+const personName = fc.constantFrom(
+  'Lakshmi',
+  'Ravi Kumar',
+  'Ganesh General Stores',
+  'Farhan Ali',
+  'Sharma Kirana Store, Jaipur',
+  'मीरा अय्यर',
+  'রিতা',
+  'ਸੁਨੀਲ ਯਾਦਵ',
+  'Patel Dairy & Sweets',
+);
+const harmless = fc.oneof(
+  fc.constantFrom('owner', 'staff', 'prod', 'quick_decision_in_shop', 'a_much_longer_snake_case_text', '812', '123456789', '98765'),
+  fc.string({ maxLength: 40 }),
+);
+const personal = fc.oneof(phoneNumber, partialPhone, phoneInText, idValue);
+
+describe('privacy', () => {
+  const events = Object.keys(eventAllowList);
+  const names = [...new Set([...DENIED, ...Object.values(eventAllowList).flatMap((e) => Object.keys(e))])];
+  const anyValue = fc.oneof(harmless, personName, personal, fc.integer(), fc.constantFrom(12.5, -3, true, null, ['x']));
+
+  /** What the rules let through, in order; none of the generated names is malformed. */
+  function expectedParams(event: string, params: Record<string, unknown>): Record<string, unknown> {
+    const entry = eventAllowList[event];
+    const out: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(params)) {
+      if (value === null || value === undefined || DENIED.includes(name) || !Object.hasOwn(entry, name)) continue;
+      const allowed = entry[name];
+      if (allowed) {
+        if (typeof value === 'string' && allowed.includes(value)) out[name] = value;
+      } else if (typeof value === 'number') {
+        out[name] = value;
+      } else if (typeof value === 'string' && value.length <= 100 && !looksPersonal(value) && ![...value].some(isWhite)) {
+        out[name] = value;
+      }
+    }
+    return out;
   }
 
-  it('never lets a denied name, an id-like value or a phone number reach the sink', () => {
+  it('sends of an event exactly what the rules allow, and never an id or a phone number', () => {
     fc.assert(
       fc.property(
         fc.constantFrom(...events),
         fc.dictionary(fc.constantFrom(...names), anyValue, { maxKeys: 8 }),
-        fc.dictionary(fc.constantFrom(...names), personalValue, { maxKeys: 4 }),
-        (event, params, personal) => {
+        fc.dictionary(fc.constantFrom(...names), personal, { maxKeys: 4 }),
+        (event, params, personalParams) => {
           const sink = new RecordingAnalytics();
           const backend = new TelemetryBackend(sink);
           backend.setAnalyticsCollection(true);
-          new AnalyticsService(backend).logEvent(event, { ...params, ...personal });
-          for (const { params: sent } of sink.events) {
-            for (const [name, value] of Object.entries(sent ?? {})) {
-              expect(deniedParamNames.has(name)).toBe(false);
-              expect(sends(value)).toBe(true);
-              expect(Object.values(personal)).not.toContain(value);
-            }
-          }
+          const all = { ...params, ...personalParams };
+          new AnalyticsService(backend).logEvent(event, all);
+          const expected = expectedParams(event, all);
+          expect(sink.events).toEqual([{ name: event, params: Object.keys(expected).length ? expected : undefined }]);
+          const sent = Object.values(sink.events[0].params ?? {});
+          for (const value of Object.values(personalParams)) expect(sent).not.toContain(value);
         },
       ),
-      { numRuns: 300 },
+      { numRuns: 500 },
+    );
+  });
+
+  it('sets a user property only under its three names, and never to an id or a phone number', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...USER_PROPERTIES, 'shop_name', 'phone', 'firebase_role', 'seller role', 'Seller_role', 'ga_x'),
+        fc.oneof(fc.constant(null), harmless, personName, personal, fc.string({ minLength: 37, maxLength: 60 })),
+        (name, value) => {
+          const sink = new RecordingAnalytics();
+          const backend = new TelemetryBackend(sink);
+          backend.setAnalyticsCollection(true);
+          new AnalyticsService(backend).setUserProperty(name, value);
+          const passes = USER_PROPERTIES.includes(name) && (value === null || (value.length <= 36 && !looksPersonal(value)));
+          const set = sink.calls.filter((c) => c.kind === 'userProperty');
+          expect(set).toEqual(passes ? [{ kind: 'userProperty', name, value }] : []);
+        },
+      ),
+      { numRuns: 500 },
     );
   });
 });

@@ -4,6 +4,30 @@ import { demoAccounts, DEMO_PASSWORD } from '../../platform/local';
 import { useAction, useLive, type ConsoleProps } from '../consoleContext';
 import { StatusLine } from './StatusLine';
 
+// On a phone the four columns do not fit the card: each account becomes a block of three
+// lines with its button beside them, so no button ends up past the card's edge.
+const narrowTable = {
+  mt: 1,
+  '& td': { overflowWrap: 'anywhere' },
+  '@media (max-width: 599.95px)': {
+    display: 'block',
+    '& thead': { display: 'none' },
+    '& tbody': { display: 'block' },
+    '& tr': {
+      display: 'grid',
+      gridTemplateColumns: '1fr auto',
+      columnGap: 1,
+      alignItems: 'center',
+      py: 1,
+      borderBottom: 1,
+      borderColor: 'divider',
+    },
+    '& td': { display: 'block', border: 0, p: 0, gridColumn: 1 },
+    '& td:first-of-type': { typography: 'caption', color: 'text.secondary' },
+    '& td:last-of-type': { gridColumn: 2, gridRow: '1 / span 3' },
+  },
+} as const;
+
 export function AccountsSection({ backend, driver }: ConsoleProps) {
   const user = useLive(
     () => backend.accounts.currentUser(),
@@ -23,7 +47,7 @@ export function AccountsSection({ backend, driver }: ConsoleProps) {
       <Typography variant="body2" sx={{ mt: 1 }}>
         Every demo account has the password <code>{DEMO_PASSWORD}</code>.
       </Typography>
-      <Table size="small" sx={{ mt: 1 }}>
+      <Table size="small" sx={narrowTable}>
         <TableHead>
           <TableRow>
             <TableCell>Session</TableCell>

@@ -9,11 +9,12 @@ function describe(entry: SinkEntry): string {
   return `${new Date(at).toISOString().slice(11, 23)} ${call} ${JSON.stringify(rest)}`;
 }
 
-function SinkList({ title, entries, testId }: { title: string; entries: SinkEntry[]; testId: string }) {
+// The count says how many of the entries are what the title names; the list shows every call.
+function SinkList({ title, entries, count, testId }: { title: string; entries: SinkEntry[]; count: number; testId: string }) {
   return (
     <>
       <Typography variant="subtitle2" sx={{ mt: 1 }}>
-        {title} ({entries.length})
+        {title} ({count})
       </Typography>
       <pre data-testid={testId} style={{ maxHeight: 240, overflow: 'auto', fontSize: 12, margin: 0 }}>
         {entries.slice(-200).reverse().map(describe).join('\n') || '—'}
@@ -29,8 +30,13 @@ export function SinksSection({ backend, driver }: ConsoleProps) {
   const [status, run] = useAction();
   return (
     <>
-      <SinkList title="Analytics" entries={analytics} testId="analytics-sink" />
-      <SinkList title="Crash reports" entries={crashes} testId="crash-sink" />
+      <SinkList title="Analytics" entries={analytics} count={analytics.length} testId="analytics-sink" />
+      <SinkList
+        title="Crash reports"
+        entries={crashes}
+        count={crashes.filter((e) => e.call === 'recordError').length}
+        testId="crash-sink"
+      />
       <Stack direction="row" sx={{ mt: 1 }}>
         <Button onClick={() => void run('Clear the sinks', () => driver.clearSinks())}>Clear both</Button>
       </Stack>

@@ -99,6 +99,22 @@ describe('the driver', () => {
     expect([await driver.analyticsSink(), await driver.crashSink()]).toEqual([[], []]);
   });
 
+  it('records no analytics while collection is switched off, as Firebase sends none', async () => {
+    const { backend, driver } = await driven();
+    const { analytics } = backend;
+    await analytics.setCollectionEnabled(false);
+    await analytics.logEvent('order_accept', { decision_ms: 1200 });
+    await analytics.setUserProperty('seller_role', 'owner');
+    await analytics.setUserId('demo-owner');
+    await analytics.setCollectionEnabled(true);
+    await analytics.logEvent('order_ready', undefined);
+    expect((await driver.analyticsSink()).map(({ call, name, enabled }) => [call, name ?? enabled])).toEqual([
+      ['setCollectionEnabled', false],
+      ['setCollectionEnabled', true],
+      ['logEvent', 'order_ready'],
+    ]);
+  });
+
   it('is installed on window once per back end and needs the local back end', async () => {
     const { backend, driver } = await driven();
     expect(window.pilkoLocal).toBe(driver);

@@ -1,4 +1,4 @@
-// Analytics and crash-report stand-ins: every call is recorded in a sink the driver can read.
+// Analytics and crash-report stand-ins: calls are recorded in a sink the driver can read.
 import type { Analytics, AnalyticsParams, CrashReport, CrashReports } from '../telemetry';
 import { META_PREFIX, type LocalSync } from './sync';
 
@@ -72,17 +72,24 @@ function describeError(error: unknown): string {
 
 export function createLocalAnalytics(sinks: LocalSinks): Analytics {
   const record = (call: string, fields: Record<string, unknown>) => sinks.append('analytics', { call, at: Date.now(), ...fields });
+  // On until switched off, per page, like Firebase: with collection off it sends nothing.
+  let collecting = true;
+  const send = (call: string, fields: Record<string, unknown>) => {
+    if (collecting) record(call, fields);
+  };
   return {
     async logEvent(name: string, params: AnalyticsParams | undefined) {
-      record('logEvent', { name, params: params ? { ...params } : null });
+      send('logEvent', { name, params: params ? { ...params } : null });
     },
     async setUserProperty(name: string, value: string | null) {
-      record('setUserProperty', { name, value });
+      send('setUserProperty', { name, value });
     },
     async setUserId(id: string | null) {
-      record('setUserId', { id });
+      send('setUserId', { id });
     },
     async setCollectionEnabled(enabled: boolean) {
+      collecting = enabled;
+      // The switch itself stays visible, so the console shows why nothing follows.
       record('setCollectionEnabled', { enabled });
     },
     async resetData() {

@@ -111,6 +111,36 @@ describe('SlideToAccept', () => {
     expect(s.control().getAttribute('aria-disabled')).toBe('true');
   });
 
+  it.each([
+    [
+      'a cancelled drag',
+      (s: ReturnType<typeof setUp>) => {
+        s.drag(0.5);
+        fireEvent.pointerCancel(s.control(), { pointerId: 1, pointerType: 'touch' });
+      },
+    ],
+    [
+      'a right-button press',
+      (s: ReturnType<typeof setUp>) => {
+        fireEvent.pointerDown(s.control(), { pointerId: 1, button: 2, pointerType: 'mouse' });
+        fireEvent.pointerUp(s.control(), { pointerId: 1, button: 2, pointerType: 'mouse' });
+      },
+    ],
+  ])('lets a screen reader confirm right after %s, which ends in no click', (_name, gesture) => {
+    const s = setUp();
+    gesture(s);
+    s.frames(SPRING_BACK_MS + 20);
+    expect(s.position()).toBe(0);
+    fireEvent.click(s.control());
+    expect(s.onAccept).toHaveBeenCalledTimes(1);
+  });
+
+  it('centres its label right of the first 50 px, where the knob rests', () => {
+    setUp();
+    const area = screen.getByText('Slide to accept').parentElement as HTMLElement;
+    expect(getComputedStyle(area).left).toBe('50px');
+  });
+
   it('fails and throws alike: the knob animates back over 240 ms and the control works again', async () => {
     const s = setUp();
     for (const failure of [false, new Error('NO_NETWORK')]) {

@@ -127,10 +127,11 @@ export function SlideToAccept({ label, onAccept, icon, enabled }: SlideToAcceptP
   }, [setPosition, springBack, stopAnimation]);
 
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
-    pointerGesture.current = true;
     event.stopPropagation();
-    if (!latest.current.enabled || busyRef.current) return;
+    // Other mouse buttons end in no click, so nothing would clear the flag.
     if (event.pointerType === 'mouse' && event.button !== 0) return;
+    pointerGesture.current = true;
+    if (!latest.current.enabled || busyRef.current) return;
     const track = event.currentTarget;
     const range = track.getBoundingClientRect().width - TRACK_HEIGHT;
     if (!(range > 0)) return;
@@ -176,6 +177,8 @@ export function SlideToAccept({ label, onAccept, icon, enabled }: SlideToAcceptP
   };
 
   const endDrag = (event: PointerEvent<HTMLButtonElement>, cancelled: boolean) => {
+    // A cancelled gesture ends in no click: the next activation is a real one.
+    if (cancelled) pointerGesture.current = false;
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;
@@ -244,7 +247,7 @@ export function SlideToAccept({ label, onAccept, icon, enabled }: SlideToAcceptP
           position: 'absolute',
           top: 0,
           bottom: 0,
-          left: TRACK_MARGIN + KNOB_SIZE,
+          left: KNOB_SIZE,
           right: TRACK_MARGIN * 4,
           display: 'flex',
           alignItems: 'center',
