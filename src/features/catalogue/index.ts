@@ -1,2 +1,3 @@
 export { catalogueRoutes } from './routes';
 export { isRequestProductArgs, requestProductArgs, REQUEST_PRODUCT_ARGS_TAG, type RequestProductArgs } from './requestProductArgs';
+export * from './model';
