@@ -170,3 +170,59 @@ describe('notifications through the service worker registration', () => {
     expect(await notifications.requestFullScreenIntentPermission()).toBe(true);
   });
 });
+
+/**
+ * A registration that behaves as Chromium's does: listing first takes the set of notifications
+ * on display, then reads its database and deletes, for good, every entry that was not in that
+ * set. A notification written while a listing was under way is lost, though it was shown.
+ */
+function chromiumLikeRegistration(): NotificationRegistration & { readonly database: Map<string, unknown> } {
+  const database = new Map<string, Awaited<ReturnType<NotificationRegistration['getNotifications']>>[number]>();
+  const displayed = new Set<string>();
+  const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  return {
+    database,
+    async showNotification(title, options = {}) {
+      const tag = options.tag ?? '';
+      await turn();
+      database.set(tag, {
+        tag,
+        title,
+        body: options.body ?? '',
+        data: structuredClone(options.data),
+        requireInteraction: options.requireInteraction === true,
+        close: () => {
+          database.delete(tag);
+          displayed.delete(tag);
+        },
+      });
+      displayed.add(tag);
+    },
+    async getNotifications() {
+      const onDisplay = new Set(displayed);
+      await turn();
+      for (const tag of [...database.keys()]) if (!onDisplay.has(tag)) database.delete(tag);
+      return [...database.values()];
+    },
+  };
+}
+
+describe('notifications shown while another context lists them', () => {
+  it('keeps every ring when the page and the worker show and list at the same time', async () => {
+    const registration = chromiumLikeRegistration();
+    const context = () =>
+      createServiceWorkerNotifications({ registration: async () => registration, channels: memoryChannelRecords(), permission: granted });
+    const page = context();
+    const worker = context();
+    const ids = [1, 2, 3, 4, 5, 6];
+    // Each ring is followed by a look at what rings, as every page's alarm does on a change.
+    await Promise.all(
+      ids.map(async (id) => {
+        await (id % 2 === 0 ? worker : page).show(id, 'New order', '', ring, `o${id}`);
+        await page.ringing();
+      }),
+    );
+    expect((await page.ringing()).map((r) => r.id).sort()).toEqual(ids);
+    expect([...registration.database.keys()].sort()).toEqual(ids.map(String));
+  });
+});
