@@ -137,15 +137,19 @@ for (const { where, route } of [
       if (route === 'background') await hidePage(page);
       const orderIds = Array.from({ length: count }, (_, i) => `many${route}${spacingMs}n${i}`);
 
-      const placed = await placeOrders(page, orderIds, spacingMs);
-      expect(placed.map((p) => p.push)).toEqual(orderIds.map(() => ({ route })));
-      // Exactly once each: none missing, none twice, in the tray and in the alarm.
-      await expect.poll(() => ringing(page), { message: 'every order rings once' }).toEqual(ringingFor(orderIds));
+      const placing = placeOrders(page, orderIds, spacingMs);
+      // Watched while they come in, as the seller's other tabs and the console do: each look
+      // lists the notifications while the next ring is being shown. Exactly once each: none
+      // missing, none twice, in the tray and in the alarm.
+      await expect
+        .poll(() => ringing(page), { message: 'every order rings once', intervals: [100], timeout: count * spacingMs + 15_000 })
+        .toEqual(ringingFor(orderIds));
+      expect((await placing).map((p) => p.push)).toEqual(orderIds.map(() => ({ route })));
       await expect.poll(() => alarm(page)).toBe('playing');
 
       for (const [i, orderId] of orderIds.entries()) {
         expect(await driver(page, 'cancelOrder', orderId)).toEqual({ route });
-        await expect.poll(() => ringing(page)).toEqual(ringingFor(orderIds.slice(i + 1)));
+        await expect.poll(() => ringing(page), { intervals: [100] }).toEqual(ringingFor(orderIds.slice(i + 1)));
       }
       await expect.poll(() => alarm(page)).toBe('silent');
       expect((await driver(page, 'alarmState')).status).toBe('silent');
