@@ -2,7 +2,7 @@
 // i18n-keys: pushOrdersUpdated pushOpenToSee
 import { FALLBACK_LOCALE, appLocaleOf, type AppLocale } from '../core/i18n/locales';
 import type { Preferences } from '../platform/preferences';
-import { notificationTurns, type NotificationTurn } from '../platform/web/serviceWorkerNotifications';
+import { notificationTurns } from '../platform/web/serviceWorkerNotifications';
 import type { WorkerScope } from './workerScope';
 
 export const QUIET_TAG = 'pilko-orders-updated';
@@ -39,12 +39,8 @@ export async function quietTexts(preferences: Preferences, baseUrl: string, orig
  * Shows the quiet notification unless one of this origin's notifications is on show. Its
  * listing takes its turn with the app's rings, which a listing under way could lose.
  */
-export async function showQuietNotificationIfNone(
-  scope: WorkerScope,
-  preferences: Preferences,
-  baseUrl: string,
-  turns: NotificationTurn = notificationTurns(),
-): Promise<void> {
+export async function showQuietNotificationIfNone(scope: WorkerScope, preferences: Preferences, baseUrl: string): Promise<void> {
+  const turns = notificationTurns();
   if ((await turns(() => scope.registration.getNotifications())).length > 0) return;
   const { title, body } = await quietTexts(preferences, baseUrl, scope.location.origin);
   await turns(() => scope.registration.showNotification(title, { tag: QUIET_TAG, body, silent: true }));
