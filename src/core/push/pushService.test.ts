@@ -26,8 +26,8 @@ function setup(options: { token?: () => Promise<string | null>; permissionAnswer
   let tokenRefresh: ((token: string) => void) | null = null;
   let network: ((types: ConnectionType[]) => void) | null = null;
   const calls: { name: string; payload: Record<string, unknown> }[] = [];
-  const failCall: { error: unknown } = { error: null };
-  const failures: Partial<Record<string, unknown>> = {};
+  const failCall: { error: Error | null } = { error: null };
+  const failures: Partial<Record<string, Error>> = {};
   const step = async (name: string) => {
     steps.push(name);
     if (failures[name]) throw failures[name];

@@ -191,7 +191,7 @@ function chromiumLikeRegistration(): NotificationRegistration & { readonly datab
         tag,
         title,
         body: options.body ?? '',
-        data: structuredClone(options.data),
+        data: structuredClone(options.data as unknown),
         requireInteraction: options.requireInteraction === true,
         close: () => {
           database.delete(tag);

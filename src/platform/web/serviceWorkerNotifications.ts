@@ -160,10 +160,10 @@ function browserPermission(): BrowserPermission | undefined {
 
 export function indexedDbChannelRecords(database = CHANNELS_DATABASE, storeName = CHANNELS_STORE): ChannelRecords {
   let store: UseStore | null = null;
-  const useStore = () => (store ??= createStore(database, storeName));
+  const openStore = () => (store ??= createStore(database, storeName));
   return {
-    put: (channel) => set(channel.id, { ...channel }, useStore()),
-    list: async () => (await entries<string, NotificationChannel>(useStore())).map(([, channel]) => channel),
+    put: (channel) => set(channel.id, { ...channel }, openStore()),
+    list: async () => (await entries<string, NotificationChannel>(openStore())).map(([, channel]) => channel),
   };
 }
 
@@ -211,7 +211,7 @@ export function memoryRegistration(): NotificationRegistration & { readonly list
         tag,
         title,
         body: options.body ?? '',
-        data: options.data === undefined ? null : structuredClone(options.data),
+        data: options.data === undefined ? null : structuredClone(options.data as unknown),
         requireInteraction: options.requireInteraction === true,
         close: () => remove(shown),
       };
