@@ -3,7 +3,18 @@
 import { DocumentsError, type DocData, type DocSnapshot, type QuerySnapshot, type QuerySpec } from '../documents';
 import { compileQuery, runQuery, type CompiledQuery, type StoredDoc } from './queryEngine';
 import { checkCollectionPath, checkDocPath, idOf, parentOf } from './paths';
-import { canonicalKey, cloneValue, decodeValue, encodeValue, mergeInto, normaliseData, normaliseValue, writeField } from './values';
+import {
+  canonicalKey,
+  checkDocumentLimits,
+  checkFieldPath,
+  cloneValue,
+  decodeValue,
+  encodeValue,
+  mergeInto,
+  normaliseData,
+  normaliseValue,
+  writeField,
+} from './values';
 import { DOC_PREFIX, type LocalSync } from './sync';
 
 export type DocWrite =
@@ -110,13 +121,14 @@ export class DocStore {
         if (!existing) throw new DocumentsError('not-found', `No document to update: ${write.path}`);
         const updated = cloneValue(existing);
         for (const [field, value] of Object.entries(write.data)) {
-          if (field === '' || field.split('.').some((s) => s === '')) throw new DocumentsError('invalid-argument', `Bad field path "${field}"`);
+          checkFieldPath(field);
           writeField(updated, field, normaliseValue(value, field));
         }
         staged.set(write.path, updated);
       }
     }
     if (staged.size === 0) return;
+    for (const [path, data] of staged) if (data !== null) checkDocumentLimits(path, data);
     for (const [path, data] of staged) {
       if (data === null) this.docs.delete(path);
       else this.docs.set(path, data);
