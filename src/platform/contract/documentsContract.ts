@@ -250,6 +250,14 @@ export function documentsContract(label: string, makeEnv: MakeContractEnv): void
       expect((await docs.readDoc(`${collection}/atta`)).data).toEqual(ITEMS.atta);
     });
 
+    it.each<[string, QueryClause]>([
+      ['a filter', where('items[0]', '==', 1)],
+      ['an ordering', orderBy('items[0]')],
+    ])('a query refuses a bracketed field path in %s', async (_name, clause) => {
+      const collection = await seedItems();
+      await expect(docs.readQuery(query(collection, clause))).rejects.toMatchObject({ code: 'invalid-argument' });
+    });
+
     it('a set keeps field names with brackets and dots as they are', async () => {
       const collection = uniqueName('contract_names');
       await docs.batch().set(`${collection}/one`, { 'items[0]': 5, 'a.b': 1 }).commit();
