@@ -7,13 +7,17 @@ import { membershipFromSnapshot, type SellerMembership } from './sellerMembershi
 import { SellerProfile } from './sellerProfile';
 import { computeSession, type Session } from './session';
 
-/** A live document; a snapshot that cannot be parsed fails the stream. */
+/**
+ * A live document; a snapshot that cannot be parsed fails the stream. A missing document that only
+ * the device's cache reports is not passed on: the stream waits for the server's word.
+ */
 function watchDocument<T>(documents: Documents, path: string, parse: (snap: DocSnapshot) => T): StreamSource<T> {
   return {
     subscribe(onValue, onError) {
       return documents.watchDoc(
         path,
         (snap) => {
+          if (!snap.exists && snap.fromCache === true) return;
           let value: T;
           try {
             value = parse(snap);

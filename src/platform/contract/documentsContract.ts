@@ -321,6 +321,22 @@ export function documentsContract(label: string, makeEnv: MakeContractEnv): void
       expect(later).toMatchObject({ id: 'atta', path, exists: true });
     });
 
+    it('reads and listeners say when they have the server\'s word, once per change', async () => {
+      const collection = await seedItems();
+      const path = `${collection}/atta`;
+      expect((await docs.readDoc(path)).fromCache).toBe(false);
+      expect((await docs.readDoc(`${collection}/nobody`)).fromCache).toBe(false);
+      expect((await docs.readQuery(query(collection))).docs.map((d) => d.fromCache)).toEqual([false, false, false, false]);
+      const missing = record<DocSnapshot>((next, fail) => docs.watchDoc(`${collection}/nobody`, next, fail));
+      await missing.waitFor((s) => !s.exists && s.fromCache === false, 'the server saying it is missing');
+      const seen = record<DocSnapshot>((next, fail) => docs.watchDoc(path, next, fail));
+      await seen.waitFor((s) => s.exists && s.fromCache === false, "the server's snapshot");
+      await docs.batch().update(path, { price: 260 }).commit();
+      await docs.batch().update(path, { price: 270 }).commit();
+      await seen.waitFor((s) => s.data?.price === 270 && s.fromCache === false, 'the second change');
+      expect(seen.values.filter((s) => s.data?.price === 260)).toHaveLength(1);
+    });
+
     it('a document listener on a missing document reports it missing, then created', async () => {
       const collection = uniqueName('contract_watch_missing');
       const path = `${collection}/late`;

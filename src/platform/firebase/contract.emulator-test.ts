@@ -1,8 +1,11 @@
 // The contract suite against the Firebase adapter, on the emulators that
 // scripts/contract-firebase.mjs starts; it passes their addresses in FIREBASE_CONTRACT_EMULATORS.
 // Only that script runs this file (with tools/emulators/vitest.config.mjs).
-import { deleteApp, getApps } from 'firebase/app';
-import { accountsContract, callableContract, documentsContract, uniqueName, type ContractEnv } from '../contract';
+import { deleteApp, getApp, getApps } from 'firebase/app';
+import { disableNetwork, enableNetwork, getFirestore } from 'firebase/firestore';
+import { afterAll, describe, it } from 'vitest';
+import type { DocSnapshot } from '../documents';
+import { Recorder, accountsContract, callableContract, documentsContract, uniqueName, type ContractEnv } from '../contract';
 import { parseEmulatorHosts, type EmulatorService, type FirebaseConfig } from './config';
 import { createFirebaseBackend } from './index';
 
@@ -18,8 +21,7 @@ const config: FirebaseConfig = {
 };
 
 // A Firebase app of its own per suite, so that one suite's sign-in or listeners never meet another's.
-async function makeEnv(): Promise<ContractEnv> {
-  const appName = uniqueName('contract');
+async function makeEnv(appName = uniqueName('contract')): Promise<ContractEnv> {
   const backend = await createFirebaseBackend(config, { appName, debugLog: { log: () => {} } });
   await backend.backend.initialize();
   return {
@@ -37,3 +39,32 @@ async function makeEnv(): Promise<ContractEnv> {
 if (has('firestore')) documentsContract('Firebase adapter on the Firestore emulator', makeEnv);
 if (has('auth')) accountsContract('Firebase adapter on the Auth emulator', makeEnv);
 if (has('functions')) callableContract('Firebase adapter on the Functions emulator', makeEnv);
+
+// Offline, only the adapter's cache answers; the local back end has no such state.
+if (has('firestore')) {
+  describe('Firebase adapter on the Firestore emulator, offline', () => {
+    const appName = uniqueName('offline');
+    const envs: ContractEnv[] = [];
+    afterAll(async () => {
+      await Promise.all(envs.map((env) => env.dispose?.()));
+    });
+
+    it('a document that the cache reports missing is reported again when the server confirms it', async () => {
+      const env = await makeEnv(appName);
+      envs.push(env);
+      const path = `${uniqueName('offline')}/nobody`;
+      // The adapter starts its Firestore (on the emulator) first; then this is the same instance.
+      await env.documents!.readDoc(path);
+      const db = getFirestore(getApp(appName));
+      await disableNetwork(db);
+      const seen = Recorder.start<DocSnapshot>((next, fail) => env.documents!.watchDoc(path, next, fail));
+      try {
+        await seen.waitFor((s) => !s.exists && s.fromCache === true, "the cache's snapshot");
+        await enableNetwork(db);
+        await seen.waitFor((s) => !s.exists && s.fromCache === false, "the server's snapshot");
+      } finally {
+        seen.stop();
+      }
+    });
+  });
+}

@@ -69,7 +69,7 @@ export class DocStore {
   snapshot(path: string): DocSnapshot {
     checkDocPath(path);
     const data = this.docs.get(path);
-    return { id: idOf(path), path, exists: data !== undefined, data: data === undefined ? undefined : cloneValue(data) };
+    return { id: idOf(path), path, exists: data !== undefined, data: data === undefined ? undefined : cloneValue(data), fromCache: false };
   }
 
   private collectionDocs(collection: string): StoredDoc[] {
@@ -91,7 +91,7 @@ export class DocStore {
 
   query(spec: QuerySpec): QuerySnapshot {
     const found = this.run(spec, this.compile(spec));
-    return { docs: found.map((d) => ({ id: d.id, path: d.path, exists: true, data: cloneValue(d.data) })) };
+    return { docs: found.map((d) => ({ id: d.id, path: d.path, exists: true, data: cloneValue(d.data), fromCache: false })) };
   }
 
   count(spec: QuerySpec): number {
@@ -159,7 +159,7 @@ export class DocStore {
       const key = found.map((d) => `${JSON.stringify(d.id)}=${canonicalKey(d.data)}`).join(';');
       return {
         key,
-        deliver: () => onNext({ docs: found.map((d) => ({ id: d.id, path: d.path, exists: true, data: cloneValue(d.data) })) }),
+        deliver: () => onNext({ docs: found.map((d) => ({ id: d.id, path: d.path, exists: true, data: cloneValue(d.data), fromCache: false })) }),
       };
     });
   }
