@@ -86,9 +86,9 @@ export function checkFieldPath(path: unknown): void {
 }
 
 // Firestore's limits on a stored document.
-export const MAX_DOC_BYTES = 1_048_576;
-export const MAX_TEXT_BYTES = 1_048_487;
-export const MAX_DEPTH = 20;
+const MAX_DOC_BYTES = 1_048_576;
+const MAX_TEXT_BYTES = 1_048_487;
+const MAX_DEPTH = 20;
 
 function utf8Length(text: string): number {
   let bytes = 0;
