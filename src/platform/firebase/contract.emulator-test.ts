@@ -60,7 +60,7 @@ if (has('firestore')) {
     const appName = uniqueName('offline');
     const envs: ContractEnv[] = [];
     afterAll(async () => {
-      await Promise.all(envs.map((env) => env.dispose?.()));
+      await Promise.all(envs.map(async (env) => env.dispose?.()));
     });
 
     it('a document that the cache reports missing is reported again when the server confirms it', async () => {
