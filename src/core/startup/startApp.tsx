@@ -29,7 +29,7 @@ export const PLATFORM_CREATE_TIMEOUT_MS = 10_000;
 export const LOCALISATION_TIMEOUT_MS = 10_000;
 
 export interface StartAppDeps {
-  /** Chooses and builds the platform; asked again only after it failed. */
+  /** Chooses and builds the platform; asked again only after it failed or timed out. */
   readonly createPlatform: () => Promise<Platform>;
   /** Shows a tree in place of what the page shows. */
   readonly render: (tree: ReactNode) => void;
