@@ -66,7 +66,8 @@ if (has('firestore')) {
     it('a document that the cache reports missing is reported again when the server confirms it', async () => {
       const env = await makeEnv(appName);
       envs.push(env);
-      const path = `${uniqueName('offline')}/nobody`;
+      // A document that everyone may read and that no suite writes: the rules refuse others signed out.
+      const path = 'config/features';
       // The adapter starts its Firestore (on the emulator) first; then this is the same instance.
       await env.documents!.readDoc(path);
       const db = getFirestore(getApp(appName));
