@@ -172,7 +172,7 @@ describe('startApp', () => {
     await run(Promise.resolve(), 1);
     await run(Promise.resolve(), 1);
     expect(screen.getByText('errSomethingWrong')).toBeTruthy();
-    expect(errors.mock.calls.map(([line]) => line)).toEqual(['Start failed: TimeoutError: Platform creation did not finish within 10000 ms']);
+    expect(errors.mock.calls.map(([line]) => String(line))).toEqual(['Start failed: TimeoutError: Platform creation did not finish within 10000 ms']);
 
     await run(() => fireEvent.click(retryButton()));
     expect(attempts).toHaveLength(2);
