@@ -30,6 +30,11 @@ export interface AsyncViewProps<T> {
   readonly empty?: ReactNode;
   /** Shown while loading with no value; a few skeleton rows unless given. */
   readonly loading?: ReactNode;
+  /**
+   * Shown for an error in place of the mapped message: alone when there is no value, above the
+   * content when there is one (`hasValue`).
+   */
+  readonly errorView?: (retry: (() => void) | undefined, hasValue: boolean) => ReactNode;
   readonly children: (value: T) => ReactNode;
 }
 
@@ -45,7 +50,7 @@ function WatchedAsyncView<T>(props: AsyncViewProps<T> & { provider: AsyncProvide
   return <AsyncValueView {...props} value={value} />;
 }
 
-function AsyncValueView<T>({ value, onRetry, isEmpty, empty, loading, children }: AsyncViewProps<T> & { value: AsyncValue<T> }) {
+function AsyncValueView<T>({ value, onRetry, isEmpty, empty, loading, errorView, children }: AsyncViewProps<T> & { value: AsyncValue<T> }) {
   const t = useTr();
   const retry = onRetry ? (
     <Button variant="outlined" onClick={onRetry} disabled={value.loading}>
@@ -53,6 +58,7 @@ function AsyncValueView<T>({ value, onRetry, isEmpty, empty, loading, children }
     </Button>
   ) : null;
   if (!value.hasValue) {
+    if (value.hasError && errorView) return <>{errorView(onRetry, false)}</>;
     if (value.hasError) {
       return (
         <Stack role="alert" spacing={2} sx={{ alignItems: 'center', textAlign: 'center', p: 3 }}>
@@ -66,7 +72,8 @@ function AsyncValueView<T>({ value, onRetry, isEmpty, empty, loading, children }
   const current = value.value as T;
   return (
     <>
-      {value.hasError ? (
+      {value.hasError && errorView ? errorView(onRetry, true) : null}
+      {value.hasError && !errorView ? (
         <Alert severity="warning" action={retry} sx={{ m: 2 }}>
           {asyncErrorMessage(value.error)}
         </Alert>

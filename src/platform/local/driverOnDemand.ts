@@ -35,6 +35,7 @@ const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
   expireOrder: true,
   cancelOrder: true,
   sendPush: true,
+  payPayout: true,
 };
 
 const LOCAL_DRIVER_METHODS = Object.keys(DRIVER_METHODS) as ReadonlyArray<keyof LocalDriver>;

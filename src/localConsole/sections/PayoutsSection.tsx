@@ -1,0 +1,101 @@
+// Payouts of a shop, newest first, and the operator's bank transfer of one.
+import { useEffect, useState } from 'react';
+import { Button, Stack, Table, TableBody, TableCell, TableHead, TableRow, TextField } from '@mui/material';
+import { limit, orderBy } from '../../platform/documents';
+import { OWNER_UID } from '../../platform/local/seed';
+import { Timestamp } from '../../platform/timestamp';
+import { useAction, type ConsoleProps } from '../consoleContext';
+import { StatusLine } from './StatusLine';
+
+interface PayoutRow {
+  readonly id: string;
+  readonly status: string;
+  readonly payablePaise: string;
+  readonly reference: string;
+  readonly requestedAt: string;
+}
+
+const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '—');
+
+function useSellerPayouts({ backend }: ConsoleProps, sellerId: string): PayoutRow[] {
+  const [rows, setRows] = useState<PayoutRow[]>([]);
+  useEffect(() => {
+    try {
+      return backend.internals.store.watchQuery(
+        { collection: `sellers/${sellerId}/payouts`, clauses: [orderBy('requestedAt', 'desc'), limit(30)] },
+        (snap) =>
+          setRows(
+            snap.docs.map((doc) => {
+              const at = doc.data?.requestedAt;
+              return {
+                id: doc.id,
+                status: shown(doc.data?.status),
+                payablePaise: shown(doc.data?.payablePaise),
+                reference: shown(doc.data?.reference),
+                requestedAt: at instanceof Timestamp ? at.toDate().toLocaleString() : '—',
+              };
+            }),
+          ),
+      );
+    } catch {
+      // Not a seller id that makes a path: nothing to list.
+      setRows([]);
+      return undefined;
+    }
+  }, [backend, sellerId]);
+  return rows;
+}
+
+export function PayoutsSection(props: ConsoleProps) {
+  const { driver } = props;
+  const [sellerId, setSellerId] = useState(OWNER_UID);
+  const [status, run] = useAction();
+  const payouts = useSellerPayouts(props, sellerId);
+  return (
+    <>
+      <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
+        <TextField size="small" label="Seller id" value={sellerId} onChange={(e) => setSellerId(e.target.value.trim())} />
+      </Stack>
+      <Table size="small" sx={{ mt: 1 }} aria-label="Payouts of the seller">
+        <TableHead>
+          <TableRow>
+            <TableCell>Id</TableCell>
+            <TableCell>status</TableCell>
+            <TableCell>payablePaise</TableCell>
+            <TableCell>reference</TableCell>
+            <TableCell>requested</TableCell>
+            <TableCell />
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {payouts.length === 0 && (
+            <TableRow>
+              <TableCell colSpan={6}>No payouts</TableCell>
+            </TableRow>
+          )}
+          {payouts.map((payout) => (
+            <TableRow key={payout.id} aria-label={`Payout ${payout.id}`}>
+              <TableCell>
+                <code>{payout.id}</code>
+              </TableCell>
+              <TableCell>{payout.status}</TableCell>
+              <TableCell>{payout.payablePaise}</TableCell>
+              <TableCell>{payout.reference}</TableCell>
+              <TableCell>{payout.requestedAt}</TableCell>
+              <TableCell>
+                <Button
+                  size="small"
+                  disabled={payout.status === 'paid'}
+                  onClick={() => void run(`Pay ${payout.id}`, () => driver.payPayout(payout.id, { sellerId }))}
+                >
+                  Pay
+                </Button>
+              </TableCell>
+            </TableRow>
+          ))}
+        </TableBody>
+      </Table>
+      <StatusLine status={status} />
+    </>
+  );
+}
