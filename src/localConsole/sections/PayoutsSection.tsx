@@ -17,9 +17,12 @@ interface PayoutRow {
 
 const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '—');
 
+const validId = (id: string) => id !== '' && !id.includes('/');
+
 function useSellerPayouts({ backend }: ConsoleProps, sellerId: string): PayoutRow[] {
   const [rows, setRows] = useState<PayoutRow[]>([]);
   useEffect(() => {
+    if (!validId(sellerId)) return undefined;
     try {
       return backend.internals.store.watchQuery(
         { collection: `sellers/${sellerId}/payouts`, clauses: [orderBy('requestedAt', 'desc'), limit(30)] },
@@ -39,11 +42,10 @@ function useSellerPayouts({ backend }: ConsoleProps, sellerId: string): PayoutRo
       );
     } catch {
       // Not a seller id that makes a path: nothing to list.
-      setRows([]);
       return undefined;
     }
   }, [backend, sellerId]);
-  return rows;
+  return validId(sellerId) ? rows : [];
 }
 
 export function PayoutsSection(props: ConsoleProps) {

@@ -24,6 +24,12 @@ export function payoutMethodKind(payout: Fields): PayoutMethodKind {
   return method === 'upi' || method === 'bank' ? method : 'none';
 }
 
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return JSON.stringify(value) ?? '';
+}
+
 // i18n-keys: payoutBankLast4 payoutNotSet
 export function payoutMethodLine(payout: Fields, t: Translate): string {
   switch (payoutMethodKind(payout)) {
@@ -31,7 +37,7 @@ export function payoutMethodLine(payout: Fields, t: Translate): string {
       return `UPI ${maskUpiId(payout) ?? ''}`.trim();
     case 'bank': {
       const last4 = payout.accountLast4;
-      return t('payoutBankLast4', [last4 == null ? BULLETS : String(last4)]);
+      return t('payoutBankLast4', [last4 == null ? BULLETS : textOf(last4)]);
     }
     default:
       return t('payoutNotSet');
