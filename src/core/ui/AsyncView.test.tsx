@@ -38,4 +38,20 @@ describe('the async view', () => {
     expect(screen.getByRole('alert').textContent).toContain('Something went wrong');
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
+
+  it.each([
+    ['with no value', asyncError<string[]>(new Error('x')), 'own error|'],
+    ['above the last value', asyncError(new Error('x'), asyncData(['Atta'])), 'own error|kept|Atta'],
+  ])('shows a screen\'s own error view %s', async (_label, value, shown) => {
+    await initTestI18n();
+    renderInApp(
+      <div data-testid="view">
+        <AsyncView value={value} onRetry={vi.fn()} errorView={(_retry, hasValue) => <span>{`own error|${hasValue ? 'kept|' : ''}`}</span>}>
+          {(items) => <span>{items.join(', ')}</span>}
+        </AsyncView>
+      </div>,
+    );
+    expect(screen.getByTestId('view').textContent).toBe(shown);
+    expect(screen.queryByText(/Something went wrong/)).toBeNull();
+  });
 });
