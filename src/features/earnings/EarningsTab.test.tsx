@@ -83,8 +83,8 @@ describe('the earnings tab', () => {
       fireEvent.click(screen.getByRole('button', { name: texts.requestPayout }));
     });
     expect(await screen.findByText('Payout of ₹17,951.50 requested')).toBeTruthy();
-    const button = await screen.findByRole('button', { name: texts.payoutRequestOpen });
-    expect((button as HTMLButtonElement).disabled).toBe(true);
+    const button = await screen.findByRole<HTMLButtonElement>('button', { name: texts.payoutRequestOpen });
+    expect(button.disabled).toBe(true);
     expect(screen.getAllByTestId('payout-row')[0].textContent).toContain(texts.payout_requested);
   });
 
@@ -96,7 +96,7 @@ describe('the earnings tab', () => {
       fireEvent.click(screen.getByRole('button', { name: texts.requestPayout }));
     });
     expect(await screen.findByText(texts.errPayoutTooSmall)).toBeTruthy();
-    expect((screen.getByRole('button', { name: texts.requestPayout }) as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: texts.requestPayout }).disabled).toBe(false);
   });
 
   it('gives staff no payout button but the dues note', async () => {
@@ -140,6 +140,6 @@ describe('the earnings tab', () => {
     expect(within(ledger).queryByRole('progressbar')).toBeNull();
     expect(within(ledger).queryByText(texts.noEarningsYet)).toBeNull();
     // The button stays usable: no payout is known to be open.
-    expect((screen.getByRole('button', { name: texts.requestPayout }) as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: texts.requestPayout }).disabled).toBe(false);
   });
 });

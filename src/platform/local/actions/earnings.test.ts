@@ -11,7 +11,7 @@ async function seeded(as: string) {
   const backend = await createLocalBackend({ persist: false });
   const driver = createLocalDriver(backend);
   await driver.signInAs(as);
-  const call = (name: string, data: Record<string, unknown> = {}) => backend.serverActions.call(name, data, OPTIONS);
+  const call = async (name: string, data: Record<string, unknown> = {}) => (await backend.serverActions.call(name, data, OPTIONS)) as Record<string, unknown>;
   const fails = async (name: string, data: Record<string, unknown> = {}) => {
     const error = await call(name, data).then(() => null, (e: unknown) => e);
     expect(error).toBeInstanceOf(CallableFailure);
