@@ -60,7 +60,8 @@ export interface ServerActionContext {
   readonly backend: LocalBackendInternals;
 }
 
-export type ServerActionHandler = (context: ServerActionContext) => unknown | Promise<unknown>;
+// A handler may answer at once or later; either way its answer is any value.
+export type ServerActionHandler = (context: ServerActionContext) => unknown;
 
 const handlers = new Map<string, ServerActionHandler>();
 
