@@ -22,7 +22,15 @@ const STOCK_REASONS = new Set(['restock', 'correction']);
 const badRequest = (word = 'BAD_REQUEST') => new LocalHttpsError('invalid-argument', word);
 
 function isId(value: unknown): value is string {
-  return typeof value === 'string' && value !== '' && value.length <= 200 && !value.includes('/') && !/^__.*__$/.test(value) && value !== '.' && value !== '..';
+  return (
+    typeof value === 'string' &&
+    value !== '' &&
+    value.length <= 200 &&
+    !value.includes('/') &&
+    !/^__.*__$/.test(value) &&
+    value !== '.' &&
+    value !== '..'
+  );
 }
 
 /** The caller's seller, which must be approved to sell. */
@@ -48,13 +56,11 @@ function catalogueVariant(backend: LocalBackendInternals, productId: unknown, va
 /** The path of the seller's document in a collection keyed by seller and variant. */
 function ownDocPath(backend: LocalBackendInternals, collection: string, sellerId: string, variantId: string): string {
   const prefix = `${collection}/`;
-  const own = backend.store
-    .paths()
-    .find((path) => {
-      if (!path.startsWith(prefix) || path.slice(prefix.length).includes('/')) return false;
-      const data = backend.store.peek(path);
-      return data?.sellerId === sellerId && data.variantId === variantId;
-    });
+  const own = backend.store.paths().find((path) => {
+    if (!path.startsWith(prefix) || path.slice(prefix.length).includes('/')) return false;
+    const data = backend.store.peek(path);
+    return data?.sellerId === sellerId && data.variantId === variantId;
+  });
   if (own) return own;
   const path = `${prefix}${sellerId}_${variantId}`;
   // Another seller's document under the same id is never taken over.
@@ -95,7 +101,8 @@ registerServerAction('sellerSaveListing', ({ uid, data, backend }) => {
   const variant = catalogueVariant(backend, productId, variantId);
   const path = ownDocPath(backend, 'listings', sellerId, variantId as string);
   const existing = backend.store.peek(path);
-  const variantMrp = typeof variant.mrpPaise === 'number' ? variant.mrpPaise : typeof variant.pricePaise === 'number' ? variant.pricePaise : 0;
+  const variantMrp =
+    typeof variant.mrpPaise === 'number' ? variant.mrpPaise : typeof variant.pricePaise === 'number' ? variant.pricePaise : 0;
   const listing: DocData = existing
     ? { ...existing }
     : {
