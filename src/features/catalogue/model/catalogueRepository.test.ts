@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CallableService } from '../../../core/actions/callableService';
 import { SellerActionException } from '../../../core/actions/sellerActionException';
 import { AnalyticsService } from '../../../core/telemetry/analyticsService';
-import { RecordingAnalytics } from '../../../core/telemetry/recordingSinks';
+import { RecordingAnalytics } from '../../../testing/recordingSinks';
 import { TelemetryBackend } from '../../../core/telemetry/telemetryBackend';
 import type { DocData, Documents, QuerySpec } from '../../../platform/documents';
 import { createLocalBackend } from '../../../platform/local';
