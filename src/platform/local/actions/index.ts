@@ -1,3 +1,5 @@
 // Every feature area registers its server actions in one module of this folder, imported here.
 import './session';
 import './devices';
+import './orders';
+import './pickup';
