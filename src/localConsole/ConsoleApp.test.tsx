@@ -31,7 +31,7 @@ describe('the console page', () => {
     const { driver, user } = await renderConsole();
     await user.click(within(section('Switches')).getByRole('switch', { name: /Maintenance/ }));
     await waitFor(async () => expect((await driver.flags()).maintenance).toBe(true));
-    await waitFor(() => expect((within(section('Switches')).getByRole('switch', { name: /Maintenance/ }) as HTMLInputElement).checked).toBe(true));
+    await waitFor(() => expect(within(section('Switches')).getByRole<HTMLInputElement>('switch', { name: /Maintenance/ }).checked).toBe(true));
   });
 
   it('writes a document from JSON with a timestamp, and says why bad JSON was refused', async () => {

@@ -7,7 +7,11 @@ import type { StreamSource } from '../state';
 /** Told once per subscription about each document that failed to parse. */
 export type BadDocumentListener = (doc: DocSnapshot, error: unknown) => void;
 
-/** A live document, parsed at each snapshot. */
+/**
+ * A live document, parsed at each snapshot. A missing document that only the device's cache
+ * reports is not passed on: the stream waits for the server's word, so an offline start cannot
+ * take a working seller's document for absent.
+ */
 export function watchParsedDoc<T>(documents: Documents, path: string, parse: (snap: DocSnapshot) => T): StreamSource<T> {
   return {
     subscribe(onValue, onError, onBadSnapshot) {
@@ -15,6 +19,7 @@ export function watchParsedDoc<T>(documents: Documents, path: string, parse: (sn
       return documents.watchDoc(
         path,
         (snap) => {
+          if (!snap.exists && snap.fromCache === true) return;
           let value: T;
           try {
             value = parse(snap);
