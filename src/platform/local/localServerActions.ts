@@ -23,7 +23,7 @@ export function wireCopy(value: unknown): unknown {
     for (const [k, v] of Object.entries(value)) out[k] = wireCopy(v);
     return out;
   }
-  throw new Error(`Data cannot be encoded in JSON: ${String(value)}`);
+  throw new Error(`Data cannot be encoded in JSON: a value of type ${typeof value}`);
 }
 
 function sleep(ms: number): Promise<void> {
@@ -66,7 +66,7 @@ export function createLocalServerActions(internals: LocalBackendInternals, flags
           },
           (error) => {
             clearTimeout(timer);
-            reject(error);
+            reject(error instanceof Error ? error : new Error(String(error)));
           },
         );
       });

@@ -21,6 +21,7 @@ type Login = 'owner' | 'staff' | 'blocked-suspended' | 'applicant-new' | 'signed
 // The order as the marketplace leaves it before the call; every state starts from a placed order.
 type State = 'pending' | 'late' | 'accepted' | 'ready' | 'riderAssigned' | 'riderHere' | 'pickedUp' | 'delivered' | 'cancelled' | 'rejected' | 'expired';
 
+const ANY_TIME = expect.any(Timestamp) as unknown;
 const PAST = Timestamp.fromMillis(Date.UTC(2026, 11, 31, 9, 0));
 
 const STATES: Record<State, DocData> = {
@@ -100,9 +101,8 @@ afterEach(() => {
 });
 
 describe('"sellerAcceptOrder"', () => {
-  const at = expect.any(Timestamp) as unknown;
   it.each<Row>([
-    ['the owner accepts a waiting order', 'owner', 'pending', { orderId: 'o1' }, { result: { status: 'accepted' }, writes: { sellerStatus: 'accepted', status: 'accepted', acceptedAt: at, late: false }, tab: 'preparing' }],
+    ['the owner accepts a waiting order', 'owner', 'pending', { orderId: 'o1' }, { result: { status: 'accepted' }, writes: { sellerStatus: 'accepted', status: 'accepted', acceptedAt: ANY_TIME, late: false }, tab: 'preparing' }],
     ['staff accept it', 'staff', 'pending', { orderId: 'o1' }, { result: { status: 'accepted' }, writes: { sellerStatus: 'accepted', late: false }, tab: 'preparing' }],
     ['past the deadline, not yet expired: accepted late', 'owner', 'late', { orderId: 'o1' }, { result: { status: 'accepted' }, writes: { sellerStatus: 'accepted', late: true }, tab: 'preparing' }],
     ['already accepted (another device)', 'owner', 'accepted', { orderId: 'o1' }, { result: { status: 'accepted' }, writes: { sellerStatus: 'accepted' }, tab: 'preparing' }],
@@ -217,7 +217,7 @@ describe('"sellerItemsMissing"', () => {
 
 describe('"sellerMarkReady"', () => {
   it.each<Row>([
-    ['a packed order', 'owner', 'accepted', { orderId: 'o1' }, { result: {}, writes: { sellerStatus: 'ready', status: 'ready', readyAt: expect.any(Timestamp) }, tab: 'ready' }],
+    ['a packed order', 'owner', 'accepted', { orderId: 'o1' }, { result: {}, writes: { sellerStatus: 'ready', status: 'ready', readyAt: ANY_TIME }, tab: 'ready' }],
     ['staff mark it', 'staff', 'accepted', { orderId: 'o1' }, { result: {}, writes: { sellerStatus: 'ready' }, tab: 'ready' }],
     ['ready already (another device)', 'owner', 'ready', { orderId: 'o1' }, { result: {}, writes: { sellerStatus: 'ready' }, tab: 'ready' }],
     ['a waiting order', 'owner', 'pending', { orderId: 'o1' }, refused('failed-precondition', 'ACCEPT_FIRST')],
@@ -233,7 +233,7 @@ describe('"sellerMarkReady"', () => {
 
 describe('"sellerReportIssue"', () => {
   it.each<Row>([
-    ['a note of three letters', 'owner', 'accepted', { orderId: 'o1', note: 'abc' }, { result: {}, writes: { issues: [{ note: 'abc', by: 'demo-owner', at: expect.any(Timestamp) }] }, tab: 'preparing' }],
+    ['a note of three letters', 'owner', 'accepted', { orderId: 'o1', note: 'abc' }, { result: {}, writes: { issues: [{ note: 'abc', by: 'demo-owner', at: ANY_TIME }] }, tab: 'preparing' }],
     ['trimmed, 300 characters', 'staff', 'ready', { orderId: 'o1', note: ` ${'x'.repeat(300)} ` }, { result: {}, writes: { issues: [{ note: 'x'.repeat(300), by: 'demo-staff' }] }, tab: 'ready' }],
     ['on a waiting order', 'owner', 'pending', { orderId: 'o1', note: 'Customer called' }, { result: {}, writes: { sellerStatus: 'pending' }, tab: 'newOrders' }],
     ['two letters inside spaces', 'owner', 'accepted', { orderId: 'o1', note: '  ab  ' }, refused('invalid-argument', 'BAD_NOTE')],
@@ -261,7 +261,7 @@ describe('"storeConfirmPickup"', () => {
   it('hands the order over with the right code: picked up, done', async () => {
     const s = await shop('staff', 'riderHere');
     expect(await s.call('storeConfirmPickup', { orderId: 'o1', code: await codeOf(s) })).toEqual({});
-    expect(s.doc()).toMatchObject({ status: 'picked_up', stop: { status: 'picked_up', riderAtStore: true, pickedAt: expect.any(Timestamp) } });
+    expect(s.doc()).toMatchObject({ status: 'picked_up', stop: { status: 'picked_up', riderAtStore: true, pickedAt: ANY_TIME } });
     const order = parseOrder('o1', structuredClone(s.doc()));
     expect([order.pickedUp, orderTabOf(order)]).toEqual([true, 'done']);
     expect(await failure(s.call('storeConfirmPickup', { orderId: 'o1', code: await codeOf(s) }))).toEqual([

@@ -31,7 +31,7 @@ export function indexedDbStorage(name: string): LocalStorageArea {
     loadAll: () =>
       store('readonly', async (s) => {
         const [keys, values] = await Promise.all([promisifyRequest(s.getAllKeys()), promisifyRequest(s.getAll())]);
-        return new Map(keys.map((k, i) => [String(k), values[i]]));
+        return new Map(keys.map((k, i) => [typeof k === 'string' ? k : JSON.stringify(k), values[i]]));
       }),
     write: (puts, deletes) =>
       store('readwrite', (s) => {

@@ -1,7 +1,7 @@
 // Runs a query over the documents of one collection as Firestore does: filters compare only values
 // of the same type (equality across types is simply false), ordering leaves out documents that
 // lack an ordered field, ties and the default order go by document id.
-import { DOCUMENT_ID, DocumentsError, type DocData, type QueryClause, type QuerySpec, type WhereClause } from '../documents';
+import { DOCUMENT_ID, DocumentsError, type DocData, type QuerySpec, type WhereClause } from '../documents';
 import { checkFieldPath, compareValues, queryValue, readField, typeRank, valuesEqual } from './values';
 
 export interface StoredDoc {
@@ -58,12 +58,12 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
   const filters: WhereClause[] = [];
   const explicit: Order[] = [];
   let limit: number | null = null;
-  for (const clause of spec.clauses as readonly QueryClause[]) {
+  for (const clause of spec.clauses) {
     if (clause.kind === 'where') {
       checkWhere(clause);
       filters.push({ ...clause, value: queryValue(clause.value) });
     } else if (clause.kind === 'orderBy') {
-      if (clause.direction !== 'asc' && clause.direction !== 'desc') throw invalid(`bad direction "${clause.direction}"`);
+      if (clause.direction !== 'asc' && clause.direction !== 'desc') throw invalid(`bad direction ${JSON.stringify(clause.direction)}`);
       if (clause.field !== DOCUMENT_ID) checkFieldPath(clause.field);
       if (!explicit.some((o) => o.field === clause.field)) explicit.push({ field: clause.field, direction: clause.direction });
     } else if (clause.kind === 'limit') {

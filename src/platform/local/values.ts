@@ -5,7 +5,7 @@ import { DocumentsError, type DocData } from '../documents';
 
 export function isMap(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
+  const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
 
@@ -265,7 +265,7 @@ export function decodeValue(value: unknown): unknown {
     const record = value as Record<string, unknown>;
     const keys = Object.keys(record);
     if (keys.length === 1 && keys[0] === TS) return decodeTimestamp(record[TS]);
-    const source = keys.length === 1 && keys[0] === MAP && isMap(record[MAP]) ? (record[MAP] as Record<string, unknown>) : record;
+    const source = keys.length === 1 && keys[0] === MAP && isMap(record[MAP]) ? record[MAP] : record;
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(source)) out[k] = decodeValue(v);
     return out;

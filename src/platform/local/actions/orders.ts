@@ -61,12 +61,13 @@ registerServerAction('sellerAcceptOrder', (context) => {
 registerServerAction('sellerRejectOrder', (context) => {
   const order = callerOrder(context);
   const { backend, data } = context;
-  if (!(REJECT_REASONS as readonly unknown[]).includes(data.reason)) throw new LocalHttpsError('invalid-argument', 'BAD_REASON');
+  const reason = REJECT_REASONS.find((r) => r === data.reason);
+  if (!reason) throw new LocalHttpsError('invalid-argument', 'BAD_REASON');
   refuseCalledOff(order);
   if (order.stage !== 'pending') throw new LocalHttpsError('failed-precondition', 'ALREADY_ACCEPTED');
   update(backend, order.path, {
     sellerStatus: 'rejected',
-    rejectReason: data.reason as string,
+    rejectReason: reason,
     rejectedAt: Timestamp.fromMillis(backend.clock.now()),
   });
   stopRinging(backend, order);
@@ -100,7 +101,7 @@ registerServerAction('sellerItemsMissing', (context) => {
   refuseCalledOff(order);
   if (order.stage === 'pending') throw new LocalHttpsError('failed-precondition', 'ACCEPT_FIRST');
   if (order.stage !== 'accepted') throw new LocalHttpsError('failed-precondition', 'NOT_PACKING');
-  const items = Array.isArray(order.data.items) ? order.data.items : [];
+  const items: unknown[] = Array.isArray(order.data.items) ? order.data.items : [];
   // A pair names lines by both ids; one without an id cannot name a line.
   const named = (item: unknown, pair: LinePair) =>
     isMap(item) && pair.productId !== null && pair.variantId !== null && item.productId === pair.productId && item.variantId === pair.variantId;
@@ -135,7 +136,7 @@ registerServerAction('sellerReportIssue', (context) => {
   const note = typeof data.note === 'string' ? data.note.trim() : null;
   if (note === null || note.length < ISSUE_NOTE_MIN || note.length > ISSUE_NOTE_MAX) throw new LocalHttpsError('invalid-argument', 'BAD_NOTE');
   refuseCalledOff(order);
-  const issues = Array.isArray(order.data.issues) ? order.data.issues : [];
+  const issues: unknown[] = Array.isArray(order.data.issues) ? order.data.issues : [];
   update(backend, order.path, { issues: [...issues, { note, by: uid, at: Timestamp.fromMillis(backend.clock.now()) }] });
   return {};
 });
