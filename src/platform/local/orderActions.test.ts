@@ -45,7 +45,6 @@ async function shop(login: Login = 'owner', state: State = 'pending') {
   const controls = createOrderControls(backend.internals, () => backend.internals.flush(), worker);
   const store = backend.internals.store;
   await controls.placeOrder({ orderId: 'o1', push: false });
-  await controls.placeOrder({ orderId: 'o1', sellerId: 'demo-blocked-suspended', push: false });
   if (state === 'riderAssigned' || state === 'riderHere') await controls.assignRider('o1');
   if (state === 'riderHere') await controls.riderArrives('o1', { route: 'background' });
   store.commit([{ kind: 'update', path: ORDER, data: STATES[state] }]);
@@ -112,7 +111,7 @@ describe('"sellerAcceptOrder"', () => {
     ['declined', 'owner', 'rejected', { orderId: 'o1' }, { result: { status: 'rejected' }, writes: { sellerStatus: 'rejected' }, tab: 'done' }],
     ['signed out', 'signed-out', 'pending', { orderId: 'o1' }, NOT_SIGNED_IN],
     ['an applicant without a membership', 'applicant-new', 'pending', { orderId: 'o1' }, NOT_A_SELLER],
-    ["another shop's owner (its own order o1 is not this one)", 'blocked-suspended', 'pending', { orderId: 'nope' }, NOT_YOURS],
+    ["another shop's owner naming this shop's order", 'blocked-suspended', 'pending', { orderId: 'o1' }, NOT_YOURS],
     ['an order that is not there', 'owner', 'pending', { orderId: 'o2' }, NOT_YOURS],
     ['an order id that is a path', 'owner', 'pending', { orderId: '../../demo-blocked-suspended/orders/o1' }, refused('invalid-argument', 'BAD_ORDER_ID')],
     ['no order id', 'owner', 'pending', {}, refused('invalid-argument', 'BAD_ORDER_ID')],
@@ -284,6 +283,7 @@ describe('"storeConfirmPickup"', () => {
     ['cancelled', 'owner', 'cancelled', { orderId: 'o1', code: '1234' }, refused('failed-precondition', 'ORDER_CANCELLED')],
     ['signed out', 'signed-out', 'riderHere', { orderId: 'o1', code: '1234' }, NOT_SIGNED_IN],
     ['an applicant', 'applicant-new', 'riderHere', { orderId: 'o1', code: '1234' }, NOT_A_SELLER],
+    ["another shop's owner naming this shop's order", 'blocked-suspended', 'riderHere', { orderId: 'o1', code: '1234' }, NOT_YOURS],
     ['an order that is not there', 'owner', 'riderHere', { orderId: 'o2', code: '1234' }, NOT_YOURS],
   ])('%s', async (_name, login, state, payload, outcome) => {
     const s = await runRow('storeConfirmPickup', login, state, payload, outcome);

@@ -2,6 +2,7 @@
 // decline, items missing, ready and the issue report. Each writes the order document the app
 // follows; the hand-over to the rider is in pickup.ts.
 import type { DocData } from '../../documents';
+import type { DocWrite } from '../docStore';
 import { Timestamp } from '../../timestamp';
 import { sendLocalPush } from '../localPush';
 import { isMap } from '../values';
@@ -47,13 +48,16 @@ registerServerAction('sellerAcceptOrder', (context) => {
   const acceptBy = timestampMillis(order.data.acceptBy);
   // Past the deadline but not yet expired by the marketplace: still the shop's, counted as late.
   const late = acceptBy !== null && now > acceptBy;
-  update(backend, order.path, { sellerStatus: 'accepted', status: 'accepted', acceptedAt: Timestamp.fromMillis(now), late });
+  const writes: DocWrite[] = [
+    { kind: 'update', path: order.path, data: { sellerStatus: 'accepted', status: 'accepted', acceptedAt: Timestamp.fromMillis(now), late } },
+  ];
   const sellerPath = `sellers/${order.sellerId}`;
   const seller = backend.store.peek(sellerPath);
   if (late && seller) {
     const stats = isMap(seller.stats) ? seller.stats : {};
-    update(backend, sellerPath, { 'stats.lateAccepts': wholeNumber(stats.lateAccepts) + 1 });
+    writes.push({ kind: 'update', path: sellerPath, data: { 'stats.lateAccepts': wholeNumber(stats.lateAccepts) + 1 } });
   }
+  backend.store.commit(writes);
   stopRinging(backend, order);
   return { status: 'accepted' };
 });
