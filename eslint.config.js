@@ -31,6 +31,9 @@ export default tseslint.config(
     rules: {
       // Tests pass mocked methods to expect(...) unbound; vi.fn() keeps no `this` to lose.
       '@typescript-eslint/unbound-method': 'off',
+      // Vitest's asymmetric matchers (expect.objectContaining, expect.any) are typed any by design.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
     },
   },
   {

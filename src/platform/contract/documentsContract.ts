@@ -48,7 +48,7 @@ export function documentsContract(label: string, makeEnv: MakeContractEnv): void
 
     function record<T>(subscribe: (onNext: (v: T) => void, onError: (e: unknown) => void) => () => void): Recorder<T> {
       const recorder = Recorder.start(subscribe);
-      recorders.push(recorder as Recorder<unknown>);
+      recorders.push(recorder);
       return recorder;
     }
 

@@ -60,13 +60,14 @@ if (has('firestore')) {
     const appName = uniqueName('offline');
     const envs: ContractEnv[] = [];
     afterAll(async () => {
-      await Promise.all(envs.map((env) => env.dispose?.()));
+      await Promise.all(envs.map(async (env) => env.dispose?.()));
     });
 
     it('a document that the cache reports missing is reported again when the server confirms it', async () => {
       const env = await makeEnv(appName);
       envs.push(env);
-      const path = `${uniqueName('offline')}/nobody`;
+      // A document that everyone may read and that no suite writes: the rules refuse others signed out.
+      const path = 'config/features';
       // The adapter starts its Firestore (on the emulator) first; then this is the same instance.
       await env.documents!.readDoc(path);
       const db = getFirestore(getApp(appName));

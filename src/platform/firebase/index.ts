@@ -44,7 +44,7 @@ export function firebaseOptions(config: FirebaseConfig): FirebaseOptions {
     storageBucket: config.storageBucket,
     measurementId: config.measurementId,
   };
-  return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)) as FirebaseOptions;
+  return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
 }
 
 function emulatorOf(config: FirebaseConfig, service: EmulatorService): EmulatorHost | null {

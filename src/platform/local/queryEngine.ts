@@ -63,7 +63,7 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
       checkWhere(clause);
       filters.push({ ...clause, value: queryValue(clause.value) });
     } else if (clause.kind === 'orderBy') {
-      if (clause.direction !== 'asc' && clause.direction !== 'desc') throw invalid(`bad direction ${JSON.stringify(clause.direction)}`);
+      if (clause.direction !== 'asc' && clause.direction !== 'desc') throw invalid(`bad direction "${String(clause.direction)}"`);
       if (clause.field !== DOCUMENT_ID) checkFieldPath(clause.field);
       if (!explicit.some((o) => o.field === clause.field)) explicit.push({ field: clause.field, direction: clause.direction });
     } else if (clause.kind === 'limit') {

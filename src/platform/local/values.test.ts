@@ -51,6 +51,6 @@ describe('the largest text', () => {
   ])('%s', (_name, text, accepted) => {
     const attempt = () => normaliseData({ text });
     if (accepted) expect(attempt).not.toThrow();
-    else expect(attempt).toThrow(expect.objectContaining({ code: 'invalid-argument', message: expect.stringContaining('longer than 1048487 bytes') as unknown }));
+    else expect(attempt).toThrow(expect.objectContaining({ code: 'invalid-argument', message: expect.stringContaining('longer than 1048487 bytes') }));
   });
 });

@@ -2,12 +2,9 @@
 // and maps. Everything handed in or out is copied, so no caller shares an object with the store.
 import { Timestamp } from '../timestamp';
 import { DocumentsError, type DocData } from '../documents';
+import { isPlainMap as isMap } from '../plainMap';
 
-export function isMap(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+export { isMap };
 
 /** A deep copy; Timestamps are copied too (their fields are only read-only to TypeScript). */
 export function cloneValue<T>(value: T): T {
@@ -265,7 +262,7 @@ export function decodeValue(value: unknown): unknown {
     const record = value as Record<string, unknown>;
     const keys = Object.keys(record);
     if (keys.length === 1 && keys[0] === TS) return decodeTimestamp(record[TS]);
-    const source = keys.length === 1 && keys[0] === MAP && isMap(record[MAP]) ? record[MAP] : record;
+    const source = keys.length === 1 && keys[0] === MAP && isMap(record[MAP]) ? (record[MAP]) : record;
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(source)) out[k] = decodeValue(v);
     return out;
