@@ -60,7 +60,7 @@ export interface ServerActionContext {
   readonly backend: LocalBackendInternals;
 }
 
-// A handler may answer at once or later; either way its answer is any value.
+/** Answers with the result, or a promise of it. */
 export type ServerActionHandler = (context: ServerActionContext) => unknown;
 
 const handlers = new Map<string, ServerActionHandler>();

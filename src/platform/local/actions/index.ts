@@ -2,3 +2,5 @@
 import './session';
 import './devices';
 import './catalogue';
+import './orders';
+import './pickup';
