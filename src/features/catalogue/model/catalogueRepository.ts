@@ -5,7 +5,7 @@ import { atom } from 'jotai';
 import { DOCUMENT_ID, limit, orderBy, query, where, type Documents, type QueryClause, type QuerySpec } from '../../../platform/documents';
 import type { CallableService } from '../../../core/actions/callableService';
 import { callableServiceProvider } from '../../../core/actions/callableServiceProvider';
-import { isDocumentId, readParsedQuery, watchParsedQuery } from '../../../core/data';
+import { isDocumentId, readParsedQuery, watchParsedQuery, watchParsedSnapshot } from '../../../core/data';
 import { platformOf, type StreamSource } from '../../../core/state';
 import type { AnalyticsService } from '../../../core/telemetry/analyticsService';
 import { analyticsProvider } from '../../../core/telemetry/analyticsProvider';
@@ -99,27 +99,7 @@ export class FirestoreCatalogueRepository implements CatalogueRepository {
   }
 
   inventoryStream(sellerId: string): StreamSource<InventoryQuantities> {
-    const documents = this.documents;
-    const spec = inventoryQuery(sellerId);
-    return {
-      subscribe(onValue, onError, onBadSnapshot) {
-        const bad = onBadSnapshot ?? onError;
-        return documents.watchQuery(
-          spec,
-          (snap) => {
-            let sums: InventoryQuantities;
-            try {
-              sums = sumInventory(snap.docs);
-            } catch (error) {
-              bad(error);
-              return;
-            }
-            onValue(sums);
-          },
-          onError,
-        );
-      },
-    };
+    return watchParsedSnapshot(this.documents, inventoryQuery(sellerId), (snap) => sumInventory(snap.docs));
   }
 
   productRequestsStream(sellerId: string): StreamSource<readonly ProductRequest[]> {

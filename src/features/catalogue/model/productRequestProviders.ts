@@ -1,17 +1,14 @@
 // The seller's product requests: once watched, followed for the rest of the run.
-import { currentSellerIdProvider } from '../../../core/session/sessionProviders';
-import { keepForApp, streamOf, streamProvider } from '../../../core/state';
+import { sellerStreamProvider } from '../../../core/session/sellerStreamProvider';
+import { keepForApp } from '../../../core/state';
 import { catalogueRepositoryProvider } from './catalogueRepository';
 import type { ProductRequest } from './productRequestModel';
 
 const NO_REQUESTS: readonly ProductRequest[] = Object.freeze([]);
 
-export const productRequestsProvider = streamProvider<readonly ProductRequest[]>(
+export const productRequestsProvider = sellerStreamProvider<readonly ProductRequest[]>(
   'productRequestsProvider',
-  (get) => {
-    const sellerId = get(currentSellerIdProvider);
-    if (!sellerId) return streamOf(NO_REQUESTS);
-    return get(catalogueRepositoryProvider).productRequestsStream(sellerId);
-  },
+  NO_REQUESTS,
+  (get, sellerId) => get(catalogueRepositoryProvider).productRequestsStream(sellerId),
   { lifetime: keepForApp },
 );
