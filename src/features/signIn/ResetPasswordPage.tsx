@@ -106,7 +106,7 @@ export function ResetPasswordPage({ initialEmail, send, onBack }: ResetPasswordP
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ px: 3, pb: 4 }}>
+      <Box component="main" sx={{ px: 3, pt: 1.5, pb: 4 }}>
         <Box component="form" noValidate onSubmit={(event) => void sendPasswordReset(event)}>
           <Stack spacing={2.5}>
             <Typography variant="h5" component="h1" sx={{ fontWeight: 800, color: palette.ink }}>
