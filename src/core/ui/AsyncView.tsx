@@ -30,6 +30,8 @@ export interface AsyncViewProps<T> {
   readonly empty?: ReactNode;
   /** Shown while loading with no value; a few skeleton rows unless given. */
   readonly loading?: ReactNode;
+  /** The screen's own error view, shown whenever the value is in error (kept data or not). */
+  readonly errorView?: (error: unknown, retry: (() => void) | undefined) => ReactNode;
   readonly children: (value: T) => ReactNode;
 }
 
@@ -45,8 +47,9 @@ function WatchedAsyncView<T>(props: AsyncViewProps<T> & { provider: AsyncProvide
   return <AsyncValueView {...props} value={value} />;
 }
 
-function AsyncValueView<T>({ value, onRetry, isEmpty, empty, loading, children }: AsyncViewProps<T> & { value: AsyncValue<T> }) {
+function AsyncValueView<T>({ value, onRetry, isEmpty, empty, loading, errorView, children }: AsyncViewProps<T> & { value: AsyncValue<T> }) {
   const t = useTr();
+  if (errorView && value.hasError) return <>{errorView(value.error, onRetry)}</>;
   const retry = onRetry ? (
     <Button variant="outlined" onClick={onRetry} disabled={value.loading}>
       {t('retry')}
