@@ -6,6 +6,7 @@ import { AccountsSection } from './AccountsSection';
 import { ControlsSection } from './ControlsSection';
 import { DocumentsSection } from './DocumentsSection';
 import { OrdersSection } from './OrdersSection';
+import { OperatorSection } from './OperatorSection';
 import { ResetSection } from './ResetSection';
 import { SinksSection } from './SinksSection';
 import { SwitchesSection } from './SwitchesSection';
@@ -20,6 +21,7 @@ export const consoleSections: readonly ConsoleSection[] = [
   { id: 'accounts', title: 'Demo accounts', component: AccountsSection },
   { id: 'switches', title: 'Switches', component: SwitchesSection },
   { id: 'orders', title: 'Orders', component: OrdersSection },
+  { id: 'operator', title: 'Operator: inbox and releases', component: OperatorSection },
   { id: 'controls', title: 'Controls', component: ControlsSection },
   { id: 'documents', title: 'Documents', component: DocumentsSection },
   { id: 'sinks', title: 'Telemetry sinks', component: SinksSection },

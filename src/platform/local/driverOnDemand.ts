@@ -35,6 +35,8 @@ const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
   expireOrder: true,
   cancelOrder: true,
   sendPush: true,
+  postInboxMessage: true,
+  publishRelease: true,
 };
 
 const LOCAL_DRIVER_METHODS = Object.keys(DRIVER_METHODS) as ReadonlyArray<keyof LocalDriver>;

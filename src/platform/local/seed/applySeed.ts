@@ -5,10 +5,11 @@ import type { LocalAccounts } from '../localAccounts';
 import type { DocStore } from '../docStore';
 import { demoAccountDocuments } from './demoAccountDocuments';
 import { demoAccounts } from './demoAccounts';
+import { operatorDocuments } from './operatorDocuments';
 
 export type SeedPart = (now: number) => Array<[string, DocData]>;
 
-const seedParts: SeedPart[] = [demoAccountDocuments];
+const seedParts: SeedPart[] = [demoAccountDocuments, operatorDocuments];
 
 export async function applySeed(store: DocStore, accounts: LocalAccounts, now: number): Promise<void> {
   for (const account of demoAccounts) {
