@@ -155,7 +155,7 @@ export function UpdateBannerBar({ release, onDismiss }: { release: AppRelease; o
       }}
     >
       <SystemUpdateIcon fontSize="small" sx={{ color: palette.brandText }} />
-      <Typography variant="body2" sx={{ flex: 1, fontWeight: 600 }}>
+      <Typography variant="body2" sx={{ flex: 1, fontWeight: 600, color: palette.ink }}>
         {release.latestVersionName === '' ? t('updateAvailableNoName') : t('updateAvailable', [release.latestVersionName])}
       </Typography>
       {url !== null && (

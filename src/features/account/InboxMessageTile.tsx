@@ -45,9 +45,16 @@ function MessageIcon({ message, color }: { message: InboxMessage; color: string 
   return createElement(inboxMessageIcon(message), { sx: { color, mt: 0.25 } });
 }
 
+/** The date locale of an app language code: its Indian form ("pa-Guru" alone has no date data). */
+function dateLocaleOf(code: string): string {
+  const language = code.split('-')[0].toLowerCase();
+  return language === 'en' || language === '' ? 'en-GB' : `${language}-IN`;
+}
+
 /** "MMMd" then "jm" in the app's language; "" without a date. */
-export function inboxDateText(at: Date | null, locale: string): string {
+export function inboxDateText(at: Date | null, appLanguage: string): string {
   if (!at) return '';
+  const locale = dateLocaleOf(appLanguage);
   try {
     const day = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }).format(at);
     const time = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(at);
@@ -68,11 +75,11 @@ export function InboxMessageTile({ message, onOpen }: { message: InboxMessage; o
     <Box
       data-testid={`inboxTile-${message.id}`}
       data-unread={unread ? 'true' : 'false'}
-      sx={{ bgcolor: unread ? alpha(palette.brandSoft, 0.35) : 'transparent', position: 'relative' }}
+      sx={{ bgcolor: unread ? alpha(palette.brandSoft, 0.35) : 'transparent' }}
     >
       <ButtonBase
         onClick={onOpen}
-        sx={{ display: 'flex', width: '100%', alignItems: 'flex-start', gap: 1.5, px: 2, py: 1.5, textAlign: 'start', minHeight: 64 }}
+        sx={{ display: 'flex', width: '100%', alignItems: 'flex-start', gap: 1.5, px: 2, pt: 1.5, pb: action && unread ? 1 : 1.5, textAlign: 'start', minHeight: 64 }}
       >
         <MessageIcon message={message} color={unread ? palette.brandText : palette.ink3} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -85,24 +92,25 @@ export function InboxMessageTile({ message, onOpen }: { message: InboxMessage; o
           >
             {inboxMessageText(message, 'body', translate)}
           </Typography>
-          <Typography variant="caption" sx={{ color: palette.ink3 }}>
+          <Typography variant="caption" sx={{ display: 'block', color: palette.ink3, mt: 0.25 }}>
             {inboxDateText(message.at, i18n.language)}
           </Typography>
-          {/* Room for the action button, which sits over the tile so that it is not a button inside a button. */}
-          {action && unread ? <Box sx={{ height: 40 }} /> : null}
         </Box>
         {action ? <ChevronRightIcon sx={{ color: palette.ink3, alignSelf: 'center' }} /> : null}
       </ButtonBase>
+      {/* Beside the tile's own button rather than inside it: a button may not hold another. */}
       {action && unread ? (
-        <Button
-          variant="contained"
-          disableElevation
-          size="small"
-          onClick={onOpen}
-          sx={{ position: 'absolute', left: 56, bottom: 12, bgcolor: palette.brandSoft, color: palette.brandText, '&:hover': { bgcolor: palette.brandSoftLine } }}
-        >
-          {t(action.labelKey)}
-        </Button>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-start', pl: 7, pr: 2, pb: 1.5 }}>
+          <Button
+            variant="contained"
+            disableElevation
+            size="small"
+            onClick={onOpen}
+            sx={{ width: 'auto', minHeight: 36, px: 2, bgcolor: palette.brandSoft, color: palette.brandText, fontWeight: 700, '&:hover': { bgcolor: palette.brandSoftLine } }}
+          >
+            {t(action.labelKey)}
+          </Button>
+        </Box>
       ) : null}
     </Box>
   );
