@@ -67,7 +67,10 @@ describe('inboxMessageText', () => {
 describe('logListingChangesSeen', () => {
   it('counts unread price and stock changes, one event per word in the order first met', () => {
     const logged: string[] = [];
-    const backend = { logEvent: (name: string, params?: unknown) => logged.push(`${name} ${JSON.stringify(params)}`), setUserProperty() {}, setUserId() {}, setCollectionEnabled() {}, resetData() {} };
+    const backend = fakePlatform().platform.analytics;
+    backend.logEvent = async (name, params) => {
+      logged.push(`${name} ${JSON.stringify(params)}`);
+    };
     setAnalyticsCollection(backend, true);
     const analytics = new AnalyticsService(new TelemetryBackend(backend));
     logListingChangesSeen(analytics, [
