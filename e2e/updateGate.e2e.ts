@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { driver, navigateInApp, resetBackend, signInAs, startApp, waitForPath } from './helpers/app';
 
 const english = JSON.parse(readFileSync('public/assets/translations/en-UK.json', 'utf8')) as Record<string, string>;
-const APK = 'https://firebasestorage.googleapis.com/v0/b/pilko-demo.appspot.com/o/releases%2Fseller-2.apk?alt=media';
+const APK = 'https://firebasestorage.googleapis.com/v0/b/pilko-releases.appspot.com/o/releases%2Fseller-2.apk?alt=media';
 
 // The local build's installed build number is 1.
 const forced = { latestVersionCode: 2, minSupportedVersionCode: 1, forceUpdate: true, latestVersionName: '1.1.0', apkUrl: APK, sizeBytes: 25_690_112, releaseNotes: { en: 'Faster order alerts.\nClearer pickup codes.', hi: 'तेज़ ऑर्डर अलर्ट।\nसाफ़ पिकअप कोड।', bn: 'দ্রুত অর্ডার সতর্কতা।\nস্পষ্ট পিকআপ কোড।', pa: 'ਤੇਜ਼ ਆਰਡਰ ਅਲਰਟ।\nਸਾਫ਼ ਪਿਕਅੱਪ ਕੋਡ।' }, rolloutPercent: 100 };

@@ -36,7 +36,7 @@ export function OperatorSection({ driver }: ConsoleProps) {
   const [minSupported, setMinSupported] = useState('1');
   const [name, setName] = useState('1.1.0');
   const [force, setForce] = useState(false);
-  const [apkUrl, setApkUrl] = useState('https://firebasestorage.googleapis.com/v0/b/pilko-demo.appspot.com/o/releases%2Fpilko-seller.apk?alt=media');
+  const [apkUrl, setApkUrl] = useState('https://firebasestorage.googleapis.com/v0/b/pilko-releases.appspot.com/o/releases%2Fpilko-seller.apk?alt=media');
   const [rollout, setRollout] = useState('100');
 
   const post = () =>

@@ -67,8 +67,8 @@ function useSellerOrders({ backend }: ConsoleProps, sellerId: string): OrderRow[
           ),
       );
     } catch {
-      // Not a seller id that makes a path: nothing to list.
-      setRows([]);
+      // Not a seller id that makes a path: nothing to list (set after the effect, not inside it).
+      queueMicrotask(() => setRows([]));
       return undefined;
     }
   }, [backend, sellerId]);

@@ -9,7 +9,7 @@ const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-export const DEMO_APK_URL = 'https://firebasestorage.googleapis.com/v0/b/pilko-demo.appspot.com/o/releases%2Fpilko-seller.apk?alt=media';
+export const DEMO_APK_URL = 'https://firebasestorage.googleapis.com/v0/b/pilko-releases.appspot.com/o/releases%2Fpilko-seller.apk?alt=media';
 
 interface SeedMessage {
   readonly id: string;
