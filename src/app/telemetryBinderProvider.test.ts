@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PrimitiveAtom } from 'jotai';
 import { fakePlatform, type FakePlatform } from '../testing/fakePlatform';
 import { createAppStore, platformAtom } from '../core/state';
 import { appVersionProvider, forgetAppVersionForTests } from '../core/appInfo/appVersion';
 import { setAnalyticsCollection } from '../core/telemetry/telemetryBackend';
-import { blockedUpdateProvider, telemetryBinderProvider, type BlockedUpdate } from './telemetryBinderProvider';
+import { blockedUpdateProvider, telemetryBinderProvider } from './telemetryBinderProvider';
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -70,33 +69,30 @@ describe('the telemetry binder', () => {
     ]);
   });
 
-  it('logs a blocked update once per offered build, with the installed build when known', async () => {
+  it('logs a blocked update from the gate once per offered build, with the installed build', async () => {
     const fake = fakePlatform();
     const store = await bind(fake);
     store.sub(appVersionProvider, () => {});
     await settle();
     fake.calls.length = 0;
-    const gate = blockedUpdateProvider as PrimitiveAtom<BlockedUpdate | null>;
+    const release = (latest: number, min: number) => ({ seller: { latestVersionCode: latest, minSupportedVersionCode: min } });
 
-    store.set(gate, { offeredBuild: 50 });
-    store.set(gate, null);
-    store.set(gate, { offeredBuild: 50 });
-    store.set(gate, { offeredBuild: null });
-    store.set(gate, { offeredBuild: 51 });
+    fake.setDoc('config/appReleases', release(50, 50));
+    await settle();
+    fake.setDoc('config/appReleases', release(50, 1));
+    await settle();
+    fake.setDoc('config/appReleases', release(50, 50));
+    await settle();
+    fake.deleteDoc('config/appReleases');
+    fake.setDoc('config/features', { minSellerAppVersion: '9.0.0' });
+    await settle();
+    fake.setDoc('config/appReleases', release(51, 51));
     await settle();
     expect(telemetryCalls(fake)).toEqual([
       'analytics.logEvent update_blocked {"from_vc":42,"to_vc":50}',
       'analytics.logEvent update_blocked {"from_vc":42,"legacy":"true"}',
       'analytics.logEvent update_blocked {"from_vc":42,"to_vc":51}',
     ]);
-  });
-
-  it('logs a blocked update without the installed build while it is unread', async () => {
-    const fake = fakePlatform();
-    const store = await bind(fake);
-    fake.calls.length = 0;
-    store.set(blockedUpdateProvider as PrimitiveAtom<BlockedUpdate | null>, { offeredBuild: 50 });
-    await settle();
-    expect(telemetryCalls(fake)).toEqual(['analytics.logEvent update_blocked {"to_vc":50}']);
+    expect(store.get(blockedUpdateProvider)).toEqual({ offeredBuild: 51 });
   });
 });

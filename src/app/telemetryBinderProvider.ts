@@ -7,17 +7,18 @@ import { authUidProvider, sellerMembershipProvider, sellerProfileProvider } from
 import { appVersionProvider } from '../core/appInfo/appVersion';
 import { analyticsProvider } from '../core/telemetry/analyticsProvider';
 import { errorReporterProvider } from '../core/telemetry/errorReporterProvider';
+import { updateGateProvider } from '../core/update/updateProviders';
 
 /** The update gate while it blocks the app: the offered release's latest build, if any. */
 export interface BlockedUpdate {
   readonly offeredBuild: number | null;
 }
 
-/**
- * Where the binder reads the update gate: null while the gate does not block. Until the
- * update gate exists nothing blocks; it then derives this from its own provider.
- */
-export const blockedUpdateProvider: Atom<BlockedUpdate | null> = atom<BlockedUpdate | null>(null);
+/** Where the binder reads the update gate: null while the gate does not block. */
+export const blockedUpdateProvider: Atom<BlockedUpdate | null> = atom<BlockedUpdate | null>((get) => {
+  const status = get(updateGateProvider);
+  return status.state === 'blocked' ? { offeredBuild: status.release?.latestVersionCode ?? null } : null;
+});
 blockedUpdateProvider.debugLabel = 'blockedUpdateProvider';
 
 const sellerRoleProperty = atom((get) => {

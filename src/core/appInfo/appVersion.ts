@@ -12,8 +12,12 @@ export const MAX_BUILD_NUMBER = 2_100_000_000;
 
 const EMPTY: AppVersion = { buildNumber: null, versionName: null };
 
-/** Trimmed decimal digits only: no sign, no hex, no exponent, no fraction. */
+/**
+ * A build number in 1..2100000000: from text, trimmed decimal digits only (no sign, hex,
+ * exponent or fraction); from a document's number, a whole finite value (120.0 is 120).
+ */
 export function parseBuildNumber(text: unknown): number | null {
+  if (typeof text === 'number') return Number.isInteger(text) && text >= 1 && text <= MAX_BUILD_NUMBER ? text : null;
   if (typeof text !== 'string') return null;
   const trimmed = text.trim();
   if (!/^[0-9]+$/.test(trimmed)) return null;

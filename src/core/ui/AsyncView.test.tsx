@@ -46,7 +46,7 @@ describe('the async view', () => {
     await initTestI18n();
     renderInApp(
       <div data-testid="view">
-        <AsyncView value={value} onRetry={vi.fn()} errorView={(_retry, hasValue) => <span>{`own error|${hasValue ? 'kept|' : ''}`}</span>}>
+        <AsyncView value={value} onRetry={vi.fn()} errorView={(_error, _retry, hasValue) => <span>{`own error|${hasValue ? 'kept|' : ''}`}</span>}>
           {(items) => <span>{items.join(', ')}</span>}
         </AsyncView>
       </div>,

@@ -31,10 +31,10 @@ export interface AsyncViewProps<T> {
   /** Shown while loading with no value; a few skeleton rows unless given. */
   readonly loading?: ReactNode;
   /**
-   * Shown for an error in place of the mapped message: alone when there is no value, above the
-   * content when there is one (`hasValue`).
+   * The screen's own error view, in place of the mapped message: alone when there is no value,
+   * above the kept content when there is one (`hasValue`).
    */
-  readonly errorView?: (retry: (() => void) | undefined, hasValue: boolean) => ReactNode;
+  readonly errorView?: (error: unknown, retry: (() => void) | undefined, hasValue: boolean) => ReactNode;
   readonly children: (value: T) => ReactNode;
 }
 
@@ -58,7 +58,7 @@ function AsyncValueView<T>({ value, onRetry, isEmpty, empty, loading, errorView,
     </Button>
   ) : null;
   if (!value.hasValue) {
-    if (value.hasError && errorView) return <>{errorView(onRetry, false)}</>;
+    if (value.hasError && errorView) return <>{errorView(value.error, onRetry, false)}</>;
     if (value.hasError) {
       return (
         <Stack role="alert" spacing={2} sx={{ alignItems: 'center', textAlign: 'center', p: 3 }}>
@@ -72,7 +72,7 @@ function AsyncValueView<T>({ value, onRetry, isEmpty, empty, loading, errorView,
   const current = value.value as T;
   return (
     <>
-      {value.hasError && errorView ? errorView(onRetry, true) : null}
+      {value.hasError && errorView ? errorView(value.error, onRetry, true) : null}
       {value.hasError && !errorView ? (
         <Alert severity="warning" action={retry} sx={{ m: 2 }}>
           {asyncErrorMessage(value.error)}

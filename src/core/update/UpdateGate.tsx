@@ -1,7 +1,101 @@
-// Pass-through stand-in for the update gate, which is built elsewhere; the root app is wired
-// to this name so that the real one drops in.
-import type { ReactNode } from 'react';
+// Around every page: the update page instead of the app while the build is blocked, and the
+// once-a-day update banner above it while an optional update is offered. The views themselves
+// are loaded on demand: most sessions never show either.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { SAFE_AREA_TOP_VAR } from '../connectivity/ConnectivityBanner';
+import { appVersionProvider } from '../appInfo/appVersion';
+import { platformAtom, useAppStore, useWatch, type AppStore } from '../state';
+import { analyticsProvider } from '../telemetry/analyticsProvider';
+import { lazyView, useLazyView } from '../ui/lazyView';
+import { dayPromptKey, type AppRelease } from './appRelease';
+import { logUpdatePromptShown } from './updateAnalytics';
+import { updateGateProvider } from './updateProviders';
+
+export const UPDATE_PROMPT_PREFERENCE = 'updatePromptLast';
+
+const updateViews = lazyView(() => import('./UpdateViews'));
+
+function ignore(): void {}
 
 export function UpdateGate({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const status = useWatch(updateGateProvider);
+  if (status.state === 'blocked') return <BlockedPage />;
+  return <UpdateBanner release={status.state === 'soft' ? status.release : null}>{children}</UpdateBanner>;
+}
+
+function BlockedPage() {
+  const views = useLazyView(updateViews, 'blocked', ignore);
+  // Nothing of the app shows while the page loads.
+  return views ? <views.UpdateScreen /> : <div data-testid="updateScreenLoading" style={{ minHeight: '100dvh' }} />;
+}
+
+interface BannerState {
+  /** The last offered build the banner has handled. */
+  readonly handled: number | null;
+  readonly visible: boolean;
+  /** Counts the checks started, so that each runs once (also under a double mount). */
+  readonly check: number;
+}
+
+/**
+ * The check of the once-a-day rule for one offered build: shows the banner unless it was shown
+ * for this build today; any failure keeps it hidden.
+ */
+async function promptDue(store: AppStore, build: number, now: Date): Promise<boolean> {
+  const platform = store.get(platformAtom);
+  if (!platform) return false;
+  const preferences = platform.preferences;
+  const key = dayPromptKey(build, now);
+  if ((await preferences.get(UPDATE_PROMPT_PREFERENCE)) === key) return false;
+  await preferences.set(UPDATE_PROMPT_PREFERENCE, key);
+  return true;
+}
+
+export function UpdateBanner({ release, children }: { release: AppRelease | null; children: ReactNode }) {
+  const store = useAppStore();
+  const offered = release?.latestVersionCode ?? null;
+  const [state, setState] = useState<BannerState>(() => ({ handled: offered, visible: false, check: offered === null ? 0 : 1 }));
+  // A newly offered build is handled at once, during render.
+  if (offered !== null && offered !== state.handled) setState({ handled: offered, visible: false, check: state.check + 1 });
+
+  const current = useRef({ build: state.handled, mounted: false, started: 0 });
+  useEffect(() => {
+    const mine = current.current;
+    mine.mounted = true;
+    return () => {
+      mine.mounted = false;
+    };
+  }, []);
+  useEffect(() => {
+    const mine = current.current;
+    mine.build = state.handled;
+    const build = state.handled;
+    if (build === null || state.check === 0 || mine.started === state.check) return;
+    mine.started = state.check;
+    const check = state.check;
+    promptDue(store, build, new Date()).then(
+      (due) => {
+        if (!due || !mine.mounted || mine.build !== build) return;
+        setState((s) => (s.check === check ? { ...s, visible: true } : s));
+        try {
+          logUpdatePromptShown(store.get(analyticsProvider), store.get(appVersionProvider).value?.buildNumber ?? null, build);
+        } catch {
+          // Analytics never reaches the seller.
+        }
+      },
+      ignore,
+    );
+  }, [store, state.handled, state.check]);
+
+  const showing = state.visible && release !== null && release.latestVersionCode === state.handled;
+  const views = useLazyView(updateViews, release === null ? null : release.latestVersionCode, ignore);
+  const bar = showing && views && release ? <views.UpdateBannerBar release={release} onDismiss={() => setState((s) => ({ ...s, visible: false }))} /> : null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      {bar}
+      <div key="app" style={bar ? ({ [SAFE_AREA_TOP_VAR]: '0px' } as CSSProperties) : undefined}>
+        {children}
+      </div>
+    </div>
+  );
 }

@@ -46,7 +46,7 @@ export function EarningsTab() {
       provider={sellerProfileProvider}
       onRetry={() => refresh(store, sellerProfileProvider)}
       loading={<CentredSpinner />}
-      errorView={(retry, hasValue) => (hasValue ? null : <LoadFailedNotice compact={false} onRetry={retry ?? (() => {})} />)}
+      errorView={(_error, retry, hasValue) => (hasValue ? null : <LoadFailedNotice compact={false} onRetry={retry ?? (() => {})} />)}
       isEmpty={(profile) => profile === null}
       empty={<CentredSpinner />}
     >
@@ -257,7 +257,7 @@ function LedgerSection({ ledger, failed, error, onRetry }: LedgerSectionProps) {
         value={shown}
         onRetry={onRetry}
         loading={<LinearProgress sx={{ my: 1 }} aria-label={t('loading')} />}
-        errorView={(retry) => <LoadFailedNotice compact onRetry={retry ?? onRetry} />}
+        errorView={(_error, retry) => <LoadFailedNotice compact onRetry={retry ?? onRetry} />}
         isEmpty={(list) => list.length === 0}
         empty={failed ? null : <Typography variant="bodyMedium" sx={{ py: 1 }}>{t('noEarningsYet')}</Typography>}
       >

@@ -75,7 +75,7 @@ export function MonthlyStatementCard() {
           provider={monthlyStatementProvider(month)}
           onRetry={() => refreshMonthlyStatement(store, month)}
           loading={<StatementLoading />}
-          errorView={(retry) => (
+          errorView={(_error, retry) => (
             <Stack role="alert" direction="row" sx={{ alignItems: 'center' }}>
               <Typography variant="bodyMedium" sx={{ flex: 1 }}>
                 {t('loadError')}

@@ -7,6 +7,7 @@ import { ControlsSection } from './ControlsSection';
 import { DocumentsSection } from './DocumentsSection';
 import { OrdersSection } from './OrdersSection';
 import { PayoutsSection } from './PayoutsSection';
+import { OperatorSection } from './OperatorSection';
 import { ResetSection } from './ResetSection';
 import { SinksSection } from './SinksSection';
 import { SwitchesSection } from './SwitchesSection';
@@ -22,6 +23,7 @@ export const consoleSections: readonly ConsoleSection[] = [
   { id: 'switches', title: 'Switches', component: SwitchesSection },
   { id: 'orders', title: 'Orders', component: OrdersSection },
   { id: 'payouts', title: 'Payouts', component: PayoutsSection },
+  { id: 'operator', title: 'Operator: inbox and releases', component: OperatorSection },
   { id: 'controls', title: 'Controls', component: ControlsSection },
   { id: 'documents', title: 'Documents', component: DocumentsSection },
   { id: 'sinks', title: 'Telemetry sinks', component: SinksSection },

@@ -17,6 +17,7 @@ import { alarmStatesOfPages, type AlarmStatus, type PageAlarmState } from '../we
 import { createServiceWorkerNotifications, memoryChannelRecords, type ShowingNotification } from '../web/serviceWorkerNotifications';
 import { createOrderControls, type OrderControls } from './driverOrders';
 import { createPayoutControls, type PayoutControls } from './driverPayouts';
+import { createOperatorControls, type OperatorControls } from './driverOperator';
 
 export interface DriverDoc {
   readonly id: string;
@@ -30,7 +31,7 @@ export interface AlarmReport {
   readonly pages: readonly PageAlarmState[];
 }
 
-export interface LocalDriver extends OrderControls, PayoutControls {
+export interface LocalDriver extends OrderControls, PayoutControls, OperatorControls {
   demoAccounts(): Promise<DemoAccount[]>;
   demoGoogleAccounts(): Promise<DemoGoogleAccount[]>;
   /** Signs in as a demo account by its id ("signed-out" signs out). */
@@ -167,6 +168,7 @@ export function createLocalDriver(facilities: BackendFacilities): LocalDriver {
     passwordResets: async () => accounts.passwordResets(),
     ...createOrderControls(internals, stored),
     ...createPayoutControls(internals, stored),
+    ...createOperatorControls(internals, stored),
     shownNotifications,
     alarmState,
   };

@@ -40,6 +40,8 @@ const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
   pickupCode: true,
   deliverOrder: true,
   payPayout: true,
+  postInboxMessage: true,
+  publishRelease: true,
 };
 
 const LOCAL_DRIVER_METHODS = Object.keys(DRIVER_METHODS) as ReadonlyArray<keyof LocalDriver>;

@@ -1,0 +1,3 @@
+export * from './inboxMessage';
+export * from './inboxProviders';
+export * from './inboxActions';
