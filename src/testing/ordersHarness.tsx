@@ -52,7 +52,7 @@ export interface OrdersHarness {
   readonly analytics: string[];
   readonly scanners: FakeScanner[];
   /** Set to make the camera fail to start. */
-  scannerFails: unknown;
+  scannerFails: Error | null;
   writeOrders(orders: Record<string, DocData>): Promise<void>;
   render(ui: ReactElement, theme?: Theme): void;
   callNames(): string[];

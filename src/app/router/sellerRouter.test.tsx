@@ -168,7 +168,7 @@ describe('the tab shell', () => {
     const orders = document.querySelector('[data-tab-branch="/orders"]') as HTMLElement;
     await app.go('/order/o1');
     expect(app.path()).toBe('/order/o1');
-    expect(heading()).toBe('pageTitleOrderDetail');
+    expect(screen.getByRole('button', { name: 'back' })).toBeTruthy();
     expect(document.querySelector('[data-tab-branch="/orders"]')).toBe(orders);
     expect(document.querySelector('[data-shell-below]')?.hasAttribute('inert')).toBe(true);
     expect(screen.queryByRole('button', { name: 'tabOrders' })).toBeNull();

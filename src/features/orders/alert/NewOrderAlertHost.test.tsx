@@ -25,7 +25,7 @@ const ringing = async (app: OrdersHarness) => (await app.notifications.active())
 
 describe('the new-order alert', () => {
   it('covers the shell with the most urgent of three waiting orders, its lines, countdown and the others waiting', async () => {
-    const app = await shell({
+    await shell({
       late: waitingOrderDoc(now - 2 * min, now + 3 * min),
       soon: waitingOrderDoc(now - min, now + 1 * min, {
         payoutPaise: 28_900,
@@ -168,10 +168,14 @@ describe('the tab shell', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const app = await shell({ w: waitingOrderDoc(now, now + min) });
     expect(app.haptics).toEqual([]);
-    act(() => vi.advanceTimersByTime(4_000));
+    await act(async () => {
+      vi.advanceTimersByTime(4_000);
+    });
     expect(app.haptics).toEqual(['heavy', 'heavy']);
     await app.writeOrders({ w: waitingOrderDoc(now, now + min, { sellerStatus: 'accepted' }) });
-    act(() => vi.advanceTimersByTime(6_000));
+    await act(async () => {
+      vi.advanceTimersByTime(6_000);
+    });
     expect(app.haptics).toEqual(['heavy', 'heavy']);
   });
 

@@ -1,6 +1,6 @@
 // The rider's QR scanner: a dark full-screen page with the camera, which closes with the
 // four-digit code once it sees the rider's code for this order (or return).
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
@@ -44,11 +44,13 @@ export function RiderQrScanScreen({ kind, id, riderName = null, bagLines = [], o
   const t = useTr();
   const palette = usePalette();
   const platform = useWatch(platformAtom);
-  const video = useRef<HTMLVideoElement>(null);
+  // The dialog mounts its content after its first render: the effect waits for the element.
+  const [preview, setPreview] = useState<HTMLVideoElement | null>(null);
   const scanner = useRef<BarcodeScanner | null>(null);
   // Frames arrive faster than renders: the first accepted code ends all handling at once.
   const handled = useRef(false);
   const shown = useRef<string | null>(null);
+  const titleId = useId();
   const [message, setMessage] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
   const [torchAvailable, setTorchAvailable] = useState(false);
@@ -59,7 +61,6 @@ export function RiderQrScanScreen({ kind, id, riderName = null, bagLines = [], o
   });
 
   useEffect(() => {
-    const preview = video.current;
     if (!preview || !platform) return;
     let live = true;
     const onDetect = (codes: readonly ScannedCode[]) => {
@@ -102,7 +103,7 @@ export function RiderQrScanScreen({ kind, id, riderName = null, bagLines = [], o
       scanner.current = null;
       void current?.stop().catch(() => {});
     };
-  }, [platform]);
+  }, [platform, preview]);
 
   const toggleTorch = () => {
     const next = !torchOn;
@@ -114,13 +115,13 @@ export function RiderQrScanScreen({ kind, id, riderName = null, bagLines = [], o
 
   const shownLines = bagLines.slice(0, MAX_BAG_LINES).join(' · ') + (bagLines.length > MAX_BAG_LINES ? ' …' : '');
   return (
-    <Dialog fullScreen open onClose={() => onDone(undefined)} aria-label={t('scanRiderQr')} slotProps={{ paper: { sx: { bgcolor: palette.ink, color: palette.surface } } }}>
+    <Dialog fullScreen open onClose={() => onDone(undefined)} aria-labelledby={titleId} slotProps={{ paper: { sx: { bgcolor: palette.ink, color: palette.surface } } }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: palette.ink, color: palette.surface }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => onDone(undefined)}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
+          <Typography id={titleId} component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
             {t('scanRiderQr')}
           </Typography>
           {torchAvailable ? (
@@ -139,7 +140,7 @@ export function RiderQrScanScreen({ kind, id, riderName = null, bagLines = [], o
           </Box>
         ) : (
           <>
-            <Box component="video" ref={video} muted playsInline aria-hidden sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+            <Box component="video" ref={setPreview} muted playsInline aria-hidden sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
             <Box aria-hidden sx={{ position: 'absolute', top: '50%', left: '50%', width: 240, height: 240, transform: 'translate(-50%, -50%)', border: '3px solid rgba(255,255,255,0.9)', borderRadius: 4 }} />
           </>
         )}
