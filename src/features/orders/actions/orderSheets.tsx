@@ -39,6 +39,8 @@ function BottomSheet({ label, onDismiss, children }: { label: string; onDismiss:
       anchor="bottom"
       open
       onClose={onDismiss}
+      // A drawer's default layer lies below pushed pages and the new-order alert.
+      sx={{ zIndex: (theme) => theme.zIndex.modal }}
       slotProps={{
         paper: {
           'aria-label': label,

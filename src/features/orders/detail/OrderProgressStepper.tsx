@@ -54,10 +54,12 @@ export function OrderProgressStepper({ step }: { readonly step: number }) {
               variant="caption"
               sx={{
                 mt: 0.5,
-                maxWidth: '100%',
+                width: '100%',
+                textAlign: 'center',
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
-                maskImage: 'linear-gradient(to right, black 85%, transparent)',
+                // Only a label wider than its stage reaches the fade at the edge.
+                maskImage: 'linear-gradient(to right, black 88%, transparent)',
                 color: j > step ? palette.onHero2 : palette.onHero,
                 fontWeight: current ? 700 : 500,
               }}

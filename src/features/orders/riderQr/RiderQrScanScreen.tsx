@@ -9,6 +9,7 @@ import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FlashlightIcon from '@mui/icons-material/FlashlightOn';
 import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
@@ -43,6 +44,10 @@ export function judgeBatch(codes: readonly ScannedCode[], id: string, kind: Ride
 export function RiderQrScanScreen({ kind, id, riderName = null, bagLines = [], onDone }: RiderQrScanProps) {
   const t = useTr();
   const palette = usePalette();
+  // A camera page stays dark in both themes: the dark theme's ink is a light colour.
+  const dark = useTheme().palette.mode === 'dark';
+  const pageColor = dark ? palette.canvas : palette.ink;
+  const pageText = dark ? palette.ink : palette.surface;
   const platform = useWatch(platformAtom);
   // The dialog mounts its content after its first render: the effect waits for the element.
   const [preview, setPreview] = useState<HTMLVideoElement | null>(null);
@@ -115,13 +120,13 @@ export function RiderQrScanScreen({ kind, id, riderName = null, bagLines = [], o
 
   const shownLines = bagLines.slice(0, MAX_BAG_LINES).join(' · ') + (bagLines.length > MAX_BAG_LINES ? ' …' : '');
   return (
-    <Dialog fullScreen open onClose={() => onDone(undefined)} aria-labelledby={titleId} slotProps={{ paper: { sx: { bgcolor: palette.ink, color: palette.surface } } }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: palette.ink, color: palette.surface }}>
+    <Dialog fullScreen open onClose={() => onDone(undefined)} aria-labelledby={titleId} slotProps={{ paper: { sx: { bgcolor: pageColor, color: pageText } } }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: pageColor, color: pageText, backgroundImage: 'none', borderBottom: 'none' }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => onDone(undefined)}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography id={titleId} component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>
+          <Typography id={titleId} component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700, color: 'inherit' }}>
             {t('scanRiderQr')}
           </Typography>
           {torchAvailable ? (
@@ -136,7 +141,7 @@ export function RiderQrScanScreen({ kind, id, riderName = null, bagLines = [], o
       <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         {failed ? (
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-            <Typography sx={{ textAlign: 'center' }}>{t('cameraUnavailable')}</Typography>
+            <Typography sx={{ textAlign: 'center', color: 'inherit' }}>{t('cameraUnavailable')}</Typography>
           </Box>
         ) : (
           <>
