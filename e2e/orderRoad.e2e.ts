@@ -140,7 +140,7 @@ test.describe('the rider\'s QR code through a fake camera', () => {
     writeQrVideo(video, [`pilko:pickup:roadQr2:0427`, 'hello from the shelf', `  pilko:pickup:${orderId}:0427 `]);
     const browser = await launchFakeCamera(video);
     try {
-      const context = await browser.newContext({ ...test.info().project.use, permissions: ['camera'] } as Parameters<typeof browser.newContext>[0]);
+      const context = await browser.newContext({ ...test.info().project.use, permissions: ['camera'] });
       const page = await context.newPage();
       const wasm: string[] = [];
       page.on('request', (request) => {
@@ -169,7 +169,7 @@ test.describe('the rider\'s QR code through a fake camera', () => {
     const video = join(test.info().outputDir, 'rider-qr-right.y4m');
     const browser = await launchFakeCamera(video);
     try {
-      const context = await browser.newContext({ ...test.info().project.use, permissions: ['camera'] } as Parameters<typeof browser.newContext>[0]);
+      const context = await browser.newContext({ ...test.info().project.use, permissions: ['camera'] });
       const page = await context.newPage();
       await ownerAtHome(page);
       await driver(page, 'placeOrder', { orderId: 'roadQr3', push: false });
