@@ -22,6 +22,7 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
       // Passing on a caught value unchanged is not the place to invent an Error.
       '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
+      '@typescript-eslint/only-throw-error': ['error', { allowThrowingUnknown: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },
@@ -30,6 +31,9 @@ export default tseslint.config(
     rules: {
       // Tests pass mocked methods to expect(...) unbound; vi.fn() keeps no `this` to lose.
       '@typescript-eslint/unbound-method': 'off',
+      // Vitest's asymmetric matchers (expect.objectContaining, expect.any) are typed any by design.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
     },
   },
   {

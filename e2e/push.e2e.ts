@@ -72,10 +72,7 @@ test('with the page out of sight, the service worker rings the order under the s
 
 test('a page that is hidden lets the push go to the service worker', async ({ page }) => {
   await ownerAtHome(page);
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
+  await hidePage(page);
   expect((await driver(page, 'placeOrder', { orderId: 'ringHidden1' })).push).toEqual({ route: 'background' });
   expect(await ring(page, 'ringHidden1')).toMatchObject({ body: 'Open Pilko Seller and slide to accept.' });
 });
@@ -93,3 +90,69 @@ test('signed out on this browser, the service worker rings nothing, but still st
   await driver(page, 'cancelOrder', 'ringStale1', { route: 'background' });
   expect(await ring(page, 'ringStale1')).toBeNull();
 });
+
+/** Places the orders from the page, `spacingMs` apart (0: all at once), each with its own push. */
+async function placeOrders(page: Page, orderIds: readonly string[], spacingMs: number) {
+  return page.evaluate(
+    ([ids, spacing]) =>
+      Promise.all(
+        ids.map((orderId, i) =>
+          new Promise((resolve) => setTimeout(resolve, i * spacing)).then(() => window.pilkoLocal!.placeOrder({ orderId })),
+        ),
+      ),
+    [orderIds, spacingMs] as const,
+  );
+}
+
+/** The tags of the ring notifications on show, and the ids the page's alarm rings for, sorted. */
+async function ringing(page: Page) {
+  const rings = (await showing(page)).filter((n) => n.channelId === 'new_orders').map((n) => n.tag);
+  const alarms = (await driver(page, 'alarmState')).pages.flatMap((p) => p.state.ringingIds.map(String));
+  return { rings: rings.sort(), alarm: alarms.sort() };
+}
+
+const ringingFor = (orderIds: readonly string[]) => {
+  const tags = orderIds.map(ringTag).sort();
+  return { rings: tags, alarm: tags };
+};
+
+function hidePage(page: Page) {
+  return page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+for (const { where, route } of [
+  { where: 'in front', route: 'foreground' },
+  { where: 'out of sight', route: 'background' },
+] as const) {
+  for (const { what, count, spacingMs } of [
+    { what: 'a second apart', count: 20, spacingMs: 1000 },
+    { what: 'at once', count: 10, spacingMs: 0 },
+  ]) {
+    test(`${count} orders placed ${what} with the app ${where} each ring once, and stop one by one as they are cancelled`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await ownerAtHome(page);
+      if (route === 'background') await hidePage(page);
+      const orderIds = Array.from({ length: count }, (_, i) => `many${route}${spacingMs}n${i}`);
+
+      const placing = placeOrders(page, orderIds, spacingMs);
+      // Watched while they come in, as the seller's other tabs and the console do: each look
+      // lists the notifications while the next ring is being shown. Exactly once each: none
+      // missing, none twice, in the tray and in the alarm.
+      await expect
+        .poll(() => ringing(page), { message: 'every order rings once', intervals: [100], timeout: count * spacingMs + 15_000 })
+        .toEqual(ringingFor(orderIds));
+      expect((await placing).map((p) => p.push)).toEqual(orderIds.map(() => ({ route })));
+      await expect.poll(() => alarm(page)).toBe('playing');
+
+      for (const [i, orderId] of orderIds.entries()) {
+        expect(await driver(page, 'cancelOrder', orderId)).toEqual({ route });
+        await expect.poll(() => ringing(page), { intervals: [100] }).toEqual(ringingFor(orderIds.slice(i + 1)));
+      }
+      await expect.poll(() => alarm(page)).toBe('silent');
+      expect((await driver(page, 'alarmState')).status).toBe('silent');
+    });
+  }
+}

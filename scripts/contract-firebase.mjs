@@ -287,7 +287,7 @@ async function startFirebaseTools() {
 
 // --- the suite ---
 
-async function runSuite(emulators, skippedNote) {
+async function runSuite(emulators) {
   const report = join(workDir, 'vitest.json');
   const status = await runToEnd(
     'vitest',

@@ -2,7 +2,7 @@
 // and the keeper of the app's files, so that the app starts without a network (worker/appCache).
 import { createRingDebugLog } from './platform/web/debugLog';
 import { createWebPreferences } from './platform/web/preferences';
-import { installAppCache, type CachingScope, type PrecacheManifest } from './worker/appCache';
+import { installAppCache, type PrecacheManifest } from './worker/appCache';
 // Swapped for noFirebaseWorkerPush by the build when Firebase is not configured.
 import { installFirebaseWorkerPush } from './worker/firebaseWorkerPush';
 import { installServiceWorker, type InstalledWorker } from './worker/installServiceWorker';
@@ -37,5 +37,5 @@ worker = installServiceWorker(scope, {
   otherPages: local ? [local.consolePage] : [],
 });
 if (typeof __PILKO_PRECACHE__ !== 'undefined') {
-  installAppCache(self as unknown as CachingScope, { manifest: __PILKO_PRECACHE__, baseUrl, debugLog });
+  installAppCache(self, { manifest: __PILKO_PRECACHE__, baseUrl, debugLog });
 }

@@ -1,5 +1,5 @@
 // What every section of the console works with, and the small helpers they share.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import type { LocalBackend, LocalDriver } from '../platform/local';
 
 export interface ConsoleProps {
@@ -32,10 +32,9 @@ export function useAction(): [ActionStatus, (label: string, work: () => Promise<
 /** Re-renders whenever the subscription reports a change. */
 export function useLive<T>(read: () => T, subscribe: (onChange: () => void) => () => void): T {
   const [value, setValue] = useState(read);
-  useEffect(() => {
-    setValue(read());
-    return subscribe(() => setValue(read()));
-    // The readers are stable for the console's lifetime.
-  }, []);
+  const onChange = useEffectEvent(() => setValue(read()));
+  // Subscribed once: the console's readers live as long as it does.
+  const watch = useEffectEvent(subscribe);
+  useEffect(() => watch(() => onChange()), []);
   return value;
 }

@@ -12,6 +12,12 @@ export interface DocSnapshot {
   readonly exists: boolean;
   /** The fields; undefined when the document does not exist. */
   readonly data: DocData | undefined;
+  /**
+   * True when the snapshot comes from the device's cache without the server's word yet (the
+   * Firebase offline cache); false or absent: the server's. A missing document from the cache
+   * may well exist on the server.
+   */
+  readonly fromCache?: boolean;
 }
 
 export interface QuerySnapshot {
@@ -93,8 +99,9 @@ export class DocumentsError extends Error {
 export interface Documents {
   /**
    * Live stream of one document. The first snapshot arrives soon after subscribing
-   * (also for a missing document: exists false); then one per change. Metadata-only
-   * changes are not reported.
+   * (also for a missing document: exists false); then one per change, where a change from
+   * the cache's word to the server's counts as a change. Other metadata-only changes are not
+   * reported.
    */
   watchDoc(path: string, onNext: (snap: DocSnapshot) => void, onError: (error: unknown) => void): Unsubscribe;
   /** One-off read from the server. */

@@ -11,7 +11,7 @@ export function fakeConnectivity(first: ConnectionType[] | Error | Promise<Conne
       if (current instanceof Error) throw current;
       return current;
     }),
-    watch: vi.fn((onChange, onError) => {
+    watch: vi.fn((onChange: (types: ConnectionType[]) => void, onError?: (error: unknown) => void) => {
       const watcher = { onChange, onError };
       watchers.add(watcher);
       return () => watchers.delete(watcher);

@@ -56,8 +56,8 @@ export function fakePlatform(options: { user?: string | null; preferences?: Reco
       let set = listeners.get(path);
       if (!set) listeners.set(path, (set = new Set()));
       set.add(entry);
-      queueMicrotask(() => set!.has(entry) && onNext(snapshot(path, docs.get(path))));
-      return () => set!.delete(entry);
+      queueMicrotask(() => set.has(entry) && onNext(snapshot(path, docs.get(path))));
+      return () => set.delete(entry);
     },
     readDoc: async (path) => snapshot(path, docs.get(path)),
     watchQuery: () => () => {},

@@ -31,10 +31,10 @@ export function fakeNative(answers: Record<string, unknown> = {}): FakeNative {
 }
 
 export interface FakeNotifications extends MemoryNotifications {
-  failActive: unknown;
-  failCancel: unknown;
-  failShow: unknown;
-  failChannels: unknown;
+  failActive: Error | null;
+  failCancel: Error | null;
+  failShow: Error | null;
+  failChannels: Error | null;
   /** Calls in order: "initialize", "channel new_orders", "show 5", "cancel 5". */
   readonly log: string[];
 }

@@ -33,7 +33,7 @@ function memoryCaches(): CacheStorageLike & { stored(name: string): string[] } {
   const keyOf = (request: RequestInfo | URL) => (typeof request === 'string' ? request : request instanceof URL ? request.href : request.url);
   const cache = (name: string): CacheLike => {
     let entries = caches.get(name);
-    if (!entries) caches.set(name, (entries = new Map()));
+    if (!entries) caches.set(name, (entries = new Map<string, Response>()));
     const kept = entries;
     return {
       match: async (request) => kept.get(keyOf(request))?.clone(),

@@ -42,7 +42,7 @@ export function installFirebaseWorkerPush(scope: WorkerScope, options: FirebaseW
     }
   };
   try {
-    onBackgroundMessage(getMessaging(app), onMessage);
+    onBackgroundMessage(getMessaging(app), (payload) => void onMessage(payload));
   } catch (error) {
     // Without messaging (a setting missing, say) the worker still serves notification taps.
     options.debugLog.log(`Background push unavailable: ${String(error)}`);

@@ -2,6 +2,7 @@
 // i18n-keys: pushOrdersUpdated pushOpenToSee
 import { FALLBACK_LOCALE, appLocaleOf, type AppLocale } from '../core/i18n/locales';
 import type { Preferences } from '../platform/preferences';
+import { notificationTurns } from '../platform/web/serviceWorkerNotifications';
 import type { WorkerScope } from './workerScope';
 
 export const QUIET_TAG = 'pilko-orders-updated';
@@ -34,9 +35,13 @@ export async function quietTexts(preferences: Preferences, baseUrl: string, orig
   throw new Error('No texts for the notification');
 }
 
-/** Shows the quiet notification unless one of this origin's notifications is on show. */
+/**
+ * Shows the quiet notification unless one of this origin's notifications is on show. Its
+ * listing takes its turn with the app's rings, which a listing under way could lose.
+ */
 export async function showQuietNotificationIfNone(scope: WorkerScope, preferences: Preferences, baseUrl: string): Promise<void> {
-  if ((await scope.registration.getNotifications()).length > 0) return;
+  const turns = notificationTurns();
+  if ((await turns(() => scope.registration.getNotifications())).length > 0) return;
   const { title, body } = await quietTexts(preferences, baseUrl, scope.location.origin);
-  await scope.registration.showNotification(title, { tag: QUIET_TAG, body, silent: true });
+  await turns(() => scope.registration.showNotification(title, { tag: QUIET_TAG, body, silent: true }));
 }

@@ -4,17 +4,12 @@ import { CallableFailure, type CallOptions, type ServerActions } from '../../pla
 import type { ErrorReporter } from '../telemetry/errorReporter';
 import { callablePayload } from './callablePayload';
 import { SellerActionException } from './sellerActionException';
+import { isPlainMap as isMap } from '../../platform/plainMap';
 
 export const FUNCTIONS_REGION = 'asia-south1';
 export const CALL_TIMEOUT_MS = 60_000;
 
 const callOptions: CallOptions = { region: FUNCTIONS_REGION, timeoutMs: CALL_TIMEOUT_MS };
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /** The exception a screen sees for a failure the server reported. */
 export function sellerActionExceptionOf(failure: CallableFailure): SellerActionException {

@@ -3,7 +3,7 @@ import type { Platform } from '../../platform/platform';
 import { CallableFailure, type ServerActions } from '../../platform/serverActions';
 import { createAppStore, platformAtom } from '../state';
 import { forgetAppVersionForTests } from '../appInfo/appVersion';
-import { RecordingCrashReports } from '../telemetry/recordingSinks';
+import { RecordingCrashReports } from '../../testing/recordingSinks';
 import { callableServiceProvider } from './callableServiceProvider';
 
 beforeEach(() => forgetAppVersionForTests());

@@ -7,7 +7,7 @@ import type { Platform } from '../../platform/platform';
 import type { ServerActions } from '../../platform/serverActions';
 import { createLocalBackend, createLocalDriver } from '../../platform/local';
 import { createAppStore, platformAtom } from '../state';
-import { RecordingCrashReports } from '../telemetry/recordingSinks';
+import { RecordingCrashReports } from '../../testing/recordingSinks';
 import { UiHost } from '../ui/UiHost';
 import { loadSnackBar, showErrorSnack } from '../ui/SnackHost';
 import { callableServiceProvider } from './callableServiceProvider';

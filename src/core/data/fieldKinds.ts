@@ -1,12 +1,6 @@
-// Kinds of document values as the session reads them.
-import { Timestamp } from '../../platform/timestamp';
+// Kinds of document values as the models read them.
 
-/** A map with text keys: not null, not a list, not a timestamp or other class instance. */
-export function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof Timestamp) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+export { isPlainMap } from '../../platform/plainMap';
 
 /**
  * Whether a text can stand as one document id in a path: not empty, no "/", not "." or

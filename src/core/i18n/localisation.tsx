@@ -65,38 +65,67 @@ function translationBackend(load: TranslationLoader): BackendModule {
   } as unknown as BackendModule;
 }
 
+/** A local read takes milliseconds; longer means the storage hangs, so the device's language serves. */
+export const LOCALE_READ_TIMEOUT_MS = 2_000;
+
 let started: Promise<void> | null = null;
 let savedIn: Pick<Preferences, 'set'> | null = null;
 
+async function readSavedLocale(preferences: Preferences): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), LOCALE_READ_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([preferences.get(LOCALE_PREFERENCE), timedOut]);
+  } catch {
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * Initialises the default i18next instance once and waits until the saved (or device)
- * language is loaded. Later calls wait for the same start.
+ * language is loaded. Later calls wait for the same start; a call with other preferences
+ * (the real ones after a start that had none) restores the language saved there and keeps
+ * later choices there.
  */
 export function initLocalisation(
   platform: { readonly preferences: Preferences },
   options: LocalisationOptions = {},
 ): Promise<void> {
+  const { preferences } = platform;
   if (!started) {
-    started = startLocalisation(platform.preferences, options).catch((error: unknown) => {
-      started = null;
+    savedIn = preferences;
+    const start = startLocalisation(preferences, options).catch((error: unknown) => {
+      if (started === start) started = null;
       throw error;
     });
+    started = start;
+    return start;
   }
-  return started;
+  if (preferences === savedIn) return started;
+  savedIn = preferences;
+  return started.then(() => restoreSavedLocale(preferences));
+}
+
+async function restoreSavedLocale(preferences: Preferences): Promise<void> {
+  const saved = await readSavedLocale(preferences);
+  const locale = typeof saved === 'string' ? appLocaleOf(saved) : undefined;
+  if (locale && locale !== currentLocale()) await i18next.changeLanguage(canonicalCode(locale));
+}
+
+function showLanguageOnPage(language: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = language;
 }
 
 async function startLocalisation(preferences: Preferences, options: LocalisationOptions): Promise<void> {
-  savedIn = preferences;
-  let saved: unknown;
-  try {
-    saved = await preferences.get(LOCALE_PREFERENCE);
-  } catch {
-    saved = undefined;
-  }
+  const saved = await readSavedLocale(preferences);
   const locale = chooseStartLocale(saved, (options.deviceLanguages ?? browserLanguages)());
-  i18next.on('languageChanged', (language) => {
-    if (typeof document !== 'undefined') document.documentElement.lang = language;
-  });
+  // Off first: a start after a failed one must not add a second listener.
+  i18next.off('languageChanged', showLanguageOnPage);
+  i18next.on('languageChanged', showLanguageOnPage);
   await i18next
     .use(translationBackend(options.load ?? fetchTranslations))
     .use(initReactI18next)
@@ -111,6 +140,12 @@ async function startLocalisation(preferences: Preferences, options: Localisation
       returnNull: false,
       react: { useSuspense: false },
     });
+}
+
+/** Lets the next `initLocalisation` start afresh. */
+export function forgetLocalisationForTests(): void {
+  started = null;
+  savedIn = null;
 }
 
 /** Switches the app's language and keeps the choice for the next start. */

@@ -26,8 +26,8 @@ function setup(options: { token?: () => Promise<string | null>; permissionAnswer
   let tokenRefresh: ((token: string) => void) | null = null;
   let network: ((types: ConnectionType[]) => void) | null = null;
   const calls: { name: string; payload: Record<string, unknown> }[] = [];
-  const failCall: { error: unknown } = { error: null };
-  const failures: Partial<Record<string, unknown>> = {};
+  const failCall: { error: Error | null } = { error: null };
+  const failures: Partial<Record<string, Error>> = {};
   const step = async (name: string) => {
     steps.push(name);
     if (failures[name]) throw failures[name];
@@ -54,6 +54,7 @@ function setup(options: { token?: () => Promise<string | null>; permissionAnswer
       },
       onForegroundMessage(listener) {
         steps.push('messaging.onForegroundMessage');
+        if (failures['messaging.onForegroundMessage']) throw failures['messaging.onForegroundMessage'];
         foreground = listener;
         return () => {
           foreground = null;
@@ -160,6 +161,22 @@ describe('startPushService', () => {
       'Permission request failed: Error: blocked',
     ]);
     expect(s.registrations()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the token-refresh stream', 'messaging.onTokenRefresh', { foreground: true, tokenRefresh: false, network: true }],
+    ['the foreground stream', 'messaging.onForegroundMessage', { foreground: false, tokenRefresh: true, network: true }],
+  ])('still subscribes the other handler when subscribing to %s fails', async (_name, failing, listening) => {
+    const s = setup();
+    s.failures[failing] = new Error('no stream');
+    const service = await signedIn(s);
+    await service.startPushService();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.fake.debugLines).toEqual(['Push listeners failed: Error: no stream']);
+    expect(s.listening()).toEqual(listening);
+    s.foreground({ type: 'new_order', orderId: 'o1' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.notifications.shown()).toHaveLength(listening.foreground ? 1 : 0);
   });
 
   it('rings a foreground push through the handler it subscribed', async () => {
@@ -282,6 +299,33 @@ describe('onPushTokenRefresh', () => {
     await vi.runAllTimersAsync();
     expect(s.registrations().map((c) => c.payload.token)).toEqual(['fresh-token']);
     expect(s.fake.calls.filter((c) => c.startsWith('crash.recordError'))).toEqual([]);
+  });
+
+  it('does not mark the registration of a later start done when a retry from before a reset succeeds', async () => {
+    let token: string | null = null;
+    const s = setup({ token: async () => token });
+    const service = await signedIn(s);
+    await service.startPushService();
+    await vi.advanceTimersByTimeAsync(0);
+    s.failCall.error = new Error('server down');
+    s.tokenRefresh('old-token');
+    await vi.advanceTimersByTimeAsync(0);
+
+    service.resetPushService();
+    await service.startPushService();
+    await vi.advanceTimersByTimeAsync(0);
+    s.failCall.error = null;
+    // The old refresh's second attempt, 5 s on, gets through.
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(s.registrations().map((c) => c.payload.token)).toEqual(['old-token', 'old-token']);
+    expect(service.registrar?.done).toBe(false);
+
+    // So the new start still registers this device's token once there is one.
+    token = 'new-token';
+    s.goOnline();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.registrations().map((c) => c.payload.token)).toEqual(['old-token', 'old-token', 'new-token']);
+    expect(service.registrar?.done).toBe(true);
   });
 
   it('retries on plain waits and reports the fifth failure', async () => {

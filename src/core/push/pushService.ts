@@ -66,8 +66,13 @@ export class PushService {
     }
     if (this.generation !== gen) return;
 
+    // Apart, so that a token-refresh stream that fails still leaves pushes in front ringing.
     try {
       this.tokenRefreshSubscription = platform.messaging.onTokenRefresh((token) => this.onPushTokenRefresh(token, gen));
+    } catch (error) {
+      log(`Push listeners failed: ${String(error)}`);
+    }
+    try {
       this.foregroundSubscription = platform.messaging.onForegroundMessage((message) =>
         onForegroundMessage(
           {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BadFieldError } from '../data';
 import { createAppStore, platformAtom } from '../state';
 import { fakePlatform } from '../../testing/fakePlatform';
+import type { DocData, DocSnapshot, Documents } from '../../platform/documents';
 import {
   authUidProvider,
   currentSellerIdProvider,
@@ -127,5 +128,49 @@ describe('session providers', () => {
     fake.signIn('u2');
     await flush();
     expect(store.get(sessionProvider)).toBe('waiting');
+  });
+});
+
+describe('session providers and the device cache', () => {
+  // The test hands each watched document its snapshots, from the cache or from the server.
+  function cached(user: string) {
+    const fake = fakePlatform({ user });
+    const listeners = new Map<string, (snap: DocSnapshot) => void>();
+    const documents: Documents = {
+      ...fake.platform.documents,
+      watchDoc(path, onNext) {
+        listeners.set(path, onNext);
+        return () => listeners.delete(path);
+      },
+    };
+    const store = createAppStore();
+    store.set(platformAtom, { ...fake.platform, documents });
+    store.sub(sessionProvider, () => {});
+    const push = async (path: string, data: DocData | undefined, from: 'cache' | 'server') => {
+      const id = path.split('/').pop()!;
+      listeners.get(path)!({ id, path, exists: data !== undefined, data, fromCache: from === 'cache' });
+      await flush();
+      return store.get(sessionProvider);
+    };
+    return { push };
+  }
+
+  it('count a seller document as missing only when the server says so', async () => {
+    const { push } = cached('u1');
+    await flush();
+    await push('sellerUsers/u1', { sellerId: 'u1', role: 'owner' }, 'cache');
+    expect(await push('sellers/u1', undefined, 'cache')).toBe('loading');
+    expect(await push('sellers/u1', { status: 'approved' }, 'server')).toBe('working');
+    expect(await push('sellers/u1', undefined, 'cache')).toBe('working');
+    expect(await push('sellers/u1', undefined, 'server')).toBe('applying');
+  });
+
+  it('wait for the server when the cache lacks a staff member\'s membership', async () => {
+    const { push } = cached('u1');
+    await flush();
+    expect(await push('sellerUsers/u1', undefined, 'cache')).toBe('loading');
+    expect(await push('sellers/u1', undefined, 'server')).toBe('loading');
+    await push('sellerUsers/u1', { sellerId: 'shop9', role: 'staff' }, 'server');
+    expect(await push('sellers/shop9', { status: 'approved' }, 'cache')).toBe('working');
   });
 });

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
+import type { Platform } from '../../platform/platform';
 import { fakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { forgetAppVersionForTests } from '../appInfo/appVersion';
+import { currentLocale, forgetLocalisationForTests, setLocale, type LocalisationOptions } from '../i18n/localisation';
 import { removeErrorHooksForTests } from './errorHooks';
 import { createStartApp } from './startApp';
 
@@ -13,6 +15,7 @@ let container: HTMLDivElement;
 beforeEach(() => {
   vi.useFakeTimers();
   forgetAppVersionForTests();
+  forgetLocalisationForTests();
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
@@ -22,20 +25,24 @@ afterEach(() => {
   act(() => root.unmount());
   container.remove();
   removeErrorHooksForTests();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
 const never = () => new Promise<void>(() => {});
 
-function setup(configure: (fake: FakePlatform) => void = () => {}) {
+function setup(
+  configure: (fake: FakePlatform) => void = () => {},
+  options: { createPlatform?: () => Promise<Platform>; localisation?: LocalisationOptions } = {},
+) {
   const fake = fakePlatform();
   configure(fake);
   const drivers: unknown[] = [];
   const startApp = createStartApp({
-    createPlatform: async () => fake.platform,
+    createPlatform: options.createPlatform ?? (async () => fake.platform),
     render: (tree: ReactNode) => root.render(tree),
     installLocalDriver: (backend) => drivers.push(backend),
-    localisation: { load: async () => ({}), deviceLanguages: () => ['en-GB'] },
+    localisation: { load: async () => ({}), deviceLanguages: () => ['en-GB'], ...options.localisation },
     rootApp: () => <p>the app</p>,
   });
   const inits = () => fake.calls.filter((c) => c === 'backend.initialize').length;
@@ -152,5 +159,78 @@ describe('startApp', () => {
     await run(Promise.resolve());
     expect(fake.calls).toContain('crash.recordError fatal=true Error: late failure');
     expect(rejection.defaultPrevented).toBe(true);
+  });
+
+  it('shows the failure page exactly 10 s after a platform creation that never ends; a retry creates it afresh', async () => {
+    const attempts: Array<(platform: Platform) => void> = [];
+    const createPlatform = () => new Promise<Platform>((resolve) => attempts.push(resolve));
+    const { fake, startApp, drivers } = setup(undefined, { createPlatform });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await run(() => void startApp(), 9_999);
+    expect(screen.queryByText('errSomethingWrong')).toBeNull();
+    // Then 1 ms more: i18next starts loading on a zero-delay timer, which the fake clock runs 1 ms on.
+    await run(Promise.resolve(), 1);
+    await run(Promise.resolve(), 1);
+    expect(screen.getByText('errSomethingWrong')).toBeTruthy();
+    expect(errors.mock.calls.map(([line]) => String(line))).toEqual(['Start failed: TimeoutError: Platform creation did not finish within 10000 ms']);
+
+    await run(() => fireEvent.click(retryButton()));
+    expect(attempts).toHaveLength(2);
+    await run(() => attempts[1](fake.platform));
+    expect(screen.getByText('the app')).toBeTruthy();
+    // The abandoned first attempt finishing late changes nothing.
+    await run(() => attempts[0](fakePlatform().platform));
+    expect(drivers).toEqual([fake.platform]);
+  });
+
+  it.each<[string, (fake: FakePlatform) => void, LocalisationOptions, number, string[], string | null]>([
+    [
+      'the saved language never read',
+      (f) => {
+        f.platform.preferences.get = () => new Promise(() => {});
+      },
+      { deviceLanguages: () => ['hi-IN'] },
+      2_000,
+      [],
+      'hi-IN',
+    ],
+    [
+      'the translation file never loaded',
+      () => {},
+      { load: () => new Promise(() => {}) },
+      10_000,
+      ['Localisation failed: TimeoutError: Localisation did not finish within 10000 ms'],
+      null,
+    ],
+  ])('starts the app with %s once its limit has passed', async (_label, configure, localisation, limit, lines, expectedLocale) => {
+    const { fake, startApp } = setup(configure, { localisation });
+    await run(() => void startApp(), limit - 1);
+    expect(screen.queryByText('the app')).toBeNull();
+    await run(Promise.resolve(), 1);
+    await run(Promise.resolve(), 1);
+    expect(screen.getByText('the app')).toBeTruthy();
+    expect(fake.debugLines.filter((l) => l.startsWith('Localisation failed: '))).toEqual(lines);
+    // The device's language, when the saved one could not be read.
+    if (expectedLocale) expect(currentLocale()).toBe(expectedLocale);
+  });
+
+  it('after a failed platform creation, a successful retry restores the saved language and keeps later choices in the real preferences', async () => {
+    let fail = true;
+    const real = fakePlatform({ preferences: { locale: 'hi-IN' } });
+    const createPlatform = async () => {
+      if (fail) throw new Error('storage unavailable');
+      return real.platform;
+    };
+    const { startApp } = setup(undefined, { createPlatform });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await run(() => void startApp());
+    expect(currentLocale()).toBe('en-UK');
+
+    fail = false;
+    await run(() => fireEvent.click(retryButton()));
+    expect(screen.getByText('the app')).toBeTruthy();
+    expect(currentLocale()).toBe('hi-IN');
+    await run(setLocale('pa-Guru'));
+    expect(real.preferences.get('locale')).toBe('pa-Guru');
   });
 });

@@ -22,9 +22,13 @@ import { errorText, withTimeout } from './withTimeout';
 
 export const BACKEND_INIT_TIMEOUT_MS = 15_000;
 export const APP_CHECK_TIMEOUT_MS = 5_000;
+/** Local storage opened and read, or the Firebase SDK fetched and set up: seconds at most on a slow phone. */
+export const PLATFORM_CREATE_TIMEOUT_MS = 10_000;
+/** The translation file over a slow network; on a time-out the texts appear when they arrive. */
+export const LOCALISATION_TIMEOUT_MS = 10_000;
 
 export interface StartAppDeps {
-  /** Chooses and builds the platform; asked again only after it failed. */
+  /** Chooses and builds the platform; asked again only after it failed or timed out. */
   readonly createPlatform: () => Promise<Platform>;
   /** Shows a tree in place of what the page shows. */
   readonly render: (tree: ReactNode) => void;
@@ -51,8 +55,30 @@ export async function activateAppCheck(platform: Pick<Platform, 'appCheck' | 'de
 }
 
 export function createStartApp(deps: StartAppDeps): () => Promise<void> {
-  let platformPending: Promise<Platform> | null = null;
+  // Once created, the platform serves every later run; an attempt that failed or timed out is
+  // dropped (not cancelled), so a retry starts a fresh one and a late result is ignored.
+  let created: Platform | null = null;
+  let creating: Promise<Platform> | null = null;
   let mounts = 0;
+
+  const obtainPlatform = async (): Promise<Platform> => {
+    if (created) return created;
+    const attempt = (creating ??= deps.createPlatform());
+    try {
+      const platform = await withTimeout(attempt, PLATFORM_CREATE_TIMEOUT_MS, 'Platform creation');
+      if (!created) {
+        created = platform;
+        if (platform.kind === 'local') deps.installLocalDriver?.(platform);
+      }
+      return created;
+    } catch (error) {
+      if (creating === attempt) creating = null;
+      throw error;
+    }
+  };
+
+  const localise = (platform: { readonly preferences: Preferences }) =>
+    withTimeout(initLocalisation(platform, deps.localisation), LOCALISATION_TIMEOUT_MS, 'Localisation');
 
   // A fresh key per mount, so a retry replaces the previous tree instead of updating it.
   const mount = (tree: ReactNode) => {
@@ -61,23 +87,20 @@ export function createStartApp(deps: StartAppDeps): () => Promise<void> {
   };
 
   const startApp = async (): Promise<void> => {
-    platformPending ??= deps.createPlatform().then((platform) => {
-      if (platform.kind === 'local') deps.installLocalDriver?.(platform);
-      return platform;
-    });
     let platform: Platform;
     try {
-      platform = await platformPending;
+      platform = await obtainPlatform();
     } catch (error) {
-      platformPending = null;
       console.error(`Start failed: ${errorText(error)}`);
-      await initLocalisation({ preferences: noPreferences }, deps.localisation).catch(() => {});
+      // No preferences without a platform: the device's language for now; a later run with
+      // the platform restores the saved one.
+      await localise({ preferences: noPreferences }).catch(() => {});
       mount(<StartFailureApp onRetry={startApp} />);
       return;
     }
 
     try {
-      await initLocalisation(platform, deps.localisation);
+      await localise(platform);
     } catch (error) {
       // Outside the guarded block: the app goes on, showing keys where texts are missing.
       platform.debugLog.log(`Localisation failed: ${errorText(error)}`);

@@ -105,7 +105,7 @@ export function filterEventParams(
     let accepted: string | number;
     if (allowed) {
       if (typeof value !== 'string' || !allowed.includes(value)) {
-        diagnose(`${event}.${name}: "${String(value)}" is not an allowed value`);
+        diagnose(`${event}.${name}: "${shownValue(value)}" is not an allowed value`);
         continue;
       }
       accepted = value;
@@ -151,4 +151,11 @@ export function userPropertyAllowed(name: string, value: unknown, diagnose: Diag
     return false;
   }
   return true;
+}
+
+/** A parameter's value as a diagnostic line shows it. */
+function shownValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return JSON.stringify(value) ?? typeof value;
 }

@@ -31,7 +31,7 @@ export function accountsContract(label: string, makeEnv: MakeContractEnv): void 
 
     function watchUsers(): Recorder<AuthUser | null> {
       const recorder = Recorder.start<AuthUser | null>((next, fail) => accounts.watchUser(next, fail));
-      recorders.push(recorder as Recorder<unknown>);
+      recorders.push(recorder);
       return recorder;
     }
 

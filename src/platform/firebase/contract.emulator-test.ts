@@ -1,10 +1,11 @@
 // The contract suite against the Firebase adapter, on the emulators that
 // scripts/contract-firebase.mjs starts; it passes their addresses in FIREBASE_CONTRACT_EMULATORS.
 // Only that script runs this file (with tools/emulators/vitest.config.mjs).
-import { deleteApp, getApps, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
-import type { Documents } from '../documents';
-import { accessContract, accountsContract, callableContract, documentsContract, uniqueName, type ContractEnv } from '../contract';
+import { deleteApp, getApp, getApps, initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, disableNetwork, enableNetwork, getFirestore } from 'firebase/firestore';
+import { afterAll, describe, it } from 'vitest';
+import type { DocSnapshot, Documents } from '../documents';
+import { Recorder, accessContract, accountsContract, callableContract, documentsContract, uniqueName, type ContractEnv } from '../contract';
 import { parseEmulatorHosts, type EmulatorService, type FirebaseConfig } from './config';
 import { createFirestoreDocuments } from './documents';
 import { createFirebaseBackend } from './index';
@@ -30,8 +31,7 @@ function serverDocuments(appName: string): Documents {
 }
 
 // A Firebase app of its own per suite, so that one suite's sign-in or listeners never meet another's.
-async function makeEnv(): Promise<ContractEnv> {
-  const appName = uniqueName('contract');
+async function makeEnv(appName = uniqueName('contract')): Promise<ContractEnv> {
   const backend = await createFirebaseBackend(config, { appName, debugLog: { log: () => {} } });
   await backend.backend.initialize();
   const serverAppName = `${appName}-server`;
@@ -53,3 +53,34 @@ if (has('firestore')) documentsContract('Firebase adapter on the Firestore emula
 if (has('firestore') && has('auth')) accessContract('Firebase adapter on the Firestore and Auth emulators', makeEnv);
 if (has('auth')) accountsContract('Firebase adapter on the Auth emulator', makeEnv);
 if (has('functions')) callableContract('Firebase adapter on the Functions emulator', makeEnv);
+
+// Offline, only the adapter's cache answers; the local back end has no such state.
+if (has('firestore') && has('auth')) {
+  describe('Firebase adapter on the Firestore and Auth emulators, offline', () => {
+    const appName = uniqueName('offline');
+    const envs: ContractEnv[] = [];
+    afterAll(async () => {
+      await Promise.all(envs.map(async (env) => env.dispose?.()));
+    });
+
+    it('a document that the cache reports missing is reported again when the server confirms it', async () => {
+      const env = await makeEnv(appName);
+      envs.push(env);
+      // The user's own seller document, which the rules let it read and nothing has written.
+      const user = await env.accounts!.createUserWithEmail(`${uniqueName('offline')}@example.test`.toLowerCase(), 'offline-pass-1');
+      const path = `sellers/${user.uid}`;
+      // The adapter starts its Firestore (on the emulator) first; then this is the same instance.
+      await env.documents!.readDoc(path);
+      const db = getFirestore(getApp(appName));
+      await disableNetwork(db);
+      const seen = Recorder.start<DocSnapshot>((next, fail) => env.documents!.watchDoc(path, next, fail));
+      try {
+        await seen.waitFor((s) => !s.exists && s.fromCache === true, "the cache's snapshot");
+        await enableNetwork(db);
+        await seen.waitFor((s) => !s.exists && s.fromCache === false, "the server's snapshot");
+      } finally {
+        seen.stop();
+      }
+    });
+  });
+}

@@ -2,12 +2,7 @@
 // at any depth in maps and lists. Other values (numbers, texts, GeoPoints...) pass unchanged.
 import { Timestamp as FirestoreTimestamp } from 'firebase/firestore';
 import { Timestamp } from '../timestamp';
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+import { isPlainMap } from '../plainMap';
 
 export function fromFirestoreValue(value: unknown): unknown {
   if (value instanceof FirestoreTimestamp) return new Timestamp(value.seconds, value.nanoseconds);

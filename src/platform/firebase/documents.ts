@@ -27,6 +27,7 @@ import {
   type QuerySpec,
   type WriteBatch,
 } from '../documents';
+import { Timestamp } from '../timestamp';
 import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './convert';
 
 /** A Firestore failure as a DocumentsError; anything without a Firestore code passes unchanged. */
@@ -49,7 +50,27 @@ function snapshotOf(snap: DocumentSnapshot): DocSnapshot {
     path: snap.ref.path,
     exists,
     data: exists ? fromFirestoreData(snap.data()) : undefined,
+    fromCache: snap.metadata.fromCache,
   };
+}
+
+// Equal for equal field values whatever the key order, to drop snapshots that only changed metadata.
+function valueKey(value: unknown): string {
+  if (value instanceof Timestamp) return `t${value.seconds}.${value.nanoseconds}`;
+  if (Array.isArray(value)) return `[${value.map(valueKey).join(',')}]`;
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const map = value as Record<string, unknown>;
+    return `{${Object.keys(map)
+      .sort()
+      .map((key) => `${JSON.stringify(key)}:${valueKey(map[key])}`)
+      .join(',')}}`;
+  }
+  if (typeof value === 'number') return Object.is(value, -0) ? 'n-0' : `n${value}`;
+  return JSON.stringify(value) ?? 'u';
+}
+
+function snapshotKey(snap: DocSnapshot): string {
+  return `${snap.fromCache ? 'c' : 's'}${snap.exists ? valueKey(snap.data) : '-'}`;
 }
 
 function fieldOf(field: string) {
@@ -119,9 +140,19 @@ export function createFirestoreDocuments(db: () => Firestore): Documents {
   return {
     watchDoc(path, onNext, onError) {
       try {
+        // Metadata changes are needed to hear the server confirm what the cache said (above all
+        // that a document is missing); pending-write flips alone are dropped.
+        let lastKey: string | null = null;
         return onSnapshot(
           doc(db(), path),
-          (snap) => onNext(snapshotOf(snap)),
+          { includeMetadataChanges: true },
+          (snap) => {
+            const next = snapshotOf(snap);
+            const key = snapshotKey(next);
+            if (key === lastKey) return;
+            lastKey = key;
+            onNext(next);
+          },
           (error) => onError(toDocumentsError(error)),
         );
       } catch (error) {

@@ -1,7 +1,19 @@
 import { deleteApp, getApps } from 'firebase/app';
-import { afterEach, describe, expect, it } from 'vitest';
+import * as firestore from 'firebase/firestore';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FirebaseConfig } from './config';
 import { createFirebaseBackend } from './index';
+
+// Only the settings Firestore is started with are looked at; it never opens a real cache here.
+vi.mock('firebase/firestore', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('firebase/firestore')>();
+  return {
+    ...actual,
+    initializeFirestore: vi.fn((app: Parameters<typeof actual.getFirestore>[0]) => actual.getFirestore(app)),
+    persistentLocalCache: vi.fn((settings: unknown) => ({ kind: 'persistent', settings })),
+    persistentMultipleTabManager: vi.fn(() => ({ kind: 'PersistentMultipleTab' })),
+  };
+});
 
 const config: FirebaseConfig = {
   apiKey: 'test-key',
@@ -22,6 +34,25 @@ describe('the Firebase back end', () => {
     await backend.backend.initialize();
     expect(getApps().map((app) => app.name)).toEqual(['once']);
     expect(backend.kind).toBe('firebase');
+  });
+
+  it.each<[string, boolean]>([
+    ['keeps documents in a cache on the device, shared by all tabs, where IndexedDB exists', true],
+    ['keeps documents in memory where there is no IndexedDB', false],
+  ])('%s', async (_name, hasIndexedDb) => {
+    vi.mocked(firestore.initializeFirestore).mockClear();
+    if (hasIndexedDb) vi.stubGlobal('indexedDB', {});
+    const backend = await createFirebaseBackend(config, { appName: `cache-${hasIndexedDb}` });
+    // A bad path fails after Firestore has been started, so nothing reaches the network.
+    backend.documents.watchDoc('no-document', () => {}, () => {});
+    if (hasIndexedDb) {
+      expect(vi.mocked(firestore.initializeFirestore)).toHaveBeenCalledWith(expect.anything(), {
+        localCache: { kind: 'persistent', settings: { tabManager: { kind: 'PersistentMultipleTab' } } },
+      });
+    } else {
+      expect(vi.mocked(firestore.initializeFirestore)).not.toHaveBeenCalled();
+    }
+    vi.unstubAllGlobals();
   });
 
   it('refuses App Check without a site key, saying which setting is missing', async () => {

@@ -2,7 +2,14 @@
 // configured for Firebase, so the local build never downloads the SDK.
 import { getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
+import {
+  connectFirestoreEmulator,
+  getFirestore,
+  initializeFirestore,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  type Firestore,
+} from 'firebase/firestore';
 import { initializeAppCheck, ReCaptchaEnterpriseProvider, ReCaptchaV3Provider } from 'firebase/app-check';
 import type { AppCheck, BackendApp, DebugLog } from '../device';
 import type { BackendFacilities } from '../platform';
@@ -37,7 +44,7 @@ export function firebaseOptions(config: FirebaseConfig): FirebaseOptions {
     storageBucket: config.storageBucket,
     measurementId: config.measurementId,
   };
-  return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)) as FirebaseOptions;
+  return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
 }
 
 function emulatorOf(config: FirebaseConfig, service: EmulatorService): EmulatorHost | null {
@@ -46,6 +53,18 @@ function emulatorOf(config: FirebaseConfig, service: EmulatorService): EmulatorH
 
 function hostForUrl(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
+}
+
+// The seller's documents are kept on the device (shared by all tabs), so an offline start has
+// them. The cache needs IndexedDB; where there is none (Node) Firestore keeps to memory.
+function openFirestore(app: FirebaseApp): Firestore {
+  if (typeof indexedDB === 'undefined') return getFirestore(app);
+  try {
+    return initializeFirestore(app, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) });
+  } catch {
+    // Already started for this app (a second back end on the same app): use that one.
+    return getFirestore(app);
+  }
 }
 
 export async function createFirebaseBackend(
@@ -72,7 +91,7 @@ export async function createFirebaseBackend(
   };
   const firestore = (): Firestore => {
     if (db) return db;
-    db = getFirestore(ensureApp());
+    db = openFirestore(ensureApp());
     if (firestoreEmulator) connectFirestoreEmulator(db, firestoreEmulator.host, firestoreEmulator.port);
     return db;
   };

@@ -1,7 +1,7 @@
 // The callable adapter against the real Functions SDK, with fetch answering as a server (or
 // the network) would, so the normalisation is checked on what the SDK really throws.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { CallableFailure } from '../serverActions';
 import { toCallableFailure } from './callableFailure';
 import { createFirebaseServerActions } from './serverActions';
@@ -9,7 +9,8 @@ import { createFirebaseServerActions } from './serverActions';
 const options = { region: 'asia-south1', timeoutMs: 60_000 };
 
 let app: FirebaseApp;
-let fetchMock: ReturnType<typeof vi.fn>;
+// What the callable client hands fetch: the function address and a JSON body.
+let fetchMock: Mock<(url: string, init: { body: string }) => Response | Promise<Response>>;
 
 beforeEach(() => {
   app = initializeApp({ apiKey: 'test-key', projectId: 'demo-test', appId: '1:1:web:1' }, `callable-${Math.random()}`);

@@ -3,7 +3,18 @@
 import { DocumentsError, type DocData, type DocSnapshot, type QuerySnapshot, type QuerySpec } from '../documents';
 import { compileQuery, runQuery, type CompiledQuery, type StoredDoc } from './queryEngine';
 import { checkCollectionPath, checkDocPath, idOf, parentOf } from './paths';
-import { canonicalKey, cloneValue, decodeValue, encodeValue, mergeInto, normaliseData, normaliseValue, writeField } from './values';
+import {
+  canonicalKey,
+  checkDocumentLimits,
+  checkFieldPath,
+  cloneValue,
+  decodeValue,
+  encodeValue,
+  mergeInto,
+  normaliseData,
+  normaliseValue,
+  writeField,
+} from './values';
 import { DOC_PREFIX, type LocalSync } from './sync';
 
 export type DocWrite =
@@ -74,7 +85,7 @@ export class DocStore {
   snapshot(path: string): DocSnapshot {
     checkDocPath(path);
     const data = this.docs.get(path);
-    return { id: idOf(path), path, exists: data !== undefined, data: data === undefined ? undefined : cloneValue(data) };
+    return { id: idOf(path), path, exists: data !== undefined, data: data === undefined ? undefined : cloneValue(data), fromCache: false };
   }
 
   private collectionDocs(collection: string): StoredDoc[] {
@@ -96,7 +107,7 @@ export class DocStore {
 
   query(spec: QuerySpec): QuerySnapshot {
     const found = this.run(spec, this.compile(spec));
-    return { docs: found.map((d) => ({ id: d.id, path: d.path, exists: true, data: cloneValue(d.data) })) };
+    return { docs: found.map((d) => ({ id: d.id, path: d.path, exists: true, data: cloneValue(d.data), fromCache: false })) };
   }
 
   count(spec: QuerySpec): number {
@@ -135,13 +146,14 @@ export class DocStore {
         if (!existing) throw new DocumentsError('not-found', `No document to update: ${write.path}`);
         const updated = cloneValue(existing);
         for (const [field, value] of Object.entries(write.data)) {
-          if (field === '' || field.split('.').some((s) => s === '')) throw new DocumentsError('invalid-argument', `Bad field path "${field}"`);
+          checkFieldPath(field);
           writeField(updated, field, normaliseValue(value, field));
         }
         stage(write.path, existing, updated);
       }
     }
     if (staged.size === 0) return;
+    for (const [path, data] of staged) if (data !== null) checkDocumentLimits(path, data);
     for (const [path, data] of staged) {
       if (data === null) this.docs.delete(path);
       else this.docs.set(path, data);
@@ -172,7 +184,7 @@ export class DocStore {
       const key = found.map((d) => `${JSON.stringify(d.id)}=${canonicalKey(d.data)}`).join(';');
       return {
         key,
-        deliver: () => onNext({ docs: found.map((d) => ({ id: d.id, path: d.path, exists: true, data: cloneValue(d.data) })) }),
+        deliver: () => onNext({ docs: found.map((d) => ({ id: d.id, path: d.path, exists: true, data: cloneValue(d.data), fromCache: false })) }),
       };
     });
   }

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Timestamp } from '../timestamp';
 import { createLocalBackend } from './createLocalBackend';
 import { createLocalDriver, installLocalDriver } from './driver';
-import type { BackendFacilities } from '../platform';
 
 afterEach(() => {
   delete window.pilkoLocal;
@@ -63,21 +62,21 @@ describe('the driver', () => {
     expect(await driver.getDoc('sellers/demo-owner/orders/o1')).toBeNull();
   });
 
-  it.each<[string, (d: Awaited<ReturnType<typeof driven>>['driver']) => Promise<unknown>]>([
-    ['an unknown demo account', (d) => d.signInAs('nobody')],
-    ['an unknown Google account', (d) => d.setGoogleChoice('google-nobody')],
-    ['an update of a missing document', (d) => d.updateDoc('shops/none', { a: 1 })],
-    ['data that is not an object', (d) => d.setDoc('shops/s1', [] as never)],
-    ['a collection path for a document', (d) => d.setDoc('shops', {})],
-  ])('refuses %s', async (_name, attempt) => {
+  it.each<[string, (d: Awaited<ReturnType<typeof driven>>['driver']) => Promise<unknown>, Record<string, unknown>]>([
+    ['an unknown demo account', (d) => d.signInAs('nobody'), { message: 'No demo account "nobody"' }],
+    ['an unknown Google account', (d) => d.setGoogleChoice('google-nobody'), { message: 'No demo Google account "google-nobody"' }],
+    ['an update of a missing document', (d) => d.updateDoc('shops/none', { a: 1 }), { code: 'not-found' }],
+    ['data that is not an object', (d) => d.setDoc('shops/s1', [] as never), { message: 'Document data must be a JSON object' }],
+    ['a collection path for a document', (d) => d.setDoc('shops', {}), { code: 'invalid-argument', message: '"shops" is not a document path' }],
+  ])('refuses %s', async (_name, attempt, expected) => {
     const { driver } = await driven();
-    await expect(attempt(driver)).rejects.toBeDefined();
+    await expect(attempt(driver)).rejects.toMatchObject(expected);
   });
 
   it('makes App Check fail and start-up hang while switched on', async () => {
     const { backend, driver } = await driven();
     await driver.setAppCheckFails(true);
-    await expect(backend.appCheck.activate()).rejects.toThrow();
+    await expect(backend.appCheck.activate()).rejects.toThrow('App Check attestation failed');
     await driver.setAppCheckFails(false);
     await expect(backend.appCheck.activate()).resolves.toBeUndefined();
     await driver.setInitHang(true);
@@ -119,7 +118,7 @@ describe('the driver', () => {
     const { backend, driver } = await driven();
     expect(window.pilkoLocal).toBe(driver);
     expect(createLocalDriver(backend)).toBe(driver);
-    expect(() => installLocalDriver({ ...backend, kind: 'firebase' } as BackendFacilities)).toThrow(/local back end/);
+    expect(() => installLocalDriver({ ...backend, kind: 'firebase' })).toThrow(/local back end/);
   });
 });
 

@@ -112,8 +112,9 @@ describe('writes', () => {
     const docs = await documents();
     const batch = docs.batch().set('shops/s1', { a: 1 });
     await batch.commit();
-    await expect(batch.commit()).rejects.toBeDefined();
-    expect(() => batch.set('shops/s2', {})).toThrow();
+    const once = { code: 'failed-precondition', message: 'A write batch can only be committed once' };
+    await expect(batch.commit()).rejects.toMatchObject(once);
+    expect(() => batch.set('shops/s2', {})).toThrow(expect.objectContaining(once));
   });
 
   it('let a later write in a batch build on an earlier one, and an update follow a set of a new document', async () => {

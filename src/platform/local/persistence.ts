@@ -31,7 +31,8 @@ export function indexedDbStorage(name: string): LocalStorageArea {
     loadAll: () =>
       store('readonly', async (s) => {
         const [keys, values] = await Promise.all([promisifyRequest(s.getAllKeys()), promisifyRequest(s.getAll())]);
-        return new Map(keys.map((k, i) => [String(k), values[i]]));
+        // Every key of this store is a text (a document path).
+        return new Map(keys.map((k, i) => [k as string, values[i]]));
       }),
     write: (puts, deletes) =>
       store('readwrite', (s) => {

@@ -1,8 +1,8 @@
 // Runs a query over the documents of one collection as Firestore does: filters compare only values
 // of the same type (equality across types is simply false), ordering leaves out documents that
 // lack an ordered field, ties and the default order go by document id.
-import { DOCUMENT_ID, DocumentsError, type DocData, type QueryClause, type QuerySpec, type WhereClause } from '../documents';
-import { compareValues, readField, typeRank, valuesEqual } from './values';
+import { DOCUMENT_ID, DocumentsError, type DocData, type QuerySpec, type WhereClause } from '../documents';
+import { checkFieldPath, compareValues, queryValue, readField, typeRank, valuesEqual } from './values';
 
 export interface StoredDoc {
   readonly path: string;
@@ -37,7 +37,7 @@ function checkIdValue(value: unknown): void {
 
 function checkWhere(clause: WhereClause): void {
   const { field, op, value } = clause;
-  if (typeof field !== 'string' || field === '' || field.split('.').some((s) => s === '')) throw invalid(`bad field "${field}"`);
+  if (field !== DOCUMENT_ID) checkFieldPath(field);
   if (!ALL_OPS.has(op)) throw invalid(`unknown operator "${op}"`);
   if (op === 'in') {
     if (!Array.isArray(value) || value.length === 0) throw invalid("'in' needs a non-empty list");
@@ -58,13 +58,13 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
   const filters: WhereClause[] = [];
   const explicit: Order[] = [];
   let limit: number | null = null;
-  for (const clause of spec.clauses as readonly QueryClause[]) {
+  for (const clause of spec.clauses) {
     if (clause.kind === 'where') {
       checkWhere(clause);
-      filters.push(clause);
+      filters.push({ ...clause, value: queryValue(clause.value) });
     } else if (clause.kind === 'orderBy') {
-      if (clause.direction !== 'asc' && clause.direction !== 'desc') throw invalid(`bad direction "${clause.direction}"`);
-      if (typeof clause.field !== 'string' || clause.field === '') throw invalid('bad order field');
+      if (clause.direction !== 'asc' && clause.direction !== 'desc') throw invalid(`bad direction "${String(clause.direction)}"`);
+      if (clause.field !== DOCUMENT_ID) checkFieldPath(clause.field);
       if (!explicit.some((o) => o.field === clause.field)) explicit.push({ field: clause.field, direction: clause.direction });
     } else if (clause.kind === 'limit') {
       if (!Number.isInteger(clause.count) || clause.count <= 0) throw invalid('limit must be a positive integer');

@@ -42,3 +42,15 @@ describe('values written to the store', () => {
     expect(() => normaliseData(data)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
   });
 });
+
+describe('the largest text', () => {
+  // Counted in UTF-8: an emoji is two UTF-16 units but four bytes.
+  it.each<[string, string, boolean]>([
+    ['emoji up to the limit', '😀'.repeat(262_121) + 'xxx', true],
+    ['emoji one byte over', '😀'.repeat(262_121) + 'xxxx', false],
+  ])('%s', (_name, text, accepted) => {
+    const attempt = () => normaliseData({ text });
+    if (accepted) expect(attempt).not.toThrow();
+    else expect(attempt).toThrow(expect.objectContaining({ code: 'invalid-argument', message: expect.stringContaining('longer than 1048487 bytes') }));
+  });
+});

@@ -2,12 +2,9 @@
 // and maps. Everything handed in or out is copied, so no caller shares an object with the store.
 import { Timestamp } from '../timestamp';
 import { DocumentsError, type DocData } from '../documents';
+import { isPlainMap as isMap } from '../plainMap';
 
-export function isMap(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+export { isMap };
 
 /** A deep copy; Timestamps are copied too (their fields are only read-only to TypeScript). */
 export function cloneValue<T>(value: T): T {
@@ -26,11 +23,18 @@ export function cloneValue<T>(value: T): T {
  * becomes a Timestamp; `undefined`, functions, class instances and lists inside lists are refused.
  */
 export function normaliseValue(value: unknown, where: string, inList = false): unknown {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') return value;
-  if (value instanceof Timestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (typeof value === 'string') {
+    // A UTF-16 unit is at most 3 UTF-8 bytes, so only long texts need counting.
+    if (value.length * 3 > MAX_TEXT_BYTES && utf8Length(value) > MAX_TEXT_BYTES) {
+      throw invalid(`The value of ${where || 'the document'} is longer than ${MAX_TEXT_BYTES} bytes`);
+    }
+    return value;
+  }
+  if (value === null || typeof value === 'boolean' || typeof value === 'number') return value;
+  if (value instanceof Timestamp) return atStoredPrecision(value);
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime())) throw invalid(`Invalid date in ${where}`);
-    return Timestamp.fromDate(value);
+    return atStoredPrecision(Timestamp.fromDate(value));
   }
   if (Array.isArray(value)) {
     if (inList) throw invalid(`Nested lists are not supported (${where})`);
@@ -47,6 +51,18 @@ export function normaliseValue(value: unknown, where: string, inList = false): u
   throw invalid(`Unsupported field value ${value === undefined ? 'undefined' : typeof value} in ${where || 'the document'}`);
 }
 
+// Firestore keeps timestamps to the microsecond, cutting off (not rounding) the rest.
+function atStoredPrecision(value: Timestamp): Timestamp {
+  return new Timestamp(value.seconds, value.nanoseconds - (value.nanoseconds % 1000));
+}
+
+/** A filter's value as Firestore compares it: timestamps (also in an 'in' list) cut to the microsecond. */
+export function queryValue(value: unknown): unknown {
+  if (value instanceof Timestamp) return atStoredPrecision(value);
+  if (Array.isArray(value)) return value.map(queryValue);
+  return value;
+}
+
 export function normaliseData(data: unknown): DocData {
   if (!isMap(data)) throw invalid('Document data must be a map');
   return normaliseValue(data, '') as DocData;
@@ -54,6 +70,60 @@ export function normaliseData(data: unknown): DocData {
 
 function invalid(message: string): DocumentsError {
   return new DocumentsError('invalid-argument', message);
+}
+
+// Firestore's string form of a field path: dotted names, none empty, no '~', '*', '/', '[' or ']'.
+export function checkFieldPath(path: unknown): void {
+  if (typeof path !== 'string' || path === '' || path.split('.').some((s) => s === '')) {
+    throw invalid(`Invalid field path (${String(path)}). Paths must not be empty, begin with '.', end with '.', or contain '..'`);
+  }
+  if (/[~*/[\]]/.test(path)) {
+    throw invalid(`Invalid field path (${path}). Paths must not contain '~', '*', '/', '[', or ']'`);
+  }
+}
+
+// Firestore's limits on a stored document.
+const MAX_DOC_BYTES = 1_048_576;
+const MAX_TEXT_BYTES = 1_048_487;
+const MAX_DEPTH = 20;
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit < 0xdc00 && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+// Storage size as Firestore counts it; `depth` is the deepest nesting of maps and lists below.
+function measure(value: unknown): { bytes: number; depth: number } {
+  if (typeof value === 'string') return { bytes: utf8Length(value) + 1, depth: 0 };
+  if (value === null || typeof value === 'boolean') return { bytes: 1, depth: 0 };
+  if (typeof value === 'number' || value instanceof Timestamp) return { bytes: 8, depth: 0 };
+  let bytes = 0;
+  let depth = 0;
+  const add = (inner: unknown, extra: number) => {
+    const m = measure(inner);
+    bytes += m.bytes + extra;
+    depth = Math.max(depth, m.depth);
+  };
+  if (Array.isArray(value)) value.forEach((v) => add(v, 0));
+  else for (const [k, v] of Object.entries(value as Record<string, unknown>)) add(v, utf8Length(k) + 1);
+  return { bytes, depth: depth + 1 };
+}
+
+/** Refuses a document that Firestore would not store: over 1 MiB, or maps and lists nested over 20 deep. */
+export function checkDocumentLimits(path: string, data: DocData): void {
+  const name = path.split('/').reduce((sum, segment) => sum + utf8Length(segment) + 1, 16);
+  const { bytes, depth } = measure(data);
+  if (depth - 1 > MAX_DEPTH) throw invalid(`${path} has maps or lists nested deeper than ${MAX_DEPTH}`);
+  if (name + bytes + 32 > MAX_DOC_BYTES) throw invalid(`${path} is larger than the maximum document size of ${MAX_DOC_BYTES} bytes`);
 }
 
 /** Reads a dotted field path ("stop.pickedAt") through nested maps; undefined when absent. */
@@ -82,7 +152,8 @@ export function writeField(data: DocData, path: string, value: unknown): void {
 export function mergeInto(target: Record<string, unknown>, patch: Record<string, unknown>): void {
   for (const [k, v] of Object.entries(patch)) {
     const existing = target[k];
-    if (isMap(v) && isMap(existing)) mergeInto(existing, v);
+    // An empty map replaces, as on Firestore: there is no field below it to merge.
+    if (isMap(v) && isMap(existing) && Object.keys(v).length > 0) mergeInto(existing, v);
     else target[k] = cloneValue(v);
   }
 }
@@ -191,7 +262,7 @@ export function decodeValue(value: unknown): unknown {
     const record = value as Record<string, unknown>;
     const keys = Object.keys(record);
     if (keys.length === 1 && keys[0] === TS) return decodeTimestamp(record[TS]);
-    const source = keys.length === 1 && keys[0] === MAP && isMap(record[MAP]) ? (record[MAP] as Record<string, unknown>) : record;
+    const source = keys.length === 1 && keys[0] === MAP && isMap(record[MAP]) ? (record[MAP]) : record;
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(source)) out[k] = decodeValue(v);
     return out;

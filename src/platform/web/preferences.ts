@@ -16,11 +16,11 @@ export interface KeyValueStore {
 export function indexedDbStore(database = PREFERENCES_DATABASE, storeName = PREFERENCES_STORE): KeyValueStore {
   // Opened on first use: createStore opens the database at once.
   let store: UseStore | null = null;
-  const useStore = () => (store ??= createStore(database, storeName));
+  const openStore = () => (store ??= createStore(database, storeName));
   return {
-    get: (key) => get(key, useStore()),
-    set: (key, value) => set(key, value, useStore()),
-    delete: (key) => del(key, useStore()),
+    get: (key) => get(key, openStore()),
+    set: (key, value) => set(key, value, openStore()),
+    delete: (key) => del(key, openStore()),
   };
 }
 

@@ -4,6 +4,8 @@ import {
   createServiceWorkerNotifications,
   memoryChannelRecords,
   memoryRegistration,
+  NOTIFICATIONS_LOCK,
+  notificationTurns,
   type NotificationRegistration,
   type ServiceWorkerNotificationsOptions,
 } from './serviceWorkerNotifications';
@@ -168,5 +170,118 @@ describe('notifications through the service worker registration', () => {
     expect(await notifications.areEnabled()).toBe(enabled);
     expect(await notifications.requestPermission()).toBe(requested);
     expect(await notifications.requestFullScreenIntentPermission()).toBe(true);
+  });
+});
+
+/**
+ * A registration that behaves as Chromium's does: listing first takes the set of notifications
+ * on display, then reads its database and deletes, for good, every entry that was not in that
+ * set. A notification written while a listing was under way is lost, though it was shown.
+ */
+function chromiumLikeRegistration(): NotificationRegistration & { readonly database: Map<string, unknown> } {
+  const database = new Map<string, Awaited<ReturnType<NotificationRegistration['getNotifications']>>[number]>();
+  const displayed = new Set<string>();
+  const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  return {
+    database,
+    async showNotification(title, options = {}) {
+      const tag = options.tag ?? '';
+      await turn();
+      database.set(tag, {
+        tag,
+        title,
+        body: options.body ?? '',
+        data: structuredClone(options.data as unknown),
+        requireInteraction: options.requireInteraction === true,
+        close: () => {
+          database.delete(tag);
+          displayed.delete(tag);
+        },
+      });
+      displayed.add(tag);
+    },
+    async getNotifications() {
+      const onDisplay = new Set(displayed);
+      await turn();
+      for (const tag of [...database.keys()]) if (!onDisplay.has(tag)) database.delete(tag);
+      return [...database.values()];
+    },
+  };
+}
+
+describe('notifications shown while another context lists them', () => {
+  it('keeps every ring when the page and the worker show and list at the same time', async () => {
+    const registration = chromiumLikeRegistration();
+    const context = () =>
+      createServiceWorkerNotifications({ registration: async () => registration, channels: memoryChannelRecords(), permission: granted });
+    const page = context();
+    const worker = context();
+    const ids = [1, 2, 3, 4, 5, 6];
+    // Each ring is followed by a look at what rings, as every page's alarm does on a change.
+    await Promise.all(
+      ids.map(async (id) => {
+        await (id % 2 === 0 ? worker : page).show(id, 'New order', '', ring, `o${id}`);
+        await page.ringing();
+      }),
+    );
+    expect((await page.ringing()).map((r) => r.id).sort()).toEqual(ids);
+    expect([...registration.database.keys()].sort()).toEqual(ids.map(String));
+  });
+});
+
+describe('turns of notification work', () => {
+  /** A lock manager that grants one holder at a time, as Web Locks do across the origin. */
+  function fakeLocks() {
+    const names: string[] = [];
+    let tail: Promise<unknown> = Promise.resolve();
+    return {
+      names,
+      request(name: string, callback: () => Promise<unknown>) {
+        names.push(name);
+        const granted = tail.then(callback);
+        tail = granted.catch(() => {});
+        return granted;
+      },
+    };
+  }
+
+  it('runs work one at a time under the shared lock and hands back its result or failure', async () => {
+    const locks = fakeLocks();
+    const turns = notificationTurns(NOTIFICATIONS_LOCK, locks);
+    const events: string[] = [];
+    const step = (name: string, fail = false) => async () => {
+      events.push(`${name} starts`);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      events.push(`${name} ends`);
+      if (fail) throw new Error(name);
+      return name;
+    };
+    const results = await Promise.allSettled([turns(step('show')), turns(step('list', true)), turns(step('show again'))]);
+    expect(results.map((r) => (r.status === 'fulfilled' ? r.value : String(r.reason)))).toEqual(['show', 'Error: list', 'show again']);
+    expect(events).toEqual(['show starts', 'show ends', 'list starts', 'list ends', 'show again starts', 'show again ends']);
+    expect(locks.names).toEqual([NOTIFICATIONS_LOCK, NOTIFICATIONS_LOCK, NOTIFICATIONS_LOCK]);
+  });
+
+  it.each([
+    ['refuses', { request: () => Promise.reject(new Error('SecurityError')) }],
+    ['throws', { request: () => { throw new Error('SecurityError'); } }],
+  ])('still does the work when the lock request %s', async (_name, locks) => {
+    expect(await notificationTurns(NOTIFICATIONS_LOCK, locks)(async () => 'shown')).toBe('shown');
+  });
+
+  it('lets the next work go once a turn has lasted too long', async () => {
+    vi.useFakeTimers();
+    try {
+      const turns = notificationTurns('stuck-turn', fakeLocks(), 10_000);
+      void turns(() => new Promise<never>(() => {}));
+      const next = vi.fn(async () => 'listed');
+      const listed = turns(next);
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(next).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await listed).toBe('listed');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

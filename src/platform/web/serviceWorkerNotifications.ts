@@ -3,6 +3,11 @@
 // keeps per notification (channel, payload, time-out, insistent sound) travels in its data.
 // Browsers have no channels; they are kept as records in IndexedDB, where every context
 // reads the same.
+//
+// Chromium's getNotifications drops from its records, for good, every notification that was
+// not on display when the listing began: one being shown meanwhile (by this context or by
+// another page or the worker) is never listed again, so it neither rings the alarm nor can
+// be cancelled. Showing and listing therefore take turns across the whole origin.
 import { createStore, entries, set, type UseStore } from 'idb-keyval';
 import type { DebugLog } from '../device';
 import type { ActiveNotification, NotificationChannel, Notifications } from '../notifications';
@@ -68,6 +73,72 @@ type BrowserPermission = {
   readonly requestPermission?: () => Promise<NotificationPermission>;
 };
 
+/** Runs a piece of notification work while no other one of the origin runs. */
+export type NotificationTurn = <T>(work: () => Promise<T>) => Promise<T>;
+
+/** The Web Locks name under which every context of the app shows and lists notifications. */
+export const NOTIFICATIONS_LOCK = 'pilko-notifications';
+/** A turn that does not end (a browser call that never answers) gives way after this long. */
+export const NOTIFICATION_TURN_LIMIT_MS = 10_000;
+
+interface LockManagerLike {
+  request(name: string, callback: () => Promise<unknown>): Promise<unknown>;
+}
+
+function webLocks(): LockManagerLike | null {
+  const locks = (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator?.locks;
+  return locks && typeof locks.request === 'function' ? locks : null;
+}
+
+/** Where Web Locks are missing (jsdom, old browsers), the turns of this context alone. */
+const localQueues = new Map<string, Promise<unknown>>();
+
+function queueLocally(name: string, hold: () => Promise<unknown>): Promise<unknown> {
+  const next = (localQueues.get(name) ?? Promise.resolve()).then(hold);
+  localQueues.set(name, next);
+  void next.then(() => {
+    if (localQueues.get(name) === next) localQueues.delete(name);
+  });
+  return next;
+}
+
+/**
+ * Turns shared by every page and worker of the origin through Web Locks, else by this
+ * context. A lock that cannot be had runs the work anyway: a ring shown unguarded is better
+ * than none.
+ */
+export function notificationTurns(
+  name: string = NOTIFICATIONS_LOCK,
+  locks: LockManagerLike | null = webLocks(),
+  limitMs: number = NOTIFICATION_TURN_LIMIT_MS,
+): NotificationTurn {
+  return <T>(work: () => Promise<T>): Promise<T> => {
+    let result: Promise<T> | null = null;
+    const hold = () => {
+      const running = Promise.resolve().then(work);
+      result = running;
+      return new Promise<void>((release) => {
+        const timer = setTimeout(release, limitMs);
+        const done = () => {
+          clearTimeout(timer);
+          release();
+        };
+        running.then(done, done);
+      });
+    };
+    let granted: Promise<unknown>;
+    try {
+      granted = locks ? locks.request(name, hold) : queueLocally(name, hold);
+    } catch (error) {
+      granted = Promise.reject(error);
+    }
+    return granted.then(
+      () => result!,
+      () => result ?? work(),
+    );
+  };
+}
+
 export interface ServiceWorkerNotificationsOptions {
   /** The worker's registration: `self.registration` in the worker, the page's when it has one. */
   readonly registration: () => Promise<NotificationRegistration | null>;
@@ -79,6 +150,8 @@ export interface ServiceWorkerNotificationsOptions {
   /** Called after anything was shown or removed (the alarm and other contexts follow). */
   readonly onChange?: () => void;
   readonly debugLog?: DebugLog;
+  /** Keeps showing and listing apart across the origin; Web Locks by default. */
+  readonly turns?: NotificationTurn;
 }
 
 function browserPermission(): BrowserPermission | undefined {
@@ -87,10 +160,10 @@ function browserPermission(): BrowserPermission | undefined {
 
 export function indexedDbChannelRecords(database = CHANNELS_DATABASE, storeName = CHANNELS_STORE): ChannelRecords {
   let store: UseStore | null = null;
-  const useStore = () => (store ??= createStore(database, storeName));
+  const openStore = () => (store ??= createStore(database, storeName));
   return {
-    put: (channel) => set(channel.id, { ...channel }, useStore()),
-    list: async () => (await entries<string, NotificationChannel>(useStore())).map(([, channel]) => channel),
+    put: (channel) => set(channel.id, { ...channel }, openStore()),
+    list: async () => (await entries<string, NotificationChannel>(openStore())).map(([, channel]) => channel),
   };
 }
 
@@ -138,7 +211,7 @@ export function memoryRegistration(): NotificationRegistration & { readonly list
         tag,
         title,
         body: options.body ?? '',
-        data: options.data === undefined ? null : structuredClone(options.data),
+        data: options.data === undefined ? null : structuredClone(options.data as unknown),
         requireInteraction: options.requireInteraction === true,
         close: () => remove(shown),
       };
@@ -159,6 +232,7 @@ export function createServiceWorkerNotifications(options: ServiceWorkerNotificat
   const permission = options.permission ?? browserPermission;
   const now = options.now ?? (() => Date.now());
   const changed = () => options.onChange?.();
+  const turns = options.turns ?? notificationTurns();
 
   const primary = async (): Promise<NotificationRegistration> => (await options.registration()) ?? fallback;
   /** Every place a notification may be: one shown before the worker was ready sits in the fallback. */
@@ -166,8 +240,10 @@ export function createServiceWorkerNotifications(options: ServiceWorkerNotificat
     const registration = await options.registration();
     return registration && registration !== fallback ? [registration, fallback] : [fallback];
   };
-  const list = async (filter?: GetNotificationOptions) =>
-    (await Promise.all((await everywhere()).map((r) => r.getNotifications(filter)))).flat();
+  const list = async (filter?: GetNotificationOptions) => {
+    const places = await everywhere();
+    return (await turns(() => Promise.all(places.map((r) => r.getNotifications(filter))))).flat();
+  };
 
   /** The notifications on show; expired ones are closed and left out. */
   const current = async () => {
@@ -220,7 +296,8 @@ export function createServiceWorkerNotifications(options: ServiceWorkerNotificat
         renotify: !details.onlyAlertOnce,
         silent: !(details.sound || details.vibration),
       };
-      await (await primary()).showNotification(title, show);
+      const registration = await primary();
+      await turns(() => registration.showNotification(title, show));
       changed();
     },
 

@@ -51,7 +51,10 @@ function setUp({ enabled = true, reducedMotion = false } = {}) {
       else last.resolve(result);
     });
   };
-  const frames = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const frames = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
   return { app, ui, onAccept, haptics, control, position, drag, release, finish, frames };
 }
 

@@ -1,7 +1,7 @@
 // A pill-shaped track with a round knob that the seller drags to the far end to confirm a
 // decision (accept an order, mark it ready). A plain tap does nothing; keyboards and screen
 // readers confirm by activating the control, which is one button.
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -55,8 +55,11 @@ export function SlideToAccept({ label, onAccept, icon, enabled }: SlideToAcceptP
   const positionRef = useRef(0);
   // Also in a ref: two releases in the same tick must not both commit.
   const busyRef = useRef(false);
+  // What the gesture handlers read when they run, always from the latest render.
   const latest = useRef({ enabled, onAccept, platform });
-  latest.current = { enabled, onAccept, platform };
+  useLayoutEffect(() => {
+    latest.current = { enabled, onAccept, platform };
+  });
   const mounted = useRef(false);
   const frame = useRef<number | null>(null);
   const drag = useRef<Drag | null>(null);
