@@ -33,28 +33,25 @@ async function ownerAtHome(page: Page): Promise<void> {
   await waitForPath(page, '/home');
 }
 
-/**
- * The rider's arrival at the shop and the pickup code the back end issued for the order: the
- * local back end's rider controls (their driver names are assumed here until they land).
- */
+/** A rider sent to the order and arrived at the shop; gives the pickup code the back end issued. */
 async function riderArrives(page: Page, orderId: string): Promise<string> {
-  return page.evaluate(async (id) => {
-    const controls = window.pilkoLocal as unknown as Record<string, (...args: unknown[]) => Promise<{ code: string }>>;
-    await controls.assignRider(id);
-    return (await controls.riderArrives(id)).code;
-  }, orderId);
+  const { code } = await driver(page, 'assignRider', orderId);
+  await driver(page, 'riderArrives', orderId);
+  return code;
 }
 
-/** An order that is packed and waiting for its rider at the shop, written straight into the shop's documents. */
-async function readyOrderWithRider(page: Page, orderId: string): Promise<void> {
+/** An order that is packed, with its rider at the shop; gives the rider's pickup code. */
+async function readyOrderWithRider(page: Page, orderId: string): Promise<string> {
   await driver(page, 'placeOrder', { orderId, push: false });
-  await driver(page, 'updateDoc', `sellers/${SHOP}/orders/${orderId}`, {
-    sellerStatus: 'ready',
-    riderName: 'Ravi Kumar',
-    riderPhone: '+919000000001',
-    stop: { riderAtStore: true, status: 'at_store' },
-  });
+  await driver(page, 'updateDoc', `sellers/${SHOP}/orders/${orderId}`, { sellerStatus: 'ready' });
+  return riderArrives(page, orderId);
 }
+
+/** Lines of products that the seed shop lists, so that their listings can be switched off. */
+const LISTED_LINES = [
+  { name: 'Mulshi Dairy Toned Milk', unit: '500 ml', quantity: 2, payoutPaise: 2_600, productId: 'p-milk', variantId: 'v-milk-500ml' },
+  { name: 'Krishna Valley Sugar', unit: '1 kg', quantity: 1, payoutPaise: 4_800, productId: 'p-sugar', variantId: 'v-sugar-1kg' },
+];
 
 const alert = (page: Page) => page.getByRole('alertdialog');
 
@@ -85,10 +82,9 @@ test('a new order covers every tab within a second, with its payout, lines, coun
 });
 
 test('accept with a drag, decline with the sheet, pack, mark ready and hand over with the typed code', async ({ page }) => {
-  test.fixme(true, 'needs the local back end\'s order actions and rider controls (being built in parallel)');
   await ownerAtHome(page);
   await driver(page, 'placeOrder', { orderId: 'roadA2' });
-  await driver(page, 'placeOrder', { orderId: 'roadB2' });
+  await driver(page, 'placeOrder', { orderId: 'roadB2', items: LISTED_LINES });
   await expect(alert(page).getByText('1 more order waiting')).toBeVisible();
 
   await slideAll(page, alert(page).getByRole('button', { name: english.swipeAccept }));
@@ -98,13 +94,16 @@ test('accept with a drag, decline with the sheet, pack, mark ready and hand over
   await alert(page).getByRole('button', { name: english.cantFulfil }).click();
   const sheet = page.getByRole('dialog', { name: english.cantFulfilTitle });
   await sheet.getByRole('button', { name: english.rejectReason_out_of_stock }).click();
-  await sheet.getByRole('button', { name: /^Tata Salt/ }).click();
+  await sheet.getByRole('button', { name: /^Krishna Valley Sugar/ }).click();
   await sheet.getByRole('button', { name: english.rejectOrder }).click();
   await expect(page.getByText(text('orderRejectedItemsOff', 1))).toBeVisible();
   await expect(alert(page)).toHaveCount(0);
   expect(await driver(page, 'getDoc', `sellers/${SHOP}/orders/roadB2`)).toMatchObject({ sellerStatus: 'rejected', rejectReason: 'out_of_stock' });
+  expect(await driver(page, 'getDoc', `listings/${SHOP}_v-sugar-1kg`)).toMatchObject({ isActive: false });
+  expect(await driver(page, 'getDoc', `listings/${SHOP}_v-milk-500ml`)).toMatchObject({ isActive: true });
 
   await navigateInApp(page, orderPath('roadA2'));
+  await expect(page.getByRole('checkbox')).toHaveCount(3);
   for (const line of await page.getByRole('checkbox').all()) await line.click();
   await expect(page.getByText(text('packedNofM', 3, 3))).toBeVisible();
   await slideAll(page, page.getByRole('button', { name: english.swipeReady }));
@@ -119,8 +118,8 @@ test('accept with a drag, decline with the sheet, pack, mark ready and hand over
   await expect(page.getByText(/^That pickup code is wrong\. Attempts left: \d+\.$/)).toBeVisible();
   await field.fill(code);
   await page.getByRole('button', { name: english.handOver, exact: true }).click();
-  await expect(page.getByText(english.handedOver).first()).toBeVisible();
-  await expect(page.getByText(english.handedOverToRider)).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: english.handedOver })).toBeVisible();
+  await expect(page.locator('p', { hasText: english.handedOverToRider })).toBeVisible();
   expect(await driver(page, 'getDoc', `sellers/${SHOP}/orders/roadA2`)).toMatchObject({ stop: { status: 'picked_up' } });
 });
 
@@ -133,11 +132,10 @@ test.describe('the rider\'s QR code through a fake camera', () => {
     });
   };
 
-  test('another order\'s code and plain text are refused; this order\'s code is put into the field and sent', async () => {
+  test('another order\'s code and plain text are refused; this order\'s code hands it over', async () => {
     const video = join(test.info().outputDir, 'rider-qr.y4m');
     const orderId = 'roadQr1';
-    // Until the back end issues the code, any four digits of this order pass the app's check.
-    writeQrVideo(video, [`pilko:pickup:roadQr2:0427`, 'hello from the shelf', `  pilko:pickup:${orderId}:0427 `]);
+    writeQrVideo(video, ['hello from the shelf']);
     const browser = await launchFakeCamera(video);
     try {
       const context = await browser.newContext({ ...test.info().project.use, permissions: ['camera'] });
@@ -147,7 +145,9 @@ test.describe('the rider\'s QR code through a fake camera', () => {
         if (/\.wasm(\?|$)/.test(request.url())) wasm.push(new URL(request.url()).origin);
       });
       await ownerAtHome(page);
-      await readyOrderWithRider(page, orderId);
+      const code = await readyOrderWithRider(page, orderId);
+      // The camera reads its file when it starts, once the code is known.
+      writeQrVideo(video, [`pilko:pickup:roadQr2:${code}`, 'hello from the shelf', `  pilko:pickup:${orderId}:${code} `]);
       await navigateInApp(page, orderPath(orderId));
       await page.getByRole('button', { name: english.scanRiderQr }).click();
       const scanner = page.getByRole('dialog', { name: english.scanRiderQr });
@@ -155,31 +155,10 @@ test.describe('the rider\'s QR code through a fake camera', () => {
       await expect(scanner.getByText(english.qrOtherOrder)).toBeVisible({ timeout: 10_000 });
       await expect(scanner.getByText(english.qrNotRider)).toBeVisible({ timeout: 10_000 });
       await expect(scanner).toHaveCount(0, { timeout: 10_000 });
-      await expect(page.getByLabel(english.riderPickupCode)).toHaveValue('0427');
+      await expect(page.locator('p', { hasText: english.handedOverToRider })).toBeVisible();
+      expect(await driver(page, 'getDoc', `sellers/${SHOP}/orders/${orderId}`)).toMatchObject({ stop: { status: 'picked_up' } });
       // The decoder came from the app's own assets.
       expect(wasm).toEqual([new URL(page.url()).origin]);
-      await context.close();
-    } finally {
-      await browser.close();
-    }
-  });
-
-  test('the right code from the back end hands the order over', async () => {
-    test.fixme(true, 'needs the local back end\'s "storeConfirmPickup" and rider controls (being built in parallel)');
-    const video = join(test.info().outputDir, 'rider-qr-right.y4m');
-    const browser = await launchFakeCamera(video);
-    try {
-      const context = await browser.newContext({ ...test.info().project.use, permissions: ['camera'] });
-      const page = await context.newPage();
-      await ownerAtHome(page);
-      await driver(page, 'placeOrder', { orderId: 'roadQr3', push: false });
-      await driver(page, 'updateDoc', `sellers/${SHOP}/orders/roadQr3`, { sellerStatus: 'ready' });
-      const code = await riderArrives(page, 'roadQr3');
-      // The camera reads the file when it starts, after the code is known.
-      writeQrVideo(video, [`pilko:pickup:roadQr3:${code}`]);
-      await navigateInApp(page, orderPath('roadQr3'));
-      await page.getByRole('button', { name: english.scanRiderQr }).click();
-      await expect(page.getByText(english.handedOverToRider)).toBeVisible({ timeout: 10_000 });
       await context.close();
     } finally {
       await browser.close();

@@ -78,6 +78,7 @@ function NewOrderAlert({ order, waitingCount }: { order: Order; waitingCount: nu
       aria-modal="true"
       aria-label={t('newOrder')}
       data-testid="new-order-alert"
+      data-order-id={order.id}
       sx={{ position: 'fixed', inset: 0, zIndex: ALERT_Z_INDEX, bgcolor: palette.canvas, color: palette.ink, display: 'flex', flexDirection: 'column' }}
     >
       <Box
