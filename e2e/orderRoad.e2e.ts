@@ -79,6 +79,18 @@ test('a new order covers every tab within a second, with its payout, lines, coun
   await expect(alert(page).getByText('1 more order waiting')).toBeVisible();
   // The first placed has the earlier deadline and stays on top.
   await expect(alert(page).getByRole('heading')).toHaveText(`${english.newOrder} · ${text('orderNo', 'roadA1')}`);
+
+  // The offline strip stays in sight above the alert, and above a pushed page.
+  await page.context().setOffline(true);
+  const banner = page.getByTestId('offline-banner');
+  await expect(banner).toBeVisible();
+  const below = async (layer: Locator) => {
+    await expect.poll(async () => (await layer.boundingBox())!.y - ((await banner.boundingBox())!.y + (await banner.boundingBox())!.height)).toBeGreaterThanOrEqual(-0.5);
+  };
+  await below(alert(page));
+  await navigateInApp(page, orderPath('roadA1'));
+  await below(page.locator('[data-pushed-page]'));
+  await page.context().setOffline(false);
 });
 
 test('accept with a drag, decline with the sheet, pack, mark ready and hand over with the typed code', async ({ page }) => {

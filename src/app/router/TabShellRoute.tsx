@@ -8,6 +8,7 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useLocation, useNavigate, useOutlet } from 'react-router';
+import { BANNER_HEIGHT_VAR } from '../../core/connectivity/ConnectivityBanner';
 import { branchIndexOf, TAB_BRANCH_PATHS, type TabShellNavigation } from '../../core/navigation';
 import { startPushRegistration } from '../../core/push/pushService';
 import { useAppStore } from '../../core/state';
@@ -65,7 +66,7 @@ export function tabShellRoute(Shell: ComponentType<{ shell: TabShellNavigation }
         {onTab ? null : (
           <Box
             data-pushed-page=""
-            sx={{ position: 'fixed', inset: 0, overflowY: 'auto', zIndex: PUSHED_PAGE_Z_INDEX, bgcolor: 'background.default' }}
+            sx={{ position: 'fixed', top: `var(${BANNER_HEIGHT_VAR}, 0px)`, left: 0, right: 0, bottom: 0, overflowY: 'auto', zIndex: PUSHED_PAGE_Z_INDEX, bgcolor: 'background.default' }}
           >
             {outlet}
           </Box>

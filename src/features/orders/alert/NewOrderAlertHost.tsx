@@ -10,6 +10,7 @@ import BellIcon from '@mui/icons-material/NotificationsActive';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import { useTranslation } from 'react-i18next';
+import { BANNER_HEIGHT_VAR, SAFE_AREA_TOP_VAR } from '../../../core/connectivity/ConnectivityBanner';
 import { formatRupees } from '../../../core/format/formatRupees';
 import { useTr } from '../../../core/i18n/tr';
 import { orderAlertServiceProvider } from '../../../core/push/orderAlertServiceProvider';
@@ -79,7 +80,7 @@ function NewOrderAlert({ order, waitingCount }: { order: Order; waitingCount: nu
       aria-label={t('newOrder')}
       data-testid="new-order-alert"
       data-order-id={order.id}
-      sx={{ position: 'fixed', inset: 0, zIndex: ALERT_Z_INDEX, bgcolor: palette.canvas, color: palette.ink, display: 'flex', flexDirection: 'column' }}
+      sx={{ position: 'fixed', top: `var(${BANNER_HEIGHT_VAR}, 0px)`, left: 0, right: 0, bottom: 0, zIndex: ALERT_Z_INDEX, bgcolor: palette.canvas, color: palette.ink, display: 'flex', flexDirection: 'column' }}
     >
       <Box
         sx={{
@@ -89,7 +90,7 @@ function NewOrderAlert({ order, waitingCount }: { order: Order; waitingCount: nu
           flexDirection: 'column',
           gap: 1.5,
           px: 2.5,
-          pt: 'calc(env(safe-area-inset-top) + 20px)',
+          pt: `calc(var(${SAFE_AREA_TOP_VAR}, env(safe-area-inset-top, 0px)) + 20px)`,
           pb: 'calc(env(safe-area-inset-bottom) + 16px)',
           maxWidth: 560,
           width: '100%',
