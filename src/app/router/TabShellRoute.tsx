@@ -66,7 +66,7 @@ export function tabShellRoute(Shell: ComponentType<{ shell: TabShellNavigation }
         {onTab ? null : (
           <Box
             data-pushed-page=""
-            sx={{ position: 'fixed', top: `var(${BANNER_HEIGHT_VAR}, 0px)`, left: 0, right: 0, bottom: 0, overflowY: 'auto', zIndex: PUSHED_PAGE_Z_INDEX, bgcolor: 'background.default' }}
+            sx={{ position: 'fixed', top: `var(${BANNER_HEIGHT_VAR}, 0px)`, left: 0, right: 0, bottom: 0, overflowY: 'auto', overscrollBehavior: 'contain', zIndex: PUSHED_PAGE_Z_INDEX, bgcolor: 'background.default' }}
           >
             {outlet}
           </Box>

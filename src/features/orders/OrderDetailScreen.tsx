@@ -37,6 +37,7 @@ import {
   rejectFromDetail,
   reportIssueFlow,
   reportItemsMissingFlow,
+  scanRiderQrFlow,
   type PickupScreen,
   type PackingScreen,
 } from './actions/orderFlows';
@@ -46,7 +47,6 @@ import { PackLineRow } from './detail/PackLineRow';
 import { PickupCodeField } from './detail/PickupCodeField';
 import { isDelivered, isOrderCalledOff, orderTabOf, shortOrderId, type Order } from './model/orderModel';
 import { ordersStreamProvider } from './model/orderProviders';
-import { openRiderQrScan } from './riderQr/openRiderQrScan';
 import { ContactRow } from './widgets/ContactRow';
 import { WarningBanner } from './widgets/WarningBanner';
 
@@ -126,6 +126,7 @@ function OrderDetail({ order }: { order: Order }) {
     mounted: () => mounted.current,
     clearTicks: () => setTicked(new Set()),
     pickupCode: () => codeNow.current,
+    setPickupCode: setCode,
     clearPickupCode: () => setCode(''),
   };
 
@@ -142,14 +143,6 @@ function OrderDetail({ order }: { order: Order }) {
       if (!next.delete(index)) next.add(index);
       return next;
     });
-
-  const scanRiderQr = async () => {
-    const bagLines = lines.map((line) => `${line.name} × ${line.quantity}`);
-    const scanned = await openRiderQrScan({ id: order.id, kind: 'pickup', riderName: order.riderName, bagLines });
-    if (scanned === undefined || !mounted.current) return;
-    setCode(scanned);
-    await confirmRiderPickup(store, screen, order);
-  };
 
   // i18n-keys: orderDeclinedByShop orderExpiredForShop orderCancelledByPilko
   const calledOffKey = order.sellerStatus === 'rejected' ? 'orderDeclinedByShop' : order.sellerStatus === 'expired' ? 'orderExpiredForShop' : 'orderCancelledByPilko';
@@ -275,7 +268,7 @@ function OrderDetail({ order }: { order: Order }) {
             <Button fullWidth size="large" variant="contained" disabled={busy} onClick={() => void confirmRiderPickup(store, screen, order)}>
               {t('handOver')}
             </Button>
-            <Button fullWidth size="large" variant="outlined" startIcon={<QrIcon />} disabled={busy} onClick={() => void scanRiderQr()}>
+            <Button fullWidth size="large" variant="outlined" startIcon={<QrIcon />} disabled={busy} onClick={() => void scanRiderQrFlow(store, screen, order)}>
               {t('scanRiderQr')}
             </Button>
             {order.riderPhone ? (

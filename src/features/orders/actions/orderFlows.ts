@@ -10,6 +10,7 @@ import type { Order, OrderLine } from '../model/orderModel';
 import { ordersRepositoryProvider } from '../model/ordersRepository';
 import { openCannotFulfilSheet, openItemsMissingSheet } from './orderSheets';
 import { promptIssueNote } from './issuePrompt';
+import { openRiderQrScan } from '../riderQr/openRiderQrScan';
 
 /** The detail screen as its flows see it. */
 export interface OrderActionScreen {
@@ -150,6 +151,7 @@ export async function reportIssueFlow(store: AppStore, screen: OrderActionScreen
 
 export interface PickupScreen extends OrderActionScreen {
   pickupCode(): string;
+  setPickupCode(code: string): void;
   clearPickupCode(): void;
 }
 
@@ -161,4 +163,13 @@ export async function confirmRiderPickup(store: AppStore, screen: PickupScreen, 
   }
   const ok = await runOrderAction(screen, () => store.get(ordersRepositoryProvider).confirmPickup(order.id, code), 'handedOver');
   if (ok && screen.mounted()) screen.clearPickupCode();
+}
+
+/** The detail screen's scan button: the code read from the rider's QR goes into the field and is handed over. */
+export async function scanRiderQrFlow(store: AppStore, screen: PickupScreen, order: Order): Promise<void> {
+  const bagLines = order.items.map((line) => `${line.name} × ${line.quantity}`);
+  const code = await openRiderQrScan({ id: order.id, kind: 'pickup', riderName: order.riderName, bagLines });
+  if (code === undefined || !screen.mounted()) return;
+  screen.setPickupCode(code);
+  await confirmRiderPickup(store, screen, order);
 }
