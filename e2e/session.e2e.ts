@@ -61,7 +61,8 @@ test('signing out from a pushed page ends on "/login", and Back does not reach t
   await waitForPath(page, '/home');
   await navigateInApp(page, '/order/o1');
   await waitForPath(page, '/order/o1');
-  await page.getByRole('button', { name: 'Sign out' }).click();
+  // The order page has no sign-out of its own: the session ends under it.
+  await driver(page, 'signOut');
   await waitForPath(page, '/login');
   await page.goBack();
   await waitForPath(page, '/login');

@@ -1,6 +1,7 @@
 // The one object that holds every platform facility, chosen once at start-up from the
 // configuration. Tests hand in their own.
 import type { Accounts, GoogleSignIn } from './accounts';
+import type { BarcodeScanners } from './barcodeScanner';
 import type {
   AppCheck,
   BackendApp,
@@ -44,6 +45,8 @@ export interface DeviceFacilities {
   readonly native: NativeHost;
   readonly notifications: Notifications;
   readonly debugLog: DebugLog;
+  /** The camera scanner; its code loads with the first scanner. */
+  readonly barcodeScanners: BarcodeScanners;
 }
 
 export type Platform = BackendFacilities & DeviceFacilities;

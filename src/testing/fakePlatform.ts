@@ -155,6 +155,11 @@ export function fakePlatform(options: { user?: string | null; preferences?: Reco
     connectivity: { check: async () => ['wifi'], watch: () => () => {} },
     lifecycle: { onResume: () => () => {} },
     haptics: { impact: () => {} },
+    barcodeScanners: {
+      create: async () => {
+        throw new Error('not in this fake');
+      },
+    },
     links: { open: async () => true },
     native: {
       invoke: async (channel, method) => {

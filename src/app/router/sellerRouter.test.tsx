@@ -159,4 +159,30 @@ describe('the tab shell', () => {
     expect(document.querySelector('[data-tab-branch="/home"]')).toBe(home);
     expect(home.hidden).toBe(false);
   });
+
+  it('pushes "/order/:id" over the shell, which stays mounted below it, and Back finds the tab as it was', async () => {
+    const app = setup(['/loading'], 'working');
+    await settle();
+    const shell = tabs(app.router);
+    await shell.open('tabOrders');
+    const orders = document.querySelector('[data-tab-branch="/orders"]') as HTMLElement;
+    await app.go('/order/o1');
+    expect(app.path()).toBe('/order/o1');
+    expect(screen.getByRole('button', { name: 'back' })).toBeTruthy();
+    expect(document.querySelector('[data-tab-branch="/orders"]')).toBe(orders);
+    expect(document.querySelector('[data-shell-below]')?.hasAttribute('inert')).toBe(true);
+    expect(screen.queryByRole('button', { name: 'tabOrders' })).toBeNull();
+    await app.go(-1);
+    expect(app.path()).toBe('/orders');
+    expect(document.querySelector('[data-tab-branch="/orders"]')).toBe(orders);
+    expect(orders.hidden).toBe(false);
+  });
+
+  it('shows a page opened before any tab on its own, without the shell', async () => {
+    const app = setup(['/permissions'], 'blocked');
+    await settle();
+    expect(app.path()).toBe('/permissions');
+    expect(document.querySelector('[data-tab-branch]')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'tabHome' })).toBeNull();
+  });
 });

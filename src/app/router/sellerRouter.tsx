@@ -27,22 +27,28 @@ export class RedirectLoopError extends Error {
 // Each feature brings its pages; the tabs go under the one shell, in the shell's tab order.
 const features: readonly FeatureRoutes[] = [signInRoutes, applyRoutes, ordersRoutes, catalogueRoutes, earningsRoutes, accountRoutes];
 
+// Pages a seller reaches only before the shell (sign-in, the application and its status):
+// everything else is pushed over the shell, which stays mounted below it.
+const PAGES_WITHOUT_SHELL = new Set<string>([paths.login, paths.apply, paths.status]);
+
 function pageRoutes(): RouteObject[] {
   const tabs = features.flatMap((feature) => feature.tabs ?? []);
   tabs.sort((a, b) => branchIndexOf(a.path ?? '') - branchIndexOf(b.path ?? ''));
+  const pages = features.flatMap((feature) => feature.pages);
   const loadShell = features.find((feature) => feature.tabShell)?.tabShell;
-  const shell: RouteObject[] = loadShell
-    ? [
-        {
-          lazy: async () => {
-            const [{ tabShellRoute }, Shell] = await Promise.all([import('./TabShellRoute'), loadShell()]);
-            return { Component: tabShellRoute(Shell) };
-          },
-          children: tabs,
-        },
-      ]
-    : [];
-  return [...features.flatMap((feature) => feature.pages), ...shell];
+  if (!loadShell) return pages;
+  const withoutShell = pages.filter((page) => PAGES_WITHOUT_SHELL.has(page.path ?? ''));
+  const pushed = pages.filter((page) => !PAGES_WITHOUT_SHELL.has(page.path ?? ''));
+  return [
+    ...withoutShell,
+    {
+      lazy: async () => {
+        const [{ tabShellRoute }, Shell] = await Promise.all([import('./TabShellRoute'), loadShell()]);
+        return { Component: tabShellRoute(Shell) };
+      },
+      children: [...tabs, ...pushed],
+    },
+  ];
 }
 
 function routeTable(guard: (args: LoaderFunctionArgs) => Response | null): RouteObject[] {

@@ -22,6 +22,9 @@ export const BANNER_RESIZE_MS = 240;
  */
 export const SAFE_AREA_TOP_VAR = '--pilko-safe-area-top';
 
+/** The strip's height, for layers fixed to the viewport (the new-order alert, pushed pages) to start below it. */
+export const BANNER_HEIGHT_VAR = '--pilko-banner-height';
+
 /** The banner's state machine over the online flags that carry a value. */
 function useBannerState(): BannerState {
   const store = useAppStore();
@@ -175,6 +178,7 @@ export function ConnectivityBanner({ children }: { children?: ReactNode }) {
           {
             flex: '1 0 auto',
             [SAFE_AREA_TOP_VAR]: visible ? '0px' : 'env(safe-area-inset-top, 0px)',
+            [BANNER_HEIGHT_VAR]: visible ? `${height}px` : '0px',
           } as CSSProperties
         }
       >

@@ -1,9 +1,10 @@
-// What the root app mounts once for the app-wide snack bar, prompt dialogs and link opener.
+// What the root app mounts once for the app-wide snack bar, prompt dialogs, modals and link opener.
 import { useLayoutEffect } from 'react';
 import { useAtomValue } from 'jotai';
 import { platformAtom } from '../state';
 import { DialogHost } from './showPromptDialog';
 import { linkLauncherHost } from './openExternalLink';
+import { ModalHost } from './showModal';
 import { SnackHost } from './SnackHost';
 
 export function UiHost() {
@@ -19,6 +20,7 @@ export function UiHost() {
     <>
       <SnackHost />
       <DialogHost />
+      <ModalHost />
     </>
   );
 }

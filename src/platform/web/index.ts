@@ -78,6 +78,7 @@ export function createWebDevice(): WebDevice {
     connectivity: createWebConnectivity(),
     lifecycle: createWebLifecycle(),
     haptics: createWebHaptics(),
+    barcodeScanners: { create: async (options) => (await import('./barcodeScanner')).createWebBarcodeScanner(options) },
     links: createWebLinks(),
     native: createWebNativeHost(),
     notifications,

@@ -1,0 +1,145 @@
+// While an order waits for the shop's decision, it covers the whole shell: the most urgent
+// order with its payout, lines and countdown, a slider to accept and a way to decline. The
+// phone pulses every 2 s while any order waits. The shell stays mounted underneath.
+import { useEffect, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import BellIcon from '@mui/icons-material/NotificationsActive';
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import { useTranslation } from 'react-i18next';
+import { BANNER_HEIGHT_VAR, SAFE_AREA_TOP_VAR } from '../../../core/connectivity/ConnectivityBanner';
+import { formatRupees } from '../../../core/format/formatRupees';
+import { useTr } from '../../../core/i18n/tr';
+import { orderAlertServiceProvider } from '../../../core/push/orderAlertServiceProvider';
+import { platformOf, useAppStore, useListen, useWatch } from '../../../core/state';
+import { analyticsProvider } from '../../../core/telemetry/analyticsProvider';
+import { errorReporterProvider } from '../../../core/telemetry/errorReporterProvider';
+import { usePalette } from '../../../core/theme/usePalette';
+import { useAnimationsDisabled } from '../../../core/widgets/animationsDisabled';
+import { AcceptCountdown } from '../accept/AcceptCountdown';
+import { SlideToAccept } from '../accept/SlideToAccept';
+import { acceptFromAlert, rejectWithSheet } from '../actions/orderFlows';
+import { shortOrderId, unitCount, type Order } from '../model/orderModel';
+import { newOrdersProvider, ordersStreamProvider } from '../model/orderProviders';
+import { ItemThumbnail } from '../widgets/ItemThumbnail';
+import { watchOrderAlerts } from './watchOrderAlerts';
+
+export const HAPTIC_PERIOD_MS = 2000;
+/** Above the tabs' app bars, below pushed pages and modals. */
+export const ALERT_Z_INDEX = 1200;
+
+export function NewOrderAlertHost({ children }: { readonly children: ReactNode }) {
+  const store = useAppStore();
+  const orders = useWatch(newOrdersProvider);
+  useListen(
+    ordersStreamProvider,
+    (previous, next) =>
+      watchOrderAlerts(
+        { alerts: store.get(orderAlertServiceProvider), analytics: store.get(analyticsProvider), reporter: store.get(errorReporterProvider) },
+        previous,
+        next,
+      ),
+    { fireImmediately: true },
+  );
+  const waiting = orders.length > 0;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setInterval(() => {
+      try {
+        platformOf(store.get).haptics.impact('heavy');
+      } catch {
+        // A phone that cannot pulse still shows the alert.
+      }
+    }, HAPTIC_PERIOD_MS);
+    return () => clearInterval(timer);
+  }, [waiting, store]);
+  return (
+    <>
+      {/* Underneath the alert nothing can be reached, but everything stays mounted. */}
+      <div inert={waiting}>{children}</div>
+      {/* Keyed by order: a drag begun on one order can never accept another that came first. */}
+      {waiting ? <NewOrderAlert key={orders[0].id} order={orders[0]} waitingCount={orders.length} /> : null}
+    </>
+  );
+}
+
+function NewOrderAlert({ order, waitingCount }: { order: Order; waitingCount: number }) {
+  const t = useTr();
+  const { t: plural } = useTranslation();
+  const palette = usePalette();
+  const still = useAnimationsDisabled();
+  const store = useAppStore();
+  const others = waitingCount - 1;
+  return (
+    <Box
+      role="alertdialog"
+      aria-modal="true"
+      aria-label={t('newOrder')}
+      data-testid="new-order-alert"
+      data-order-id={order.id}
+      sx={{ position: 'fixed', top: `var(${BANNER_HEIGHT_VAR}, 0px)`, left: 0, right: 0, bottom: 0, zIndex: ALERT_Z_INDEX, bgcolor: palette.canvas, color: palette.ink, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          px: 2.5,
+          pt: `calc(var(${SAFE_AREA_TOP_VAR}, env(safe-area-inset-top, 0px)) + 20px)`,
+          pb: 'calc(env(safe-area-inset-bottom) + 16px)',
+          maxWidth: 560,
+          width: '100%',
+          mx: 'auto',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: palette.brandText }}>
+          <BellIcon sx={{ fontSize: still ? 22 : 26 }} aria-hidden />
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 17 }}>
+            {`${t('newOrder')} · ${t('orderNo', [shortOrderId(order)])}`}
+          </Typography>
+        </Box>
+        <Typography sx={{ fontSize: 44, fontWeight: 800, lineHeight: 1.1, letterSpacing: '-0.02em' }}>{formatRupees(order.payoutPaise)}</Typography>
+        <Typography sx={{ color: palette.ink2 }}>{t('youEarnItems', [String(unitCount(order))])}</Typography>
+        {order.acceptBy ? <AcceptCountdown order={{ placedAt: order.placedAt, acceptBy: order.acceptBy }} /> : null}
+        <Paper
+          variant="outlined"
+          sx={{ flex: 1, minHeight: 80, overflowY: 'auto', borderRadius: 3, borderColor: palette.line, bgcolor: palette.surface }}
+        >
+          <Box component="ul" aria-label={t('itemsToPack')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {order.items.map((line, index) => (
+              <Box
+                component="li"
+                key={index}
+                sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1, borderTop: index === 0 ? 'none' : `1px solid ${palette.line}` }}
+              >
+                <ItemThumbnail image={line.image} />
+                <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>{`${line.name} (${line.unit})`}</Typography>
+                <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{`× ${line.quantity}`}</Typography>
+              </Box>
+            ))}
+          </Box>
+        </Paper>
+        {others > 0 ? (
+          // i18n-keys: moreWaiting
+          <Typography sx={{ textAlign: 'center', fontWeight: 600, color: palette.ink2 }}>{plural('moreWaiting', { count: others })}</Typography>
+        ) : null}
+        <SlideToAccept label={t('swipeAccept')} icon={<CheckIcon />} enabled onAccept={() => acceptFromAlert(store, order)} />
+        <Button
+          fullWidth
+          size="large"
+          variant="outlined"
+          startIcon={<CloseIcon />}
+          onClick={() => void rejectWithSheet(store, order)}
+          sx={{ color: palette.danger, borderColor: palette.danger, '&:hover': { borderColor: palette.danger } }}
+        >
+          {t('cantFulfil')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

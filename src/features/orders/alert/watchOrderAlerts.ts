@@ -1,0 +1,61 @@
+// Keeps the ringing order notifications, the first-seen times and the "active_job" crash key
+// in step with the orders feed, on every delivery of the feed.
+import type { AsyncValue } from '../../../core/state';
+import type { AnalyticsService } from '../../../core/telemetry/analyticsService';
+import type { ErrorReporter } from '../../../core/telemetry/errorReporter';
+import { logOrderAlertReceived } from '../../../core/push/orderAlertAnalytics';
+import { closeNativeOrderAlert } from '../../../core/push/nativeAlert';
+import { orderNotificationId } from '../../../core/push/orderNotificationId';
+import type { OrderAlertService } from '../../../core/push/orderAlertService';
+import { isActiveOrder, orderTabOf, type Order } from '../model/orderModel';
+
+export interface OrderAlertParts {
+  readonly alerts: OrderAlertService;
+  readonly analytics: AnalyticsService;
+  readonly reporter: Pick<ErrorReporter, 'setCrashKey'>;
+}
+
+export function newOrderIds(orders: readonly Order[]): string[] {
+  return orders.filter((order) => orderTabOf(order) === 'newOrders').map((order) => order.id);
+}
+
+/** Rings of orders still in the feed but no longer waiting; rings of orders the feed lacks are left alone. */
+export function staleAlertIds(ringing: ReadonlySet<number>, allIds: readonly string[], newIds: readonly string[]): number[] {
+  const inFeed = new Set(allIds.map(orderNotificationId));
+  const waiting = new Set(newIds.map(orderNotificationId));
+  return [...ringing].filter((id) => inFeed.has(id) && !waiting.has(id));
+}
+
+export async function stopStaleAlerts(alerts: OrderAlertService, allIds: readonly string[], newIds: readonly string[]): Promise<void> {
+  const ringing = await alerts.ringingAlertIds();
+  const stale = staleAlertIds(ringing, allIds, newIds);
+  if (stale.length === 0) return;
+  try {
+    for (const id of stale) await alerts.localNotifications.cancel(id);
+    const staleSet = new Set(stale);
+    if (![...ringing].some((id) => !staleSet.has(id))) await closeNativeOrderAlert(alerts.native);
+  } catch {
+    // The ring ends by itself after 10 minutes; nothing else depends on this.
+  }
+}
+
+export function watchOrderAlerts(parts: OrderAlertParts, previous: AsyncValue<readonly Order[]> | undefined, next: AsyncValue<readonly Order[]>): void {
+  if (!next.hasValue || !next.value) return;
+  const orders = next.value;
+  const newIds = newOrderIds(orders);
+  void stopStaleAlerts(parts.alerts, orders.map((order) => order.id), newIds).catch(() => {});
+  for (const order of orders) {
+    if (orderTabOf(order) === 'newOrders') logOrderAlertReceived(parts.analytics, 'listener', order.id, order.placedAt);
+  }
+  try {
+    parts.reporter.setCrashKey('active_job', orders.some(isActiveOrder));
+  } catch {
+    // Crash keys are best effort.
+  }
+  if (previous?.hasValue && previous.value) {
+    const still = new Set(newIds);
+    for (const id of newOrderIds(previous.value)) {
+      if (!still.has(id)) void parts.alerts.cancelOrderAlert(id).catch(() => {});
+    }
+  }
+}
