@@ -12,6 +12,7 @@ import type {
   PackageInfo,
 } from './device';
 import type { Documents } from './documents';
+import type { Geolocation } from './geolocation';
 import type { Messaging } from './messaging';
 import type { NativeHost } from './nativeHost';
 import type { Notifications } from './notifications';
@@ -43,6 +44,7 @@ export interface DeviceFacilities {
   readonly links: LinkLauncher;
   readonly native: NativeHost;
   readonly notifications: Notifications;
+  readonly geolocation: Geolocation;
   readonly debugLog: DebugLog;
 }
 

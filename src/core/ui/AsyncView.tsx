@@ -30,6 +30,10 @@ export interface AsyncViewProps<T> {
   readonly empty?: ReactNode;
   /** Shown while loading with no value; a few skeleton rows unless given. */
   readonly loading?: ReactNode;
+  /** The error's text on screen; the mapped error message unless given. */
+  readonly errorText?: (error: unknown) => string;
+  /** The retry button's look; outlined unless given. */
+  readonly retryVariant?: 'outlined' | 'contained';
   readonly children: (value: T) => ReactNode;
 }
 
@@ -45,10 +49,10 @@ function WatchedAsyncView<T>(props: AsyncViewProps<T> & { provider: AsyncProvide
   return <AsyncValueView {...props} value={value} />;
 }
 
-function AsyncValueView<T>({ value, onRetry, isEmpty, empty, loading, children }: AsyncViewProps<T> & { value: AsyncValue<T> }) {
+function AsyncValueView<T>({ value, onRetry, isEmpty, empty, loading, errorText = asyncErrorMessage, retryVariant = 'outlined', children }: AsyncViewProps<T> & { value: AsyncValue<T> }) {
   const t = useTr();
   const retry = onRetry ? (
-    <Button variant="outlined" onClick={onRetry} disabled={value.loading}>
+    <Button variant={retryVariant} onClick={onRetry} disabled={value.loading}>
       {t('retry')}
     </Button>
   ) : null;
@@ -56,7 +60,7 @@ function AsyncValueView<T>({ value, onRetry, isEmpty, empty, loading, children }
     if (value.hasError) {
       return (
         <Stack role="alert" spacing={2} sx={{ alignItems: 'center', textAlign: 'center', p: 3 }}>
-          <Typography>{asyncErrorMessage(value.error)}</Typography>
+          <Typography>{errorText(value.error)}</Typography>
           {retry}
         </Stack>
       );
@@ -68,7 +72,7 @@ function AsyncValueView<T>({ value, onRetry, isEmpty, empty, loading, children }
     <>
       {value.hasError ? (
         <Alert severity="warning" action={retry} sx={{ m: 2 }}>
-          {asyncErrorMessage(value.error)}
+          {errorText(value.error)}
         </Alert>
       ) : null}
       {isEmpty?.(current) ? empty : children(current)}
