@@ -72,7 +72,7 @@ describe('ShopOnlineSwitch', () => {
     await app.toggle();
     expect(await app.isOnline()).toBe(true);
     expect(screen.getByText('Shop is online')).toBeTruthy();
-    expect((screen.getByRole('switch') as HTMLInputElement).checked).toBe(true);
+    expect(screen.getByRole<HTMLInputElement>('switch').checked).toBe(true);
     const checksBefore = app.phone.notifications.log.length;
     await app.toggle();
     expect(await app.isOnline()).toBe(false);
