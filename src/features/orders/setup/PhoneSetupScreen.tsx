@@ -2,7 +2,6 @@
 // test alert. The checks run again whenever the seller comes back to the app, typically from
 // a settings page.
 import { useEffect, useState } from 'react';
-import Alert from '@mui/material/Alert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,6 +12,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/CheckCircle';
+import InfoIcon from '@mui/icons-material/InfoOutlined';
 import RingingBellIcon from '@mui/icons-material/NotificationsActive';
 import WarningIcon from '@mui/icons-material/WarningAmberRounded';
 import { useNavigate } from 'react-router';
@@ -116,6 +116,7 @@ function SetupChecklist({ status }: { status: SetupStatus }) {
       />
       <Box
         role="status"
+        data-testid="setup-status"
         sx={{
           display: 'flex',
           gap: 1.5,
@@ -171,16 +172,20 @@ function SetupChecklist({ status }: { status: SetupStatus }) {
 /** Where a browser keeps the setting that the app cannot open for the seller. */
 function SiteSettingsHelp({ item }: { item: SetupItem }) {
   const t = useTr();
+  const palette = usePalette();
   // i18n-keys: siteSettingsHelp_notifications siteSettingsHelp_location
   const key = item === 'location' ? 'siteSettingsHelp_location' : 'siteSettingsHelp_notifications';
   return (
-    <Alert severity="info" sx={{ mt: 1.5 }}>
-      <Typography variant="body2" component="p" sx={{ fontWeight: 600 }}>
-        {t('siteSettingsHelpTitle')}
-      </Typography>
-      <Typography variant="body2" component="p">
-        {t(key)}
-      </Typography>
-    </Alert>
+    <Box sx={{ mt: 1.5, p: 1.5, borderRadius: 2, display: 'flex', gap: 1.5, bgcolor: palette.infoSoft, color: palette.ink }}>
+      <InfoIcon fontSize="small" sx={{ color: palette.info, mt: 0.25 }} />
+      <Box>
+        <Typography variant="body2" component="p" sx={{ fontWeight: 700, color: palette.ink }}>
+          {t('siteSettingsHelpTitle')}
+        </Typography>
+        <Typography variant="body2" component="p" sx={{ color: palette.ink2 }}>
+          {t(key)}
+        </Typography>
+      </Box>
+    </Box>
   );
 }

@@ -59,7 +59,7 @@ export function SetupItemRow({ item, highlighted, ok, unanswered, required, reco
     <Box
       data-setup-item={item}
       sx={{
-        borderRadius: 3,
+        borderRadius: 2,
         p: 1.5,
         bgcolor: highlighted ? palette.brandSoft : palette.surface,
         border: `1px solid ${highlighted ? palette.brandSoftLine : palette.line}`,
