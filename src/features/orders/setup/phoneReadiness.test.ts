@@ -2,11 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { orderNotificationId } from '../../../core/push/orderNotificationId';
 import { createAppStore, platformAtom, refresh } from '../../../core/state';
 import type { Platform } from '../../../platform/platform';
+import { pushServiceProvider } from '../../../core/push/pushService';
+import { fakePlatform } from '../../../testing/fakePlatform';
 import { fakePhone, type FakePhone } from '../../../testing/phoneSetupFakes';
 import { settle } from '../../../testing/pushFakes';
 import {
   BATTERY_PROMPT_SHOWN,
   checkPhoneReadiness,
+  fixAndRecheck,
   fixSetupItem,
   phoneReadinessProvider,
   promptBatteryOnce,
@@ -251,5 +254,26 @@ describe('phoneReadinessProvider', () => {
     expect(checks()).toBe(2);
     expect(store.get(phoneReadinessProvider).value?.answer('overlay')).toBe(false);
     second();
+  });
+});
+
+describe('fixAndRecheck', () => {
+  it.each([
+    ['allowed from the tap: the device registration is tried again', true, 1],
+    ['still refused: no new registration attempts', false, 0],
+  ] as const)('notifications %s', async (_label, answer, retries) => {
+    const phone = fakePhone();
+    phone.notifications.requestAnswer = answer;
+    const store = createAppStore();
+    store.set(platformAtom, { ...fakePlatform({ user: 'u1' }).platform, notifications: phone.notifications, native: phone.native, geolocation: phone.geolocation });
+    const retry = vi.spyOn(store.get(pushServiceProvider), 'retryPushRegistration');
+    const watching = store.sub(phoneReadinessProvider, () => {});
+    await settle();
+    await fixAndRecheck(store, 'notifications');
+    await settle();
+    expect(retry).toHaveBeenCalledTimes(retries);
+    // The checks ran again after the fix.
+    expect(phone.notifications.log.filter((line) => line.startsWith('initialize'))).toHaveLength(2);
+    watching();
   });
 });
