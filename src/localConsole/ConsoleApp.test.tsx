@@ -83,4 +83,22 @@ describe('the console page: orders', () => {
     const [path] = backend.internals.store.paths().filter((p) => p.startsWith('sellers/demo-owner/orders/'));
     expect(backend.internals.store.peek(path)?.status).toBe('cancelled');
   });
+
+  it('sends a rider, brings them to the shop, shows the code they carry, and delivers', async () => {
+    const { backend, driver, user } = await renderConsole();
+    const { orderId } = await driver.placeOrder({ push: false });
+    const orders = section('Orders');
+    const row = await within(orders).findByRole('row', { name: `Order ${orderId}` });
+    await user.click(within(row).getByRole('button', { name: 'Send rider' }));
+    await waitFor(() => expect(within(row).getAllByRole('cell')[4].textContent).toBe('Ravi Kumar (on the way)'));
+    const { code } = await driver.pickupCode(orderId);
+    expect(within(orders).getByTestId('pickup-code').textContent).toBe(
+      `Pickup code ${orderId}: code ${code}, QR text pilko:pickup:${orderId}:${code}, 5 attempts left`,
+    );
+    await user.click(within(row).getByRole('button', { name: 'Rider at shop' }));
+    await waitFor(() => expect(within(row).getAllByRole('cell')[4].textContent).toBe('Ravi Kumar (at the shop)'));
+    await user.click(within(row).getByRole('button', { name: 'Delivered' }));
+    await waitFor(() => expect(within(row).getAllByRole('cell')[1].textContent).toBe('delivered'));
+    expect(backend.internals.store.peek(`sellers/demo-owner/orders/${orderId}`)?.stop).toMatchObject({ riderAtStore: true });
+  });
 });

@@ -10,8 +10,11 @@ export async function createPlatform(env: FirebaseEnv = import.meta.env): Promis
   const device = createWebDevice();
   if (__PILKO_BACKEND__ === 'local') {
     // Not the folder's index: it re-exports the driver, which the page loads only on demand.
-    const { createLocalBackend } = await import('./local/createLocalBackend');
-    return { ...device, ...(await createLocalBackend()) };
+    const [{ createLocalBackend }, { pageGoogleChooser }] = await Promise.all([
+      import('./local/createLocalBackend'),
+      import('./local/googleChooser'),
+    ]);
+    return { ...device, ...(await createLocalBackend({ googleChooser: pageGoogleChooser })) };
   }
   const config = readFirebaseConfig(env);
   const { createFirebaseBackend } = await import('./firebase');

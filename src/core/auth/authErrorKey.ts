@@ -1,28 +1,27 @@
-// Sign-in failures to localisation keys. Account errors arrive without the SDK's "auth/" prefix.
-// i18n-keys: errorAccountDisabled errorEmailInUse errorEmailOrPassword errorInvalidEmail
-// i18n-keys: errorNoNetwork errorSignInAgain errorTooManyAttempts errorUseOtherMethod
-// i18n-keys: errorWeakPassword errorWrongAccount errorSignIn
-import { AuthError } from '../../platform/accounts';
+// Every sign-in failure to its localisation key. `errorMessage` maps account failures with the
+// same account table, so a failure reads the same on every screen.
+// i18n-keys: errorGoogleCancelled errorStoreIdOrPassword errorStoreIdInvalid errorStoreIdLocked
+// i18n-keys: errorStoreUsesGoogle errorAccountDisabled errorNoNetwork errorSignIn errorGoogleFailed
+import { AuthError, GoogleSignInError } from '../../platform/accounts';
+import { accountErrorKey } from '../actions/accountErrorKey';
+import { SellerActionException } from '../actions/sellerActionException';
+import { GoogleSignInCancelled } from './googleSignInCancelled';
 
-const accountErrorKeys: Readonly<Record<string, string>> = {
-  'invalid-email': 'errorInvalidEmail',
-  'user-not-found': 'errorEmailOrPassword',
-  'wrong-password': 'errorEmailOrPassword',
-  'invalid-credential': 'errorEmailOrPassword',
-  'email-already-in-use': 'errorEmailInUse',
-  'weak-password': 'errorWeakPassword',
-  'account-exists-with-different-credential': 'errorUseOtherMethod',
-  'session-expired': 'errorSignInAgain',
-  'requires-recent-login': 'errorSignInAgain',
-  'too-many-requests': 'errorTooManyAttempts',
-  'network-request-failed': 'errorNoNetwork',
-  'user-disabled': 'errorAccountDisabled',
-  'user-mismatch': 'errorWrongAccount',
+const storeIdErrorKeys: Readonly<Record<string, string>> = {
+  WRONG_PASSWORD: 'errorStoreIdOrPassword',
+  STORE_ID_INVALID: 'errorStoreIdInvalid',
+  STORE_ID_LOCKED: 'errorStoreIdLocked',
+  USE_GOOGLE: 'errorStoreUsesGoogle',
+  ACCOUNT_DISABLED: 'errorAccountDisabled',
+  NO_NETWORK: 'errorNoNetwork',
 };
 
 export function authErrorKey(error: unknown): string {
-  if (error instanceof AuthError && Object.prototype.hasOwnProperty.call(accountErrorKeys, error.code)) {
-    return accountErrorKeys[error.code];
+  if (error instanceof GoogleSignInCancelled) return 'errorGoogleCancelled';
+  if (error instanceof SellerActionException) {
+    return Object.prototype.hasOwnProperty.call(storeIdErrorKeys, error.code) ? storeIdErrorKeys[error.code] : 'errorSignIn';
   }
+  if (error instanceof GoogleSignInError) return 'errorGoogleFailed';
+  if (error instanceof AuthError) return accountErrorKey(error);
   return 'errorSignIn';
 }

@@ -1,2 +1,4 @@
 export * from './authService';
 export * from './authUserProvider';
+export * from './authErrorKey';
+export * from './googleSignInCancelled';

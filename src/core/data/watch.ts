@@ -1,7 +1,7 @@
 // The one way to watch or read a parsed document or query. A snapshot that cannot be parsed
 // is an error for that snapshot only: the listener stays open and the next snapshot that
 // parses is data again, so one bad document never ends a feed.
-import type { DocSnapshot, Documents, QuerySpec } from '../../platform/documents';
+import type { DocSnapshot, Documents, QuerySnapshot, QuerySpec } from '../../platform/documents';
 import type { StreamSource } from '../state';
 
 /** Told once per subscription about each document that failed to parse. */
@@ -35,6 +35,29 @@ export function watchParsedDoc<T>(documents: Documents, path: string, parse: (sn
   };
 }
 
+/** A live query whose every snapshot is read as one value (a sum, a count, a map). */
+export function watchParsedSnapshot<T>(documents: Documents, spec: QuerySpec, parse: (snap: QuerySnapshot) => T): StreamSource<T> {
+  return {
+    subscribe(onValue, onError, onBadSnapshot) {
+      const bad = onBadSnapshot ?? onError;
+      return documents.watchQuery(
+        spec,
+        (snap) => {
+          let value: T;
+          try {
+            value = parse(snap);
+          } catch (error) {
+            bad(error);
+            return;
+          }
+          onValue(value);
+        },
+        onError,
+      );
+    },
+  };
+}
+
 /**
  * A live query, each document parsed. One document that fails makes the whole snapshot
  * fail, so that no screen works from a list that silently lacks an entry.
@@ -47,28 +70,20 @@ export function watchParsedQuery<T>(
 ): StreamSource<readonly T[]> {
   return {
     subscribe(onValue, onError, onBadSnapshot) {
-      const bad = onBadSnapshot ?? onError;
       const told = new Set<string>();
-      return documents.watchQuery(
-        spec,
-        (snap) => {
-          const values: T[] = [];
-          for (const doc of snap.docs) {
-            try {
-              values.push(parse(doc));
-            } catch (error) {
-              if (!told.has(doc.path)) {
-                told.add(doc.path);
-                onBadDocument?.(doc, error);
-              }
-              bad(error);
-              return;
+      const parseAll = (snap: QuerySnapshot): readonly T[] =>
+        snap.docs.map((doc) => {
+          try {
+            return parse(doc);
+          } catch (error) {
+            if (!told.has(doc.path)) {
+              told.add(doc.path);
+              onBadDocument?.(doc, error);
             }
+            throw error;
           }
-          onValue(values);
-        },
-        onError,
-      );
+        });
+      return watchParsedSnapshot(documents, spec, parseAll).subscribe(onValue, onError, onBadSnapshot);
     },
   };
 }

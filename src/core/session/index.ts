@@ -5,3 +5,4 @@ export * from './session';
 export * from './sessionProviders';
 export * from './signOut';
 export * from './SessionGuard';
+export * from './sellerStreamProvider';

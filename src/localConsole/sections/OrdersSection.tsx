@@ -1,5 +1,6 @@
 // Orders from outside the app: place one for a shop (with its push), escalate, expire or
-// cancel it, or place one the app must refuse; and what rings in this browser.
+// cancel it, or place one the app must refuse; send a rider, bring them to the shop, read
+// the code they carry, deliver; and what rings in this browser.
 import { useCallback, useEffect, useState } from 'react';
 import {
   Button,
@@ -17,6 +18,7 @@ import {
 } from '@mui/material';
 import { limit, orderBy } from '../../platform/documents';
 import type { LocalDriver } from '../../platform/local';
+import { DEMO_RIDER, type RiderPickupCode } from '../../platform/local/driverOrders';
 import type { PushDelivery, PushRoute } from '../../platform/local/localPush';
 import { OWNER_UID } from '../../platform/local/seed';
 import { Timestamp } from '../../platform/timestamp';
@@ -30,6 +32,7 @@ interface OrderRow {
   readonly status: string;
   readonly sellerStatus: string;
   readonly acceptBy: string;
+  readonly rider: string;
 }
 
 const ROUTES: ReadonlyArray<[PushRoute, string]> = [
@@ -42,37 +45,50 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined ? '—' : JSON.stringify(value);
 }
 
+function riderText(data: Record<string, unknown> | undefined): string {
+  if (typeof data?.riderName !== 'string') return '—';
+  const stop = data.stop !== null && typeof data.stop === 'object' ? (data.stop as Record<string, unknown>) : {};
+  const where = stop.pickedAt != null ? 'picked up' : stop.riderAtStore === true ? 'at the shop' : 'on the way';
+  return `${data.riderName} (${where})`;
+}
+
+function describeCode(orderId: string, pickup: RiderPickupCode): string {
+  return `${orderId}: code ${pickup.code}, QR text ${pickup.qrText}, ${pickup.attemptsLeft} attempts left`;
+}
+
 function describeDelivery(delivery: PushDelivery | null): string {
   if (!delivery) return 'no push sent';
   return `push: ${delivery.route}${delivery.note ? ` (${delivery.note})` : ''}`;
 }
 
 function useSellerOrders({ backend }: ConsoleProps, sellerId: string): OrderRow[] {
-  const [rows, setRows] = useState<OrderRow[]>([]);
+  // Rows are kept with the seller they list, so another seller's never show.
+  const [listed, setListed] = useState<{ readonly sellerId: string; readonly rows: OrderRow[] }>({ sellerId: '', rows: [] });
   useEffect(() => {
     try {
       return backend.internals.store.watchQuery(
         { collection: `sellers/${sellerId}/orders`, clauses: [orderBy('placedAt', 'desc'), limit(20)] },
         (snap) =>
-          setRows(
-            snap.docs.map((doc) => {
+          setListed({
+            sellerId,
+            rows: snap.docs.map((doc) => {
               const acceptBy = doc.data?.acceptBy;
               return {
                 id: doc.id,
                 status: text(doc.data?.status),
                 sellerStatus: text(doc.data?.sellerStatus),
                 acceptBy: acceptBy instanceof Timestamp ? acceptBy.toDate().toLocaleTimeString() : '—',
+                rider: riderText(doc.data),
               };
             }),
-          ),
+          }),
       );
     } catch {
       // Not a seller id that makes a path: nothing to list.
-      setRows([]);
       return undefined;
     }
   }, [backend, sellerId]);
-  return rows;
+  return listed.sellerId === sellerId ? listed.rows : [];
 }
 
 /** The notifications on show and the alarms of the open app pages, again on every change. */
@@ -106,6 +122,9 @@ export function OrdersSection(props: ConsoleProps) {
   const [withPush, setWithPush] = useState(true);
   const [route, setRoute] = useState<PushRoute>('auto');
   const [delivery, setDelivery] = useState('');
+  const [riderName, setRiderName] = useState(DEMO_RIDER.name);
+  const [riderPhone, setRiderPhone] = useState(DEMO_RIDER.phone);
+  const [pickup, setPickup] = useState('');
   const [status, run] = useAction();
   const orders = useSellerOrders(props, sellerId);
   const [shown, alarm, refresh] = useRinging(driver);
@@ -117,6 +136,8 @@ export function OrdersSection(props: ConsoleProps) {
       refresh();
     });
   const options = { sellerId, route };
+  const showCode = (label: string, orderId: string, read: () => Promise<RiderPickupCode>) =>
+    run(label, async () => setPickup(describeCode(orderId, await read())));
 
   return (
     <>
@@ -130,6 +151,8 @@ export function OrdersSection(props: ConsoleProps) {
           ))}
         </TextField>
         <FormControlLabel label="Send the push" control={<Switch checked={withPush} onChange={(e) => setWithPush(e.target.checked)} />} />
+        <TextField size="small" label="Rider name" value={riderName} onChange={(e) => setRiderName(e.target.value)} />
+        <TextField size="small" label="Rider phone" value={riderPhone} onChange={(e) => setRiderPhone(e.target.value.trim())} />
       </Stack>
       <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
         <Button variant="contained" onClick={() => void act('Place an order', () => driver.placeOrder({ ...options, push: withPush }))}>
@@ -146,13 +169,14 @@ export function OrdersSection(props: ConsoleProps) {
             <TableCell>status</TableCell>
             <TableCell>sellerStatus</TableCell>
             <TableCell>accept by</TableCell>
+            <TableCell>rider</TableCell>
             <TableCell />
           </TableRow>
         </TableHead>
         <TableBody>
           {orders.length === 0 && (
             <TableRow>
-              <TableCell colSpan={5}>No orders</TableCell>
+              <TableCell colSpan={6}>No orders</TableCell>
             </TableRow>
           )}
           {orders.map((order) => (
@@ -163,6 +187,7 @@ export function OrdersSection(props: ConsoleProps) {
               <TableCell>{order.status}</TableCell>
               <TableCell>{order.sellerStatus}</TableCell>
               <TableCell>{order.acceptBy}</TableCell>
+              <TableCell>{order.rider}</TableCell>
               <TableCell sx={{ whiteSpace: 'nowrap' }}>
                 <Button size="small" onClick={() => void act(`Escalate ${order.id}`, () => driver.escalateOrder(order.id, options))}>
                   Escalate
@@ -173,11 +198,35 @@ export function OrdersSection(props: ConsoleProps) {
                 <Button size="small" color="error" onClick={() => void act(`Cancel ${order.id}`, () => driver.cancelOrder(order.id, options))}>
                   Cancel
                 </Button>
+                <Button
+                  size="small"
+                  onClick={() =>
+                    void showCode(`Send a rider to ${order.id}`, order.id, () =>
+                      driver.assignRider(order.id, { name: riderName, phone: riderPhone }, options),
+                    )
+                  }
+                >
+                  Send rider
+                </Button>
+                <Button size="small" onClick={() => void act(`Rider at the shop for ${order.id}`, () => driver.riderArrives(order.id, options))}>
+                  Rider at shop
+                </Button>
+                <Button size="small" onClick={() => void showCode(`Pickup code of ${order.id}`, order.id, () => driver.pickupCode(order.id, options))}>
+                  Pickup code
+                </Button>
+                <Button size="small" onClick={() => void run(`Deliver ${order.id}`, () => driver.deliverOrder(order.id, options))}>
+                  Delivered
+                </Button>
               </TableCell>
             </TableRow>
           ))}
         </TableBody>
       </Table>
+      {pickup && (
+        <Typography variant="body2" data-testid="pickup-code" sx={{ mt: 1 }}>
+          Pickup code {pickup}
+        </Typography>
+      )}
       {delivery && (
         <Typography variant="body2" data-testid="push-delivery" sx={{ mt: 1 }}>
           {delivery}

@@ -49,6 +49,7 @@ const nobodyWrites: Array<[Operation, boolean]> = [
   [set('config/features', { minSellerAppVersion: '9.9.9' }), DENIED],
   [set('returns/{run}-new', { sellerId: '{owner}', status: 'received' }), DENIED],
   [set('listings/{run}-new', { sellerId: '{owner}', isActive: true }), DENIED],
+  [update('sellers/{owner}/orders/o1/handover/pickup', { attemptsLeft: 5 }), DENIED],
 ];
 
 const TABLE: Record<Role, Array<[Operation, boolean]>> = {
@@ -116,6 +117,10 @@ const TABLE: Record<Role, Array<[Operation, boolean]>> = {
     [list('sellerUsers'), DENIED],
     [list('returns'), DENIED],
     [get('sellers/{owner}/devices/t1'), DENIED],
+    // The rider's pickup code: the shop must be told it by the rider.
+    [get('sellers/{owner}/orders/o1/handover/pickup'), DENIED],
+    [listen('sellers/{owner}/orders/o1/handover/pickup'), DENIED],
+    [list('sellers/{owner}/orders/o1/handover'), DENIED],
     [get('sellers/{other}'), DENIED],
     [get('sellers/{other}/private/owner'), DENIED],
     [get('sellerUsers/{other}'), DENIED],
@@ -141,6 +146,7 @@ const TABLE: Record<Role, Array<[Operation, boolean]>> = {
     [update('sellers/{owner}/inbox/m2', { read: true }), ALLOWED],
     [get('sellers/{owner}/private/owner'), DENIED],
     [listen('sellers/{owner}/private/payout'), DENIED],
+    [get('sellers/{owner}/orders/o1/handover/pickup'), DENIED],
     // The fault as found: every membership, another seller's documents, making itself owner,
     // the owner's money fields, the owner's membership, a device under another seller.
     [list('sellerUsers'), DENIED],
@@ -191,6 +197,7 @@ function seedDocuments(ids: Record<string, string>): Record<string, DocData> {
     [`sellers/${owner}/private/owner`]: { pan: 'ABCDE1234F', aadhaarLast4: '1234' },
     [`sellers/${owner}/private/payout`]: { method: 'upi', upiId: 'ganesh@okhdfc' },
     [`sellers/${owner}/orders/o1`]: { sellerStatus: 'pending', placedAt: at, payoutPaise: 12_000 },
+    [`sellers/${owner}/orders/o1/handover/pickup`]: { code: '4821', attemptsLeft: 5, issuedAt: at },
     [`sellers/${owner}/payouts/p1`]: { status: 'requested', payablePaise: 50_000, requestedAt: at },
     [`sellers/${owner}/earnings/e1`]: { type: 'order', amountPaise: 12_000, at },
     [`sellers/${owner}/inbox/m1`]: { kind: 'info', title: 'Welcome', read: false, at },

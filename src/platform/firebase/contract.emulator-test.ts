@@ -55,8 +55,8 @@ if (has('auth')) accountsContract('Firebase adapter on the Auth emulator', makeE
 if (has('functions')) callableContract('Firebase adapter on the Functions emulator', makeEnv);
 
 // Offline, only the adapter's cache answers; the local back end has no such state.
-if (has('firestore')) {
-  describe('Firebase adapter on the Firestore emulator, offline', () => {
+if (has('firestore') && has('auth')) {
+  describe('Firebase adapter on the Firestore and Auth emulators, offline', () => {
     const appName = uniqueName('offline');
     const envs: ContractEnv[] = [];
     afterAll(async () => {
@@ -66,8 +66,9 @@ if (has('firestore')) {
     it('a document that the cache reports missing is reported again when the server confirms it', async () => {
       const env = await makeEnv(appName);
       envs.push(env);
-      // A document that everyone may read and that no suite writes: the rules refuse others signed out.
-      const path = 'config/features';
+      // The user's own seller document, which the rules let it read and nothing has written.
+      const user = await env.accounts!.createUserWithEmail(`${uniqueName('offline')}@example.test`.toLowerCase(), 'offline-pass-1');
+      const path = `sellers/${user.uid}`;
       // The adapter starts its Firestore (on the emulator) first; then this is the same instance.
       await env.documents!.readDoc(path);
       const db = getFirestore(getApp(appName));

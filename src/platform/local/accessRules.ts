@@ -72,6 +72,7 @@ const RULES: readonly Rule[] = [
   rule('sellerUsers/{uid}', { read: (input) => (input.uid !== null && input.uid === input.params.uid) || ofFieldSeller(input) }),
   rule('sellers/{sellerId}', { read: ofPathSeller }),
   rule('sellers/{sellerId}/private/{name}', { read: (input) => ownsSeller(input, input.params.sellerId) }),
+  // Its handover subcollection (the rider's pickup code) has no rule: the shop never reads it.
   rule('sellers/{sellerId}/orders/{orderId}', { read: ofPathSeller }),
   rule('sellers/{sellerId}/payouts/{payoutId}', { read: ofPathSeller }),
   rule('sellers/{sellerId}/earnings/{entryId}', { read: ofPathSeller }),

@@ -8,6 +8,7 @@ import { DocStore } from './docStore';
 import { FLAGS_KEY, LocalFlags, NO_FLAGS } from './flags';
 import { LocalAccounts, RESETS_KEY, SESSION_KEY, USERS_KEY } from './localAccounts';
 import { createLocalDocuments, createServerDocuments } from './localDocuments';
+import type { GoogleChooser } from './googleChooser';
 import { createLocalGoogleSignIn } from './localGoogleSignIn';
 import { LocalMessaging, TOKEN_KEY } from './localMessaging';
 import { createLocalServerActions } from './localServerActions';
@@ -27,6 +28,8 @@ export interface LocalBackendOptions {
   /** Substitutes for IndexedDB and BroadcastChannel (tests). */
   readonly storage?: LocalStorageArea;
   readonly channel?: LocalChannel;
+  /** Asks which Google account to use when the driver chose none (default: the first one). */
+  readonly googleChooser?: GoogleChooser;
 }
 
 export interface LocalBackend extends BackendFacilities {
@@ -160,7 +163,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     appCheck,
     documents: createLocalDocuments(store, accounts),
     accounts,
-    googleSignIn: createLocalGoogleSignIn(accounts, flags),
+    googleSignIn: createLocalGoogleSignIn(accounts, flags, options.googleChooser),
     serverActions: createLocalServerActions(internals, flags),
     messaging,
     analytics: createLocalAnalytics(sinks),

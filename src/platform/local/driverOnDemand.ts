@@ -35,6 +35,10 @@ const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
   expireOrder: true,
   cancelOrder: true,
   sendPush: true,
+  assignRider: true,
+  riderArrives: true,
+  pickupCode: true,
+  deliverOrder: true,
 };
 
 const LOCAL_DRIVER_METHODS = Object.keys(DRIVER_METHODS) as ReadonlyArray<keyof LocalDriver>;

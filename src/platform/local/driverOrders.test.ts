@@ -101,3 +101,50 @@ describe('the driver moves an order on', () => {
     expect(s.foreground).toEqual([]);
   });
 });
+
+describe('the driver sends a rider', () => {
+  it('assigns, brings to the shop with the "rider_arrived" push, tells the code and its QR text, and delivers', async () => {
+    const s = await shop();
+    await s.controls.placeOrder({ orderId: 'ord1', push: false });
+    const path = 'sellers/demo-owner/orders/ord1';
+    const assigned = await s.controls.assignRider('ord1', { name: 'Imran Khan', phone: '+919800000003' });
+    expect(assigned.code).toMatch(/^\d{4}$/);
+    expect(assigned.qrText).toBe(`pilko:pickup:ord1:${assigned.code}`);
+    expect(await s.order(path)).toMatchObject({ riderName: 'Imran Khan', riderPhone: '+919800000003', riderAtStore: false, pickedUp: false });
+    expect(await s.controls.pickupCode('ord1')).toEqual(assigned);
+
+    expect(await s.controls.riderArrives('ord1', { route: 'background' })).toEqual({ route: 'background' });
+    expect(s.background[0].data).toMatchObject({ type: 'rider_arrived', orderId: 'ord1', title: 'Rider arrived' });
+    expect(await s.order(path)).toMatchObject({ riderAtStore: true, pickedUp: false });
+    expect(s.backend.internals.store.peek(path)!.stop).toMatchObject({ status: 'at_store', riderAtStore: true });
+
+    await s.controls.deliverOrder('ord1');
+    const delivered = await s.order(path);
+    expect([delivered.status, orderTabOf(delivered)]).toEqual(['delivered', 'done']);
+  });
+
+  it('a second rider gets a new code and starts on the way', async () => {
+    const s = await shop();
+    await s.controls.placeOrder({ orderId: 'ord1', push: false });
+    const first = await s.controls.assignRider('ord1');
+    await s.controls.riderArrives('ord1', { route: 'background' });
+    const codes = new Set([first.code]);
+    // A new code may repeat the old by chance; a few riders make that vanishingly rare.
+    for (let i = 0; i < 4; i++) codes.add((await s.controls.assignRider('ord1', { name: `Rider ${i}`, phone: '+919800000004' })).code);
+    expect(codes.size).toBeGreaterThan(1);
+    expect(await s.order('sellers/demo-owner/orders/ord1')).toMatchObject({ riderName: 'Rider 3', riderAtStore: false });
+  });
+
+  it.each<[string, (c: ReturnType<typeof createOrderControls>) => Promise<unknown>, RegExp]>([
+    ['arriving without a rider', (c) => c.riderArrives('ord1'), /no rider/],
+    ['the code before a rider', (c) => c.pickupCode('ord1'), /no pickup code/],
+    ['a rider without a name', (c) => c.assignRider('ord1', { name: ' ', phone: '+91' }), /name/],
+    ['a rider for a cancelled order', async (c) => c.cancelOrder('ord1', { route: 'background' }).then(() => c.assignRider('ord1')), /cancelled/],
+    ['delivering a cancelled order', async (c) => c.cancelOrder('ord1', { route: 'background' }).then(() => c.deliverOrder('ord1')), /cancelled/],
+    ['a rider for an order that is not there', (c) => c.assignRider('nope'), /No order at/],
+  ])('refuses %s', async (_name, run, message) => {
+    const s = await shop();
+    await s.controls.placeOrder({ orderId: 'ord1', push: false });
+    await expect(run(s.controls)).rejects.toThrow(message);
+  });
+});

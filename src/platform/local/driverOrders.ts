@@ -3,6 +3,8 @@
 // push the real back end sends. Everything travels as plain JSON.
 import type { DocData } from '../documents';
 import { Timestamp } from '../timestamp';
+import { orderStage } from './actions/orderState';
+import { issuePickupCode, readPickupSecret, riderQrText } from './actions/pickup';
 import { sendLocalPush, type PushDelivery, type PushRoute, type PushWorkerTarget } from './localPush';
 import { OWNER_UID } from './seed';
 import type { LocalBackendInternals } from './serverActionRegistry';
@@ -49,6 +51,8 @@ export const DEMO_ORDER_LINES: readonly DriverOrderLine[] = [
 
 const DEMO_CUSTOMER = { firstName: 'Priya', phone: '+919876543210' };
 
+export const DEMO_RIDER: DriverRider = { name: 'Ravi Kumar', phone: '+919812345678' };
+
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** A document id as Firestore makes them: 20 letters and digits. */
@@ -85,6 +89,19 @@ function rupees(paise: number): string {
   return `₹${(paise / 100).toFixed(2)}`;
 }
 
+export interface DriverRider {
+  readonly name: string;
+  readonly phone: string;
+}
+
+/** What the rider carries for the hand-over: the code, and the same in the QR code's text. */
+export interface RiderPickupCode {
+  readonly code: string;
+  readonly qrText: string;
+  /** Wrong codes the shop may still type before code entry locks. */
+  readonly attemptsLeft: number;
+}
+
 export interface OrderControls {
   placeOrder(options?: PlaceOrderOptions): Promise<PlacedOrder>;
   /** An order with "items" as text, which the app must refuse to read. */
@@ -93,6 +110,12 @@ export interface OrderControls {
   expireOrder(orderId: string, options?: OrderPushOptions): Promise<PushDelivery>;
   cancelOrder(orderId: string, options?: OrderPushOptions): Promise<PushDelivery>;
   sendPush(data: Record<string, string>, options?: OrderPushOptions): Promise<PushDelivery>;
+  /** Sends a rider to the order (again: another rider) with a fresh pickup code. */
+  assignRider(orderId: string, rider?: DriverRider, options?: OrderPushOptions): Promise<RiderPickupCode>;
+  /** The rider reaches the shop ("stop"."riderAtStore"), with the "rider_arrived" push. */
+  riderArrives(orderId: string, options?: OrderPushOptions): Promise<PushDelivery>;
+  pickupCode(orderId: string, options?: OrderPushOptions): Promise<RiderPickupCode>;
+  deliverOrder(orderId: string, options?: OrderPushOptions): Promise<void>;
 }
 
 export function createOrderControls(
@@ -187,6 +210,47 @@ export function createOrderControls(
 
     async sendPush(data, options) {
       return push(data, options);
+    },
+
+    async assignRider(orderId, rider = DEMO_RIDER, options) {
+      const path = existing(options, orderId);
+      if (typeof rider?.name !== 'string' || rider.name.trim() === '' || typeof rider.phone !== 'string') {
+        throw new TypeError('The rider needs a name and a phone number as text');
+      }
+      const stage = orderStage(store.peek(path)!);
+      if (!['pending', 'accepted', 'ready'].includes(stage)) throw new Error(`Order ${orderId} takes no rider: it is ${stage}`);
+      store.commit([
+        { kind: 'update', path, data: { riderName: rider.name, riderPhone: rider.phone, stop: { status: 'rider_assigned', riderAtStore: false } } },
+      ]);
+      const secret = issuePickupCode(internals, sellerOf(options), orderId);
+      await stored();
+      return { code: secret.code, qrText: riderQrText('pickup', orderId, secret.code), attemptsLeft: secret.attemptsLeft };
+    },
+
+    async riderArrives(orderId, options) {
+      const path = existing(options, orderId);
+      const order = store.peek(path)!;
+      if (typeof order.riderName !== 'string') throw new Error(`Order ${orderId} has no rider: assign one first`);
+      if (orderStage(order) === 'pickedUp') throw new Error(`Order ${orderId} was picked up already`);
+      await write(path, { 'stop.riderAtStore': true, 'stop.status': 'at_store', 'stop.arrivedAt': clock.timestamp() }, 'update');
+      return push(
+        { type: 'rider_arrived', orderId, title: 'Rider arrived', body: `${order.riderName} is at your shop for order ${shortId(orderId)}.` },
+        options,
+      );
+    },
+
+    async pickupCode(orderId, options) {
+      existing(options, orderId);
+      const secret = readPickupSecret(internals, sellerOf(options), orderId);
+      if (!secret) throw new Error(`Order ${orderId} has no pickup code: assign a rider first`);
+      return { code: secret.code, qrText: riderQrText('pickup', orderId, secret.code), attemptsLeft: secret.attemptsLeft };
+    },
+
+    async deliverOrder(orderId, options) {
+      const path = existing(options, orderId);
+      const stage = orderStage(store.peek(path)!);
+      if (stage === 'cancelled' || stage === 'rejected' || stage === 'expired') throw new Error(`Order ${orderId} is ${stage}: nothing to deliver`);
+      await write(path, { status: 'delivered', deliveredAt: clock.timestamp() }, 'update');
     },
   };
 }

@@ -301,6 +301,14 @@ export class LocalAccounts implements Accounts {
     this.saveUsers();
   }
 
+  /** Disables or enables the user, as an operator would in the console. */
+  setDisabled(uid: string, disabled: boolean): void {
+    const user = this.users.get(uid);
+    if (!user) throw new AuthError('user-not-found');
+    this.users.set(uid, { ...user, disabled });
+    this.saveUsers();
+  }
+
   deleteUser(uid: string): void {
     if (!this.users.delete(uid)) return;
     this.saveUsers();

@@ -60,7 +60,8 @@ export interface ServerActionContext {
   readonly backend: LocalBackendInternals;
 }
 
-export type ServerActionHandler = (context: ServerActionContext) => unknown | Promise<unknown>;
+/** Answers with the result, or a promise of it. */
+export type ServerActionHandler = (context: ServerActionContext) => unknown;
 
 const handlers = new Map<string, ServerActionHandler>();
 

@@ -1,20 +1,17 @@
 // The orders feed and the orders waiting for the shop's decision, shared by every order screen.
 import { atom } from 'jotai';
-import { currentSellerIdProvider } from '../../../core/session/sessionProviders';
-import { keepForApp, streamOf, streamProvider } from '../../../core/state';
+import { sellerStreamProvider } from '../../../core/session/sellerStreamProvider';
+import { keepForApp } from '../../../core/state';
 import { compareByDeadline, orderTabOf, type Order } from './orderModel';
 import { ordersRepositoryProvider } from './ordersRepository';
 
 const NO_ORDERS: readonly Order[] = Object.freeze([]);
 
 /** The seller's last 100 orders; the subscription stays open for the app's life once read. */
-export const ordersStreamProvider = streamProvider<readonly Order[]>(
+export const ordersStreamProvider = sellerStreamProvider<readonly Order[]>(
   'ordersStreamProvider',
-  (get) => {
-    const sellerId = get(currentSellerIdProvider);
-    if (!sellerId) return streamOf(NO_ORDERS);
-    return get(ordersRepositoryProvider).watchOrders(sellerId);
-  },
+  NO_ORDERS,
+  (get, sellerId) => get(ordersRepositoryProvider).watchOrders(sellerId),
   { lifetime: keepForApp },
 );
 

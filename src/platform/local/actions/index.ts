@@ -1,4 +1,8 @@
 // Every feature area registers its server actions in one module of this folder, imported here.
 import './session';
 import './devices';
+import './catalogue';
+import './orders';
+import './pickup';
+import './storeIdSignIn';
 import './shopOnline';

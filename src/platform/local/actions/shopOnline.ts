@@ -1,16 +1,7 @@
 // The shop's online switch: only a login that works for an approved shop may turn it, and
 // only its own shop's. The app follows the seller document's "isOnline".
-import { LocalHttpsError, registerServerAction, type ServerActionContext } from '../serverActionRegistry';
-
-function memberSellerId({ uid, backend }: Pick<ServerActionContext, 'uid' | 'backend'>): string {
-  if (!uid) throw new LocalHttpsError('unauthenticated', 'NOT_SIGNED_IN');
-  const sellerId = backend.store.peek(`sellerUsers/${uid}`)?.sellerId;
-  // The id becomes a path segment: nothing that could point at another document.
-  if (typeof sellerId !== 'string' || sellerId === '' || sellerId.includes('/') || sellerId === '.' || sellerId === '..') {
-    throw new LocalHttpsError('permission-denied', 'NOT_A_SELLER');
-  }
-  return sellerId;
-}
+import { LocalHttpsError, registerServerAction } from '../serverActionRegistry';
+import { memberSellerId } from './orderState';
 
 registerServerAction('sellerSetOnline', (context) => {
   const sellerId = memberSellerId(context);

@@ -1,6 +1,8 @@
 // The documents that put each demo account in its session state.
 import { Timestamp } from '../../timestamp';
 import type { DocData } from '../../documents';
+import { storeLoginDoc, storeLoginPath } from '../actions/storeIdSignIn';
+import { demoAccounts } from './demoAccounts';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -118,5 +120,8 @@ export function demoAccountDocuments(now: number): Array<[string, DocData]> {
       },
     ],
     [`sellerUsers/${uid('staff')}`, { sellerId: owner, role: 'staff' }],
+    ...demoAccounts.flatMap((a): Array<[string, DocData]> =>
+      a.storeId && a.uid ? [[storeLoginPath(a.storeId), storeLoginDoc(a.uid)]] : [],
+    ),
   ];
 }

@@ -11,6 +11,8 @@ export interface DemoAccount {
   readonly uid: string | null;
   readonly email: string | null;
   readonly password: string | null;
+  /** The login's store ID for the store-ID sign-in (same password), or null. */
+  readonly storeId: string | null;
 }
 
 export interface DemoGoogleAccount {
@@ -25,12 +27,12 @@ export const DEMO_PASSWORD = configuredPassword && configuredPassword.length >= 
 
 export const OWNER_UID = 'demo-owner';
 
-function account(id: string, state: DemoSessionState, description: string, email: string): DemoAccount {
-  return { id, state, description, uid: `demo-${id}`, email, password: DEMO_PASSWORD };
+function account(id: string, state: DemoSessionState, description: string, email: string, storeId: string | null = null): DemoAccount {
+  return { id, state, description, uid: `demo-${id}`, email, password: DEMO_PASSWORD, storeId };
 }
 
 export const demoAccounts: readonly DemoAccount[] = [
-  { id: 'signed-out', state: 'signedOut', description: 'No one signed in', uid: null, email: null, password: null },
+  { id: 'signed-out', state: 'signedOut', description: 'No one signed in', uid: null, email: null, password: null, storeId: null },
   account('applicant-new', 'applying', 'New applicant, no seller document yet', 'arjun.mehta@demo.pilko.test'),
   account('applicant-draft', 'applying', 'Applicant with a saved draft (Sharma Kirana Store, Jaipur)', 'ritu.sharma@demo.pilko.test'),
   account('waiting-applied', 'waiting', 'Application sent, under review (Lakshmi Provisions, Chennai)', 'lakshmi.n@demo.pilko.test'),
@@ -41,8 +43,8 @@ export const demoAccounts: readonly DemoAccount[] = [
     'kiran.patel@demo.pilko.test',
   ),
   account('blocked-suspended', 'blocked', 'Suspended seller with a review note (Deccan Fresh Mart, Hyderabad)', 'farhan.ali@demo.pilko.test'),
-  account('owner', 'working', 'Owner of an approved shop (Ganesh General Stores, Pune)', 'ganesh.kulkarni@demo.pilko.test'),
-  account('staff', 'working', 'Staff login of Ganesh General Stores', 'sunil.yadav@demo.pilko.test'),
+  account('owner', 'working', 'Owner of an approved shop (Ganesh General Stores, Pune)', 'ganesh.kulkarni@demo.pilko.test', 'PS411038'),
+  account('staff', 'working', 'Staff login of Ganesh General Stores', 'sunil.yadav@demo.pilko.test', 'PS411039'),
 ];
 
 /** Accounts the Google stand-in can choose; the first is the default choice. */
