@@ -28,7 +28,7 @@ export function ShopOnlineSwitch({ profile }: { profile: SellerProfile }) {
     };
   }, []);
   const online = profile.isOnline;
-  const onToggle = (value: boolean) => {
+  const onShopSwitchToggled = (value: boolean) => {
     void toggleShopOnline(store, value, 'orders', {
       setBusy,
       isMounted: () => mounted.current,
@@ -49,7 +49,7 @@ export function ShopOnlineSwitch({ profile }: { profile: SellerProfile }) {
         <Switch
           checked={online}
           disabled={busy}
-          onChange={(_event, checked) => onToggle(checked)}
+          onChange={(_event, checked) => onShopSwitchToggled(checked)}
           slotProps={{ input: { 'aria-labelledby': titleId } }}
           color="success"
         />
