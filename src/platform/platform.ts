@@ -13,6 +13,7 @@ import type {
   PackageInfo,
 } from './device';
 import type { Documents } from './documents';
+import type { Geolocation } from './geolocation';
 import type { Messaging } from './messaging';
 import type { NativeHost } from './nativeHost';
 import type { Notifications } from './notifications';
@@ -44,6 +45,7 @@ export interface DeviceFacilities {
   readonly links: LinkLauncher;
   readonly native: NativeHost;
   readonly notifications: Notifications;
+  readonly geolocation: Geolocation;
   readonly debugLog: DebugLog;
   /** The camera scanner; its code loads with the first scanner. */
   readonly barcodeScanners: BarcodeScanners;

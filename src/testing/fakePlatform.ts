@@ -178,6 +178,13 @@ export function fakePlatform(options: { user?: string | null; preferences?: Reco
       requestPermission: async () => true,
       requestFullScreenIntentPermission: async () => true,
     },
+    geolocation: {
+      checkPermission: async () => 'granted',
+      requestPermission: async () => 'granted',
+      accuracy: async () => 'precise',
+      currentPosition: async () => ({ latitude: 18.5074, longitude: 73.8077, accuracyMetres: 10, mocked: false, at: 0 }),
+      openAppSettings: () => record('geolocation.openAppSettings').then(() => true),
+    },
     debugLog: { log: (line) => debugLines.push(line) },
   };
 

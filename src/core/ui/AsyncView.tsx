@@ -35,6 +35,10 @@ export interface AsyncViewProps<T> {
    * above the kept content when there is one (`hasValue`).
    */
   readonly errorView?: (error: unknown, retry: (() => void) | undefined, hasValue: boolean) => ReactNode;
+  /** The error's text on screen; the mapped error message unless given. */
+  readonly errorText?: (error: unknown) => string;
+  /** The retry button's look; outlined unless given. */
+  readonly retryVariant?: 'outlined' | 'contained';
   readonly children: (value: T) => ReactNode;
 }
 
@@ -50,10 +54,20 @@ function WatchedAsyncView<T>(props: AsyncViewProps<T> & { provider: AsyncProvide
   return <AsyncValueView {...props} value={value} />;
 }
 
-function AsyncValueView<T>({ value, onRetry, isEmpty, empty, loading, errorView, children }: AsyncViewProps<T> & { value: AsyncValue<T> }) {
+function AsyncValueView<T>({
+  value,
+  onRetry,
+  isEmpty,
+  empty,
+  loading,
+  errorView,
+  errorText = asyncErrorMessage,
+  retryVariant = 'outlined',
+  children,
+}: AsyncViewProps<T> & { value: AsyncValue<T> }) {
   const t = useTr();
   const retry = onRetry ? (
-    <Button variant="outlined" onClick={onRetry} disabled={value.loading}>
+    <Button variant={retryVariant} onClick={onRetry} disabled={value.loading}>
       {t('retry')}
     </Button>
   ) : null;
@@ -62,7 +76,7 @@ function AsyncValueView<T>({ value, onRetry, isEmpty, empty, loading, errorView,
     if (value.hasError) {
       return (
         <Stack role="alert" spacing={2} sx={{ alignItems: 'center', textAlign: 'center', p: 3 }}>
-          <Typography>{asyncErrorMessage(value.error)}</Typography>
+          <Typography>{errorText(value.error)}</Typography>
           {retry}
         </Stack>
       );
@@ -75,7 +89,7 @@ function AsyncValueView<T>({ value, onRetry, isEmpty, empty, loading, errorView,
       {value.hasError && errorView ? errorView(value.error, onRetry, true) : null}
       {value.hasError && !errorView ? (
         <Alert severity="warning" action={retry} sx={{ m: 2 }}>
-          {asyncErrorMessage(value.error)}
+          {errorText(value.error)}
         </Alert>
       ) : null}
       {isEmpty?.(current) ? empty : children(current)}

@@ -1,7 +1,1 @@
-import { PlaceholderPage } from '../../core/ui/PlaceholderPage';
-import { useTr } from '../../core/i18n/tr';
-
-export function PhoneSetupScreen() {
-  const t = useTr();
-  return <PlaceholderPage title={t('pageTitlePhoneSetup')} />;
-}
+export { PhoneSetupScreen } from './setup/PhoneSetupScreen';

@@ -1,3 +1,4 @@
 export { ordersRoutes } from './routes';
 export * from './model';
 export * from './accept';
+export * from './setup';

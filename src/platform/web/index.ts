@@ -3,6 +3,7 @@ import type { Notifications } from '../notifications';
 import type { DeviceFacilities } from '../platform';
 import { openAlertBus, type AlertBus } from './alertBus';
 import { createWebConnectivity } from './connectivity';
+import { createWebGeolocation } from './geolocation';
 import { createRingDebugLog, type RingDebugLog } from './debugLog';
 import { createWebHaptics } from './haptics';
 import { createWebLifecycle } from './lifecycle';
@@ -82,6 +83,7 @@ export function createWebDevice(): WebDevice {
     links: createWebLinks(),
     native: createWebNativeHost(),
     notifications,
+    geolocation: createWebGeolocation(),
     debugLog,
     alarm,
   };

@@ -6,3 +6,4 @@ import './orders';
 import './pickup';
 import './storeIdSignIn';
 import './earnings';
+import './shopOnline';

@@ -1,0 +1,6 @@
+// What the home and orders tabs and the other features use of the phone set-up.
+export * from './setupStatus';
+export * from './phoneReadiness';
+export * from './shopOnline';
+export { ShopOnlineSwitch } from './ShopOnlineSwitch';
+export { SetupItemRow, type SetupItemRowProps } from './SetupItemRow';
