@@ -52,18 +52,24 @@ function drive(page, method, ...args) {
   return page.evaluate(([name, params]) => window.pilkoLocal[name](...params), [method, args]);
 }
 
-/** Places an order and resolves with the milliseconds until a frame shows its alert. */
+/**
+ * Places an order and resolves with the milliseconds until the frame that first shows its
+ * alert: the alert's element appearing (watched by a mutation observer, so the watching costs
+ * no layout of its own), then the next animation frame, which paints it.
+ */
 function timeOneAlert(page, orderId) {
   return page.evaluate(
     async ([id, selector, attribute]) => {
       const started = performance.now();
+      const wanted = `${selector}[${attribute}="${id}"]`;
       const shown = new Promise((resolve) => {
-        const look = () => {
-          const alert = document.querySelector(`${selector}[${attribute}="${id}"]`);
-          if (alert && alert.getBoundingClientRect().height > 0) resolve(performance.now() - started);
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
+        const painted = () => requestAnimationFrame(() => resolve(performance.now() - started));
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(wanted)) return;
+          observer.disconnect();
+          painted();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: [attribute] });
       });
       await window.pilkoLocal.placeOrder({ orderId: id, push: false });
       return shown;
@@ -127,12 +133,20 @@ export async function runAlertBench(log, root) {
         placed += 1;
       }
       await page.waitForFunction(([selector]) => !document.querySelector(selector), [ALERT_SELECTOR]);
+      // The local back end's sinks keep what the app sent to analytics and crash reports for
+      // tests and demos (up to 1,000 entries): not the app's memory, so they are emptied first.
+      await drive(page, 'clearSinks');
       heaps.push({ step, bytes: await heapAfterGc(cdp) });
     }
     const first = heaps[0].bytes;
     for (const { step, bytes } of heaps) log(`Heap after GC at ${step} orders placed and decided: ${(bytes / 1024 / 1024).toFixed(2)} MB`);
     const growth = (heaps.at(-1).bytes - first) / first;
     log(`Heap growth from 0 to ${HEAP_STEPS.at(-1)} orders: ${(growth * 100).toFixed(1)} % (goal: < ${HEAP_GROWTH_GOAL * 100} %)${growth < HEAP_GROWTH_GOAL ? '' : '  ← over its goal'}`);
+    // The first hundreds of orders also grow V8's optimised code and the embedded back end's
+    // own store of orders; the second half shows whether the app itself keeps growing.
+    const [, middle, last] = heaps;
+    const later = (last.bytes - middle.bytes) / middle.bytes;
+    log(`Heap growth from ${middle.step} to ${last.step} orders: ${(later * 100).toFixed(1)} %`);
   } finally {
     await browser.close();
     preview.kill('SIGINT');

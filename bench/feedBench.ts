@@ -65,13 +65,15 @@ export async function benchWriteToWaiting(writes = 300, warmUp = 30): Promise<Fi
   const fake = fakePlatform({ user: SELLER });
   const local = await createLocalBackend({ persist: false, seed: false });
   const store = createAppStore();
-  store.set(platformAtom, { ...fake.platform, documents: local.documents });
+  // The server's own view: the figures are of the data path, not of the access rules.
+  const documents = local.internals.serverDocuments;
+  store.set(platformAtom, { ...fake.platform, documents });
   const stop = store.sub(ordersStreamProvider, () => {});
   const collection = `sellers/${SELLER}/orders`;
 
   // A full feed to begin with, as a busy shop has.
   const now = Date.now();
-  const batch = local.documents.batch();
+  const batch = documents.batch();
   for (const { id, data } of feedFixture(100, now - 60 * 60_000)) batch.set(`${collection}/${id}`, data);
   await batch.commit();
   await waitFor(store, () => (store.get(ordersStreamProvider).value?.length ?? 0) === 100);
@@ -82,7 +84,7 @@ export async function benchWriteToWaiting(writes = 300, warmUp = 30): Promise<Fi
     const data = { ...orderFixture(i, Date.now(), waitingState), placedAt: Timestamp.now() };
     const started = performance.now();
     const seen = waitFor(store, () => store.get(newOrdersProvider).some((order) => order.id === id));
-    await local.documents.batch().set(`${collection}/${id}`, data).commit();
+    await documents.batch().set(`${collection}/${id}`, data).commit();
     await seen;
     if (i >= warmUp) samples.push(performance.now() - started);
   }

@@ -1,8 +1,9 @@
-// `npm run bench`: runs the benchmarks under bench/ through Vite's module runner (the app's
-// TypeScript, untouched) and prints their figures beside their goals. Timing never fails it.
+// `npm run bench`: runs the benchmarks under bench/ and prints their figures beside their
+// goals. The feed benchmarks run the app's TypeScript through Vite's module runner; the alert
+// benchmarks build the app and measure it in Chromium. Timing never fails it.
 import { join } from 'node:path';
 import { runnerImport } from 'vite';
-import { log, root } from './lib/setup.mjs';
+import { log, root, run } from './lib/setup.mjs';
 
 const { module } = await runnerImport(join(root, 'bench', 'feedBench.ts'), {
   root,
@@ -10,3 +11,14 @@ const { module } = await runnerImport(join(root, 'bench', 'feedBench.ts'), {
   logLevel: 'error',
 });
 await module.runFeedBench(log);
+
+log('\nBuilding the app for the alert benchmarks...');
+// Vite's module runner above sets NODE_ENV to development for this process; the app measured
+// must be the production build.
+const build = run('npm', ['run', '--silent', 'build'], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NODE_ENV: 'production' } });
+if (build.status !== 0) {
+  log('The build failed: no alert figures.');
+  process.exit(1);
+}
+const { runAlertBench } = await import(join(root, 'bench', 'alertBench.mjs'));
+await runAlertBench(log, root);
