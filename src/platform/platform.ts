@@ -12,6 +12,7 @@ import type {
   PackageInfo,
 } from './device';
 import type { Documents } from './documents';
+import type { FileStore } from './files';
 import type { Messaging } from './messaging';
 import type { NativeHost } from './nativeHost';
 import type { Notifications } from './notifications';
@@ -28,6 +29,7 @@ export interface BackendFacilities {
   readonly accounts: Accounts;
   readonly googleSignIn: GoogleSignIn;
   readonly serverActions: ServerActions;
+  readonly files: FileStore;
   readonly messaging: Messaging;
   readonly analytics: Analytics;
   readonly crashReports: CrashReports;

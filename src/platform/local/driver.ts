@@ -16,6 +16,7 @@ import { openAlertBus } from '../web/alertBus';
 import { alarmStatesOfPages, type AlarmStatus, type PageAlarmState } from '../web/orderAlarm';
 import { createServiceWorkerNotifications, memoryChannelRecords, type ShowingNotification } from '../web/serviceWorkerNotifications';
 import { createOrderControls, type OrderControls } from './driverOrders';
+import { createApplicationControls, type ApplicationControls } from './driverApplications';
 
 export interface DriverDoc {
   readonly id: string;
@@ -29,7 +30,7 @@ export interface AlarmReport {
   readonly pages: readonly PageAlarmState[];
 }
 
-export interface LocalDriver extends OrderControls {
+export interface LocalDriver extends OrderControls, ApplicationControls {
   demoAccounts(): Promise<DemoAccount[]>;
   demoGoogleAccounts(): Promise<DemoGoogleAccount[]>;
   /** Signs in as a demo account by its id ("signed-out" signs out). */
@@ -165,6 +166,7 @@ export function createLocalDriver(facilities: BackendFacilities): LocalDriver {
     },
     passwordResets: async () => accounts.passwordResets(),
     ...createOrderControls(internals, stored),
+    ...createApplicationControls(internals, stored),
     shownNotifications,
     alarmState,
   };

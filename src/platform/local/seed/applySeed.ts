@@ -3,12 +3,13 @@
 import type { DocData } from '../../documents';
 import type { LocalAccounts } from '../localAccounts';
 import type { DocStore } from '../docStore';
+import { applicationDocuments } from './applicationDocuments';
 import { demoAccountDocuments } from './demoAccountDocuments';
 import { demoAccounts } from './demoAccounts';
 
 export type SeedPart = (now: number) => Array<[string, DocData]>;
 
-const seedParts: SeedPart[] = [demoAccountDocuments];
+const seedParts: SeedPart[] = [demoAccountDocuments, applicationDocuments];
 
 export async function applySeed(store: DocStore, accounts: LocalAccounts, now: number): Promise<void> {
   for (const account of demoAccounts) {
