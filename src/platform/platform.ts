@@ -1,6 +1,7 @@
 // The one object that holds every platform facility, chosen once at start-up from the
 // configuration. Tests hand in their own.
 import type { Accounts, GoogleSignIn } from './accounts';
+import type { Geolocation, ImagePicker } from './capture';
 import type {
   AppCheck,
   BackendApp,
@@ -46,6 +47,8 @@ export interface DeviceFacilities {
   readonly native: NativeHost;
   readonly notifications: Notifications;
   readonly debugLog: DebugLog;
+  readonly geolocation: Geolocation;
+  readonly imagePicker: ImagePicker;
 }
 
 export type Platform = BackendFacilities & DeviceFacilities;

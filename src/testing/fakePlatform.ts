@@ -180,6 +180,12 @@ export function fakePlatform(options: { user?: string | null; preferences?: Reco
       requestFullScreenIntentPermission: async () => true,
     },
     debugLog: { log: (line) => debugLines.push(line) },
+    geolocation: {
+      checkAccess: async () => 'granted',
+      currentPosition: async () => ({ lat: 18.5074, lng: 73.8077, mocked: false }),
+      openSettings: async () => false,
+    },
+    imagePicker: { pick: async () => null },
   };
 
   return {

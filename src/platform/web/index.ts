@@ -2,6 +2,7 @@
 import type { Notifications } from '../notifications';
 import type { DeviceFacilities } from '../platform';
 import { openAlertBus, type AlertBus } from './alertBus';
+import { createWebGeolocation, createWebImagePicker } from './capture';
 import { createWebConnectivity } from './connectivity';
 import { createRingDebugLog, type RingDebugLog } from './debugLog';
 import { createWebHaptics } from './haptics';
@@ -82,6 +83,8 @@ export function createWebDevice(): WebDevice {
     native: createWebNativeHost(),
     notifications,
     debugLog,
+    geolocation: createWebGeolocation(),
+    imagePicker: createWebImagePicker(),
     alarm,
   };
 }
