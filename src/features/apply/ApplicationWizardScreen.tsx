@@ -216,11 +216,11 @@ function LoadedWizard({ wizard, view, reviewNote }: { wizard: ApplicationWizardS
       <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, bgcolor: p.surface, borderTop: `1px solid ${p.line}`, px: 2, py: 1.5, pb: 'max(12px, env(safe-area-inset-bottom))', zIndex: 2 }}>
         <Stack direction="row" spacing={1.5}>
           {step === 'licences' ? (
-            <Button variant="outlined" disabled={view.busy} onClick={() => void wizard.skipLicences()}>
+            <Button variant="outlined" disabled={view.busy} onClick={() => void wizard.skipLicences()} sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}>
               {t('addLater')}
             </Button>
           ) : showBack ? (
-            <Button variant="outlined" startIcon={<ArrowBackIcon />} disabled={view.busy} onClick={() => wizard.goBack()}>
+            <Button variant="outlined" startIcon={<ArrowBackIcon />} disabled={view.busy} onClick={() => wizard.goBack()} sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}>
               {t('back')}
             </Button>
           ) : null}
