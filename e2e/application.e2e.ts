@@ -209,6 +209,9 @@ for (const [locale, language] of [
         const dir = `.tmp/apply-screens`;
         mkdirSync(dir, { recursive: true });
         await startApp(page);
+        await signInAs(page, 'applicant-new');
+        await expect(page.getByText(language === 'en' ? 'STEP 1 OF 7' : 'चरण 1 / 7')).toBeVisible();
+        await page.screenshot({ path: `${dir}/${language}-${colorScheme}-step1-guided.png`, fullPage: true, animations: 'disabled' });
         await signInAs(page, 'applicant-draft');
         const uid = await demoUid(page, 'applicant-draft');
         await driver(page, 'setDoc', `sellers/${uid}`, FULL_DRAFT);
@@ -229,6 +232,10 @@ for (const [locale, language] of [
           await page.screenshot({ path: `${dir}/${language}-${colorScheme}-step${step}.png`, fullPage: true, animations: 'disabled' });
           if (step < 7) await main.click();
         }
+        await page.getByRole('button', { name: language === 'en' ? 'Submit application' : 'आवेदन जमा करें' }).click();
+        await page.getByRole('checkbox').check();
+        await page.waitForTimeout(150);
+        await page.screenshot({ path: `${dir}/${language}-${colorScheme}-step7-errors.png`, fullPage: true, animations: 'disabled' });
       });
     });
   }

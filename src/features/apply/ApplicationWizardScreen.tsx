@@ -189,7 +189,7 @@ function LoadedWizard({ wizard, view, reviewNote }: { wizard: ApplicationWizardS
   return (
     <>
       <StepProgress step={view.step} count={STEP_COUNT} />
-      <Box sx={{ flexGrow: 1, px: 2, pt: 1, pb: 12 }}>
+      <Box sx={{ flexGrow: 1, px: 2, pt: 1, pb: 3 }}>
         <Stack spacing={2}>
           <Typography variant="overline" sx={{ color: p.ink2, fontWeight: 700, letterSpacing: 1 }}>
             {t('stepOf', [view.step + 1, STEP_COUNT]).toUpperCase()}
@@ -213,7 +213,7 @@ function LoadedWizard({ wizard, view, reviewNote }: { wizard: ApplicationWizardS
           <ErrorPanel keys={view.errors} />
         </Stack>
       </Box>
-      <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, bgcolor: p.surface, borderTop: `1px solid ${p.line}`, px: 2, py: 1.5, pb: 'max(12px, env(safe-area-inset-bottom))', zIndex: 2 }}>
+      <Box sx={{ position: 'sticky', bottom: 0, bgcolor: p.surface, borderTop: `1px solid ${p.line}`, px: 2, py: 1.5, pb: 'max(12px, env(safe-area-inset-bottom))', zIndex: 2 }}>
         <Stack direction="row" spacing={1.5}>
           {step === 'licences' ? (
             <Button variant="outlined" disabled={view.busy} onClick={() => void wizard.skipLicences()} sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}>
