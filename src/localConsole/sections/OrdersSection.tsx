@@ -48,14 +48,16 @@ function describeDelivery(delivery: PushDelivery | null): string {
 }
 
 function useSellerOrders({ backend }: ConsoleProps, sellerId: string): OrderRow[] {
-  const [rows, setRows] = useState<OrderRow[]>([]);
+  // Rows belong to the seller they were listed for, so another seller's never show.
+  const [listed, setListed] = useState<{ sellerId: string; rows: OrderRow[] }>({ sellerId, rows: [] });
   useEffect(() => {
     try {
       return backend.internals.store.watchQuery(
         { collection: `sellers/${sellerId}/orders`, clauses: [orderBy('placedAt', 'desc'), limit(20)] },
         (snap) =>
-          setRows(
-            snap.docs.map((doc) => {
+          setListed({
+            sellerId,
+            rows: snap.docs.map((doc) => {
               const acceptBy = doc.data?.acceptBy;
               return {
                 id: doc.id,
@@ -64,15 +66,14 @@ function useSellerOrders({ backend }: ConsoleProps, sellerId: string): OrderRow[
                 acceptBy: acceptBy instanceof Timestamp ? acceptBy.toDate().toLocaleTimeString() : '—',
               };
             }),
-          ),
+          }),
       );
     } catch {
       // Not a seller id that makes a path: nothing to list.
-      setRows([]);
       return undefined;
     }
   }, [backend, sellerId]);
-  return rows;
+  return listed.sellerId === sellerId ? listed.rows : [];
 }
 
 /** The notifications on show and the alarms of the open app pages, again on every change. */

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Timestamp } from '../timestamp';
 import { createLocalBackend } from './createLocalBackend';
 import { createLocalDriver, installLocalDriver } from './driver';
-import type { BackendFacilities } from '../platform';
 
 afterEach(() => {
   delete window.pilkoLocal;
@@ -119,7 +118,7 @@ describe('the driver', () => {
     const { backend, driver } = await driven();
     expect(window.pilkoLocal).toBe(driver);
     expect(createLocalDriver(backend)).toBe(driver);
-    expect(() => installLocalDriver({ ...backend, kind: 'firebase' } as BackendFacilities)).toThrow(/local back end/);
+    expect(() => installLocalDriver({ ...backend, kind: 'firebase' })).toThrow(/local back end/);
   });
 });
 

@@ -23,7 +23,7 @@ export function wireCopy(value: unknown): unknown {
     for (const [k, v] of Object.entries(value)) out[k] = wireCopy(v);
     return out;
   }
-  throw new Error(`Data cannot be encoded in JSON: ${String(value)}`);
+  throw new Error(`Data cannot be encoded in JSON: a ${typeof value}`);
 }
 
 function sleep(ms: number): Promise<void> {
@@ -64,7 +64,7 @@ export function createLocalServerActions(internals: LocalBackendInternals, flags
             clearTimeout(timer);
             resolve(value);
           },
-          (error) => {
+          (error: unknown) => {
             clearTimeout(timer);
             reject(error);
           },

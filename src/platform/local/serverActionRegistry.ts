@@ -63,7 +63,8 @@ export interface ServerActionContext {
   readonly backend: LocalBackendInternals;
 }
 
-export type ServerActionHandler = (context: ServerActionContext) => unknown | Promise<unknown>;
+/** Returns the result, or a promise of it. */
+export type ServerActionHandler = (context: ServerActionContext) => unknown;
 
 const handlers = new Map<string, ServerActionHandler>();
 
