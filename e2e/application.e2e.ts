@@ -74,6 +74,11 @@ test('a new applicant walks all seven steps, finds the draft after a reload, sub
   expect(await driver(page, 'getDoc', `sellers/${uid}/private/owner`)).toMatchObject({ pan: 'ABCDE1234F', aadhaarLast4: '1234' });
   await page.getByLabel('Shop name').fill('Mehta General Stores');
   await save(page);
+  // The browser's Back steps back inside the page.
+  await page.evaluate(() => history.back());
+  await heading(page, 'What is your shop called?');
+  await waitForPath(page, '/apply');
+  await save(page);
 
   // Leave in the middle: after a reload the draft is there again, on the full owner form.
   await page.reload();

@@ -1,7 +1,8 @@
 // The application page: seven steps, each saved to the server by the main button, the last one
 // submitting; the owner and shop steps ask one question at a time while they are incomplete.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
+import { NavigationType, useBlocker, useLocation, useNavigate } from 'react-router';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -134,6 +135,40 @@ function WizardAppBar({ wizard, view }: { wizard: ApplicationWizardState; view: 
   );
 }
 
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as { applyGuard?: unknown }).applyGuard === true;
+}
+
+/**
+ * The browser's Back leaves the page only from the first question; elsewhere it steps back. A
+ * browser cannot cancel Back, so the page keeps a second history entry of its own to come back to.
+ */
+function useBackSteps(wizard: ApplicationWizardState): void {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const leaving = useRef(false);
+  const blocker = useBlocker(({ historyAction }) => {
+    if (historyAction !== NavigationType.Pop) return false;
+    if (wizard.atStart) leaving.current = true;
+    return !wizard.atStart;
+  });
+  useEffect(() => {
+    if (blocker.reset === undefined) return;
+    blocker.reset();
+    wizard.goBack();
+  }, [blocker, wizard]);
+  useEffect(() => {
+    if (isGuard(location.state)) return;
+    if (leaving.current) {
+      // Back from the first question: past the page's own entry too.
+      leaving.current = false;
+      window.history.back();
+      return;
+    }
+    void navigate(`${location.pathname}${location.search}`, { state: { applyGuard: true } });
+  }, [location, navigate]);
+}
+
 function LoadedWizard({ wizard, view, reviewNote }: { wizard: ApplicationWizardState; view: WizardView; reviewNote: string | null }) {
   const t = useTr();
   const p = usePalette();
@@ -145,6 +180,8 @@ function LoadedWizard({ wizard, view, reviewNote }: { wizard: ApplicationWizardS
   useEffect(() => {
     window.scrollTo({ top: 0 });
   }, [view.step]);
+
+  useBackSteps(wizard);
 
   const pickExpiryDate = () => {
     const today = new Date();
