@@ -10,10 +10,18 @@ export interface LocationFix {
   readonly mocked: boolean | null;
 }
 
+/** The position was refused: the permission was denied when the request asked for it. */
+export class LocationPermissionError extends Error {
+  constructor(message = 'Location permission denied') {
+    super(message);
+    this.name = 'LocationPermissionError';
+  }
+}
+
 export interface Geolocation {
   /** Checks (and when denied, asks once for) access to a precise position. */
   checkAccess(): Promise<LocationAccess>;
-  /** One current position with the best accuracy; fails after the time limit. */
+  /** One current position with the best accuracy; fails after the time limit, or with `LocationPermissionError`. */
   currentPosition(timeoutMs: number): Promise<LocationFix>;
   /** Opens the app's settings page; false where the platform cannot. */
   openSettings(): Promise<boolean>;

@@ -1,6 +1,6 @@
 // The browser's location service and photo picker. A browser says nothing of whether the
 // location service is on, how precise the permission is or whether a position is mocked.
-import type { Geolocation, ImagePicker, LocationAccess, LocationFix, PickedImage } from '../capture';
+import { LocationPermissionError, type Geolocation, type ImagePicker, type LocationAccess, type LocationFix, type PickedImage } from '../capture';
 
 export function createWebGeolocation(): Geolocation {
   const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
@@ -24,7 +24,9 @@ export function createWebGeolocation(): Geolocation {
         }
         geo.getCurrentPosition(
           (position) => resolve({ lat: position.coords.latitude, lng: position.coords.longitude, mocked: null }),
-          (error) => reject(new Error(`Location failed (${error.code}): ${error.message}`)),
+          // A browser asks for the permission with the request itself.
+          (error) =>
+            reject(error.code === error.PERMISSION_DENIED ? new LocationPermissionError(error.message) : new Error(`Location failed (${error.code}): ${error.message}`)),
           { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 },
         );
       });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DocumentsError } from '../../../platform/documents';
-import type { Geolocation, ImagePicker, LocationFix } from '../../../platform/capture';
+import { LocationPermissionError, type Geolocation, type ImagePicker, type LocationFix } from '../../../platform/capture';
 import { SellerActionException } from '../../../core/actions/sellerActionException';
 import type { ApplicationRepository } from './applicationRepository';
 import { ApplicationWizardState, distanceMetres, type WizardServices } from './wizardState';
@@ -179,6 +179,18 @@ describe('the wizard', () => {
     made.fakes.privateFails = null;
     await made.wizard.loadPrivateData();
     expect(made.view()).toMatchObject({ loaded: true, loadError: null });
+  });
+
+  it('a position the browser refuses shows "errLocation" and leaves the pin as it was', async () => {
+    const { wizard, view, fakes } = await loaded();
+    const refused = new LocationPermissionError();
+    (wizard as unknown as { services: WizardServices }).services.geolocation.currentPosition = async () => {
+      throw refused;
+    };
+    await wizard.useMyLocation();
+    expect(fakes.snacks).toEqual(['errLocation']);
+    expect(fakes.errors).toEqual([]);
+    expect(view().draft.lat).toBeNull();
   });
 
   it('times are zero-filled', async () => {

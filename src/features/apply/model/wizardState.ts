@@ -1,7 +1,7 @@
 // The wizard's state object: the one live application, the step and question, the busy flag,
 // the errors on show and the plans and areas. Screens read a fresh `WizardView` after every
 // state update; text fields write into the record without one.
-import type { Geolocation, ImagePicker, LocationFix } from '../../../platform/capture';
+import { LocationPermissionError, type Geolocation, type ImagePicker, type LocationFix } from '../../../platform/capture';
 import {
   APPLY_STEPS,
   draftToMap,
@@ -255,7 +255,14 @@ export class ApplicationWizardState {
   private async checkedPosition(): Promise<LocationFix | null> {
     const access = await this.services.geolocation.checkAccess();
     if (access === 'granted') {
-      const fix = await this.services.geolocation.currentPosition(POSITION_TIMEOUT_MS);
+      let fix: LocationFix;
+      try {
+        fix = await this.services.geolocation.currentPosition(POSITION_TIMEOUT_MS);
+      } catch (error) {
+        if (!(error instanceof LocationPermissionError)) throw error;
+        this.services.showSnack('errLocation');
+        return null;
+      }
       if (fix.mocked !== true) return fix;
       this.services.showSnack('errMockLocation');
       return null;
