@@ -219,7 +219,7 @@ function seedDocuments(ids: Record<string, string>): Record<string, DocData> {
     [`serviceAreas/${run}-area`]: { name: 'Kothrud', isActive: true },
     ['legalDocs/seller_agreement']: { currentVersion: 1 },
     ['legalDocs/seller_agreement/versions/1']: { body: { en: 'Terms' } },
-    ['config/features']: { minSellerAppVersion: '1.0.0' },
+    // No "config/features": reading a missing one is allowed all the same, and the Firebase offline test needs it missing.
     ['config/appReleases']: { seller: { latestVersionCode: 1, minSupportedVersionCode: 1 } },
     ['config/secrets']: { key: 'not for the app' },
   };
