@@ -125,7 +125,7 @@ test('a new applicant walks all seven steps, finds the draft after a reload, sub
   await page.getByRole('button', { name: 'Add later' }).click();
 
   // Plan.
-  await heading(page, 'How you sell');
+  await heading(page, 'Selling plan');
   await page.getByRole('radio', { name: /^Subscription/ }).click();
   await page.getByRole('radio', { name: /^In my shop/ }).click();
   await page.getByRole('radio', { name: /^Monthly · ₹499/ }).click();

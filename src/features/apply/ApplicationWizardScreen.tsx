@@ -266,10 +266,11 @@ function LoadedWizard({ wizard, view, reviewNote }: { wizard: ApplicationWizardS
             fullWidth
             disabled={view.busy}
             aria-busy={view.busy}
+            aria-label={view.busy ? t('loading') : undefined}
             endIcon={view.busy ? undefined : last ? <CheckIcon /> : <ArrowForwardIcon />}
             onClick={() => void wizard.continueStep()}
           >
-            {view.busy ? <CircularProgress size={22} color="inherit" aria-label={t('loading')} /> : t(last ? 'submitApplication' : 'saveContinue')}
+            {view.busy ? <CircularProgress size={22} color="inherit" /> : t(last ? 'submitApplication' : 'saveContinue')}
           </Button>
         </Stack>
       </Box>
