@@ -2,6 +2,7 @@
 // configuration. Tests hand in their own.
 import type { Accounts, GoogleSignIn } from './accounts';
 import type { BarcodeScanners } from './barcodeScanner';
+import type { ImagePicker } from './capture';
 import type {
   AppCheck,
   BackendApp,
@@ -14,6 +15,7 @@ import type {
 } from './device';
 import type { Documents } from './documents';
 import type { Geolocation } from './geolocation';
+import type { FileStore } from './files';
 import type { Messaging } from './messaging';
 import type { NativeHost } from './nativeHost';
 import type { Notifications } from './notifications';
@@ -30,6 +32,7 @@ export interface BackendFacilities {
   readonly accounts: Accounts;
   readonly googleSignIn: GoogleSignIn;
   readonly serverActions: ServerActions;
+  readonly files: FileStore;
   readonly messaging: Messaging;
   readonly analytics: Analytics;
   readonly crashReports: CrashReports;
@@ -49,6 +52,7 @@ export interface DeviceFacilities {
   readonly debugLog: DebugLog;
   /** The camera scanner; its code loads with the first scanner. */
   readonly barcodeScanners: BarcodeScanners;
+  readonly imagePicker: ImagePicker;
 }
 
 export type Platform = BackendFacilities & DeviceFacilities;

@@ -113,6 +113,12 @@ export function fakePlatform(options: { user?: string | null; preferences?: Reco
       signOut: () => record('google.signOut'),
     },
     serverActions: { call: async () => ({}) },
+    files: {
+      upload: async (path) => {
+        await record(`files.upload ${path}`);
+      },
+      downloadUrl: async (path) => `data:,${path}`,
+    },
     messaging: {
       getToken: async () => 'device-token',
       deleteToken: () => record('messaging.deleteToken'),
@@ -186,6 +192,7 @@ export function fakePlatform(options: { user?: string | null; preferences?: Reco
       openAppSettings: () => record('geolocation.openAppSettings').then(() => true),
     },
     debugLog: { log: (line) => debugLines.push(line) },
+    imagePicker: { pick: async () => null },
   };
 
   return {

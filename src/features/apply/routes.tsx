@@ -10,7 +10,7 @@ export const applyRoutes: FeatureRoutes = {
           import('../../core/connectivity/secureWindow'),
           import('../../core/session/withSellerProfile'),
         ]);
-        return { element: <SecureScreen>{withSellerProfile((profile) => <ApplicationWizardScreen profile={profile} />)}</SecureScreen> };
+        return { element: <SecureScreen>{withSellerProfile((profile) => <ApplicationWizardScreen key={profile.id} profile={profile} />)}</SecureScreen> };
       },
     },
     {

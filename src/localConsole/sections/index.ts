@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import type { ConsoleProps } from '../consoleContext';
 import { AccountsSection } from './AccountsSection';
+import { ApplicationsSection } from './ApplicationsSection';
 import { ControlsSection } from './ControlsSection';
 import { DocumentsSection } from './DocumentsSection';
 import { OrdersSection } from './OrdersSection';
@@ -24,6 +25,7 @@ export const consoleSections: readonly ConsoleSection[] = [
   { id: 'orders', title: 'Orders', component: OrdersSection },
   { id: 'payouts', title: 'Payouts', component: PayoutsSection },
   { id: 'operator', title: 'Operator: inbox and releases', component: OperatorSection },
+  { id: 'applications', title: 'Applications', component: ApplicationsSection },
   { id: 'controls', title: 'Controls', component: ControlsSection },
   { id: 'documents', title: 'Documents', component: DocumentsSection },
   { id: 'sinks', title: 'Telemetry sinks', component: SinksSection },

@@ -76,6 +76,11 @@ const TABLE: Record<Role, Array<[Operation, boolean]>> = {
     [get('sellers/{applicant}/private/payout'), ALLOWED],
     [list('sellerPlans'), ALLOWED],
     [list('serviceAreas'), ALLOWED],
+    [list('sellerPlans', where('isActive', '==', true)), ALLOWED],
+    [list('serviceAreas', where('isActive', '==', true)), ALLOWED],
+    [get('sellers/{applicant}/legalAcceptances/seller_agreement'), DENIED],
+    [set('sellers/{applicant}/private/owner', { pan: 'PQRST5678L' }), DENIED],
+    [merge('sellers/{applicant}', { ownerName: 'Changed directly' }), DENIED],
     [get('legalDocs/seller_agreement'), ALLOWED],
     [get('legalDocs/seller_agreement/versions/1'), ALLOWED],
     [get('config/features'), ALLOWED],
@@ -221,7 +226,7 @@ function seedDocuments(ids: Record<string, string>): Record<string, DocData> {
     [`serviceAreas/${run}-area`]: { name: 'Kothrud', isActive: true },
     ['legalDocs/seller_agreement']: { currentVersion: 1 },
     ['legalDocs/seller_agreement/versions/1']: { body: { en: 'Terms' } },
-    ['config/features']: { minSellerAppVersion: '1.0.0' },
+    // No "config/features": reading a missing one is allowed all the same, and the Firebase offline test needs it missing.
     ['config/appReleases']: { seller: { latestVersionCode: 1, minSupportedVersionCode: 1 } },
     ['config/secrets']: { key: 'not for the app' },
   };

@@ -2,6 +2,7 @@
 // platform interfaces so the same tests run on the local back end and on the Firebase adapter.
 import type { Accounts } from '../accounts';
 import type { Documents, Unsubscribe } from '../documents';
+import type { FileStore } from '../files';
 import type { CallOptions, ServerActions } from '../serverActions';
 
 export interface ContractEnv {
@@ -11,6 +12,8 @@ export interface ContractEnv {
   readonly serverDocuments?: Documents;
   readonly accounts?: Accounts;
   readonly serverActions?: ServerActions;
+  /** The app's files: held to the file rules for the signed-in user of `accounts`. */
+  readonly files?: FileStore;
   /** Region and time-out for the callable suite. */
   readonly callOptions?: CallOptions;
   /** Runs after each test (sign-out, clean-up); optional. */

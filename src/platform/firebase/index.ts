@@ -16,6 +16,7 @@ import type { BackendFacilities } from '../platform';
 import type { EmulatorHost, EmulatorService, FirebaseConfig } from './config';
 import { createFirebaseAccounts, createFirebaseGoogleSignIn } from './accounts';
 import { createFirestoreDocuments } from './documents';
+import { createFirebaseFiles } from './files';
 import { createFirebaseMessaging, defaultRegistration, type RegistrationGetter } from './messaging';
 import { createFirebaseServerActions } from './serverActions';
 import { createDebugLogCrashReports, createFirebaseAnalytics } from './telemetry';
@@ -129,6 +130,7 @@ export async function createFirebaseBackend(
     accounts: createFirebaseAccounts(authentication),
     googleSignIn: createFirebaseGoogleSignIn(() => appOptions, () => authEmulatorUrl),
     serverActions: createFirebaseServerActions(ensureApp, () => functionsEmulator),
+    files: createFirebaseFiles(ensureApp),
     messaging: createFirebaseMessaging(ensureApp, {
       vapidKey: config.vapidKey,
       serviceWorkerRegistration: options.serviceWorkerRegistration ?? defaultRegistration,

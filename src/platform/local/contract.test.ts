@@ -1,6 +1,6 @@
 // The contract suite against the local back end.
 import { LocalHttpsError, createLocalBackend, registerServerAction } from './index';
-import { accessContract, accountsContract, callableContract, documentsContract } from '../contract';
+import { accessContract, accountsContract, callableContract, documentsContract, fileAccessContract } from '../contract';
 
 registerServerAction('contractEcho', ({ data }) => ({ echo: data }));
 registerServerAction('contractList', () => [1, 2, 3]);
@@ -15,5 +15,6 @@ const makeEnv = async () => {
 
 documentsContract('local back end', makeEnv);
 accessContract('local back end', makeEnv);
+fileAccessContract('local back end', makeEnv);
 accountsContract('local back end', makeEnv);
 callableContract('local back end', makeEnv);

@@ -10,6 +10,7 @@ import { LocalAccounts, RESETS_KEY, SESSION_KEY, USERS_KEY } from './localAccoun
 import { createLocalDocuments, createServerDocuments } from './localDocuments';
 import type { GoogleChooser } from './googleChooser';
 import { createLocalGoogleSignIn } from './localGoogleSignIn';
+import { LocalFiles } from './localFiles';
 import { LocalMessaging, TOKEN_KEY } from './localMessaging';
 import { createLocalServerActions } from './localServerActions';
 import { createLocalAnalytics, createLocalCrashReports, LocalSinks, type SinkName } from './localTelemetry';
@@ -39,6 +40,8 @@ export interface LocalBackend extends BackendFacilities {
     readonly flags: LocalFlags;
     readonly sinks: LocalSinks;
     readonly sync: LocalSync;
+    /** Uploaded files, beside the app's rule-bound `files`. */
+    readonly files: LocalFiles;
     /** Documents with the server's full access, beside the app's rule-bound `documents`. */
     readonly serverDocuments: Documents;
     /** Back to the seed scenario: documents, accounts, switches and sinks; signed out. */
@@ -70,6 +73,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const flags = new LocalFlags(sync);
   const sinks = new LocalSinks(sync);
   const messaging = new LocalMessaging(sync);
+  const files = new LocalFiles(sync, () => accounts.callerUid(), () => clock.now());
 
   const loadAll = (entries: ReadonlyMap<string, unknown>) => {
     store.load(entries);
@@ -77,6 +81,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     flags.load(entries.get(FLAGS_KEY));
     sinks.load(entries);
     messaging.load(entries.get(TOKEN_KEY));
+    files.load(entries);
   };
 
   let loaded: ReadonlyMap<string, unknown> = new Map();
@@ -130,6 +135,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     flags,
     sinks,
     sync,
+    files,
     serverDocuments: createServerDocuments(store),
     flush: () => sync.flush(),
     async reset() {
@@ -141,6 +147,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
       flags.replace(NO_FLAGS);
       sinks.load(new Map());
       messaging.load(null);
+      files.load(new Map());
       await seed(seedModule);
       await sync.flush();
       sync.post({ t: 'reload' });
@@ -165,6 +172,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     accounts,
     googleSignIn: createLocalGoogleSignIn(accounts, flags, options.googleChooser),
     serverActions: createLocalServerActions(internals, flags),
+    files: files.facility(),
     messaging,
     analytics: createLocalAnalytics(sinks),
     crashReports: createLocalCrashReports(sinks),

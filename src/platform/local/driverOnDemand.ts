@@ -42,6 +42,11 @@ const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
   payPayout: true,
   postInboxMessage: true,
   publishRelease: true,
+  approveApplication: true,
+  requestApplicationChanges: true,
+  rejectApplication: true,
+  suspendSeller: true,
+  uploadedFiles: true,
 };
 
 const LOCAL_DRIVER_METHODS = Object.keys(DRIVER_METHODS) as ReadonlyArray<keyof LocalDriver>;

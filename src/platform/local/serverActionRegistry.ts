@@ -4,6 +4,7 @@
 import type { Timestamp } from '../timestamp';
 import type { DocStore } from './docStore';
 import type { LocalAccounts } from './localAccounts';
+import type { LocalFiles } from './localFiles';
 import type { LocalMessaging } from './localMessaging';
 
 export const CALLABLE_CODES = [
@@ -50,6 +51,8 @@ export interface LocalBackendInternals {
   readonly accounts: LocalAccounts;
   readonly messaging: LocalMessaging;
   readonly clock: LocalClock;
+  /** Uploaded files; absent where a back end keeps none. */
+  readonly files?: LocalFiles;
 }
 
 export interface ServerActionContext {

@@ -2,6 +2,7 @@
 import type { Notifications } from '../notifications';
 import type { DeviceFacilities } from '../platform';
 import { openAlertBus, type AlertBus } from './alertBus';
+import { createWebImagePicker } from './capture';
 import { createWebConnectivity } from './connectivity';
 import { createWebGeolocation } from './geolocation';
 import { createRingDebugLog, type RingDebugLog } from './debugLog';
@@ -85,6 +86,7 @@ export function createWebDevice(): WebDevice {
     notifications,
     geolocation: createWebGeolocation(),
     debugLog,
+    imagePicker: createWebImagePicker(),
     alarm,
   };
 }

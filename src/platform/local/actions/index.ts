@@ -7,3 +7,4 @@ import './pickup';
 import './storeIdSignIn';
 import './earnings';
 import './shopOnline';
+import './application';

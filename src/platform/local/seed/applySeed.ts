@@ -4,6 +4,7 @@ import type { DocData } from '../../documents';
 import type { LocalAccounts } from '../localAccounts';
 import type { DocStore } from '../docStore';
 import { catalogueDocuments } from './catalogueDocuments';
+import { applicationDocuments } from './applicationDocuments';
 import { demoAccountDocuments } from './demoAccountDocuments';
 import { demoAccounts } from './demoAccounts';
 import { demoEarnings } from './demoEarnings';
@@ -11,7 +12,7 @@ import { operatorDocuments } from './operatorDocuments';
 
 export type SeedPart = (now: number) => Array<[string, DocData]>;
 
-const seedParts: SeedPart[] = [demoAccountDocuments, catalogueDocuments, demoEarnings, operatorDocuments];
+const seedParts: SeedPart[] = [demoAccountDocuments, catalogueDocuments, demoEarnings, operatorDocuments, applicationDocuments];
 
 export async function applySeed(store: DocStore, accounts: LocalAccounts, now: number): Promise<void> {
   for (const account of demoAccounts) {
