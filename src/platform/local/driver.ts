@@ -18,6 +18,7 @@ import { createServiceWorkerNotifications, memoryChannelRecords, type ShowingNot
 import { createOrderControls, type OrderControls } from './driverOrders';
 import { createPayoutControls, type PayoutControls } from './driverPayouts';
 import { createOperatorControls, type OperatorControls } from './driverOperator';
+import { createReturnControls, type ReturnControls } from './driverReturns';
 
 export interface DriverDoc {
   readonly id: string;
@@ -31,7 +32,7 @@ export interface AlarmReport {
   readonly pages: readonly PageAlarmState[];
 }
 
-export interface LocalDriver extends OrderControls, PayoutControls, OperatorControls {
+export interface LocalDriver extends OrderControls, PayoutControls, OperatorControls, ReturnControls {
   demoAccounts(): Promise<DemoAccount[]>;
   demoGoogleAccounts(): Promise<DemoGoogleAccount[]>;
   /** Signs in as a demo account by its id ("signed-out" signs out). */
@@ -169,6 +170,7 @@ export function createLocalDriver(facilities: BackendFacilities): LocalDriver {
     ...createOrderControls(internals, stored),
     ...createPayoutControls(internals, stored),
     ...createOperatorControls(internals, stored),
+    ...createReturnControls(internals, stored),
     shownNotifications,
     alarmState,
   };

@@ -42,6 +42,9 @@ const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
   payPayout: true,
   postInboxMessage: true,
   publishRelease: true,
+  createReturn: true,
+  moveReturn: true,
+  returnCode: true,
 };
 
 const LOCAL_DRIVER_METHODS = Object.keys(DRIVER_METHODS) as ReadonlyArray<keyof LocalDriver>;
