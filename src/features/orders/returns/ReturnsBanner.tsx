@@ -23,6 +23,7 @@ export function ReturnsBanner() {
   const [strong, soft] = atShop ? [palette.warning, palette.warningSoft] : [palette.info, palette.infoSoft];
   return (
     <ButtonBase
+      data-testid="returns-banner"
       onClick={() => void navigate(paths.returns)}
       sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: 3, bgcolor: soft, textAlign: 'start' }}
     >
