@@ -81,6 +81,9 @@ for (const { locale, file } of languages) {
       await navigateInApp(page, returnReceiptPath('shotAtShop'));
       await expect(page.getByRole('heading', { name: text(texts, 'returnPhaseAtShop', 'Imran Shaikh') })).toBeVisible();
       await page.getByRole('radiogroup').first().getByRole('radio').first().click();
+      await expect(page.getByRole('radiogroup').first().getByRole('radio').first()).toHaveAttribute('aria-checked', 'true');
+      // The tap's ripple fades out even with reduced motion.
+      await expect(page.locator('.MuiTouchRipple-child')).toHaveCount(0);
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: `.tmp/screenshots/return-receipt-${file}-${scheme}.png` });
       await page.screenshot({ path: `.tmp/screenshots/return-receipt-full-${file}-${scheme}.png`, fullPage: true });
