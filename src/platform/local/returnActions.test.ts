@@ -23,7 +23,7 @@ const LINES: readonly DriverReturnLine[] = [
   { index: 3, name: 'Tata Salt', unit: '1 kg', quantity: 1, kind: 'wrong' },
   { index: 5, name: 'Amul Taaza Toned Milk', unit: '500 ml', quantity: 2, kind: 'damaged' },
 ];
-const RESTOCK = { 3: 'shelf', 5: 'write_off' };
+const RESTOCK: Record<string, 'shelf' | 'write_off'> = { 3: 'shelf', 5: 'write_off' };
 
 async function shop(login: Login = 'owner', status: ReturnStep | 'received' = 'at_store', lines = LINES) {
   const backend = await createLocalBackend({ persist: false });

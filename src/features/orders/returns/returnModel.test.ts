@@ -135,7 +135,7 @@ describe('the restock choices sent for a return', () => {
     expect(kinds.lines.map((line) => effectiveRestock(line, choices))).toEqual([false, false, true, false]);
   });
 
-  it.each<[string, DocData[], string[]]>([
+  it.each<[string, unknown[], string[]]>([
     ['two lines with the same index', [{ index: 3 }, { index: 3.5 }, { index: 5 }], ['0', '1', '2']],
     ['two lines without an index', [{ kind: 'wrong' }, { kind: 'wrong' }], ['0', '1']],
     ['a missing index beside a 0', [{ index: 0 }, {}], ['0', '1']],
