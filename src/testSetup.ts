@@ -1,6 +1,10 @@
 // Shared set-up for unit and component tests (jsdom).
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// Pages and widgets load their code on demand; on a busy machine that takes longer than the
+// library's 1 s default for findBy and waitFor.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

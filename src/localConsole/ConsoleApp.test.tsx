@@ -101,4 +101,23 @@ describe('the console page: orders', () => {
     await waitFor(() => expect(within(row).getAllByRole('cell')[1].textContent).toBe('delivered'));
     expect(backend.internals.store.peek(`sellers/demo-owner/orders/${orderId}`)?.stop).toMatchObject({ riderAtStore: true });
   });
+
+  it('creates a return for an order, moves it on and to the shop, and shows the code the rider carries', async () => {
+    const { backend, driver, user } = await renderConsole();
+    const returns = section('Returns');
+    await user.type(within(returns).getByLabelText('Order id'), 'o42');
+    await user.click(within(returns).getByRole('button', { name: 'Create a return' }));
+    await waitFor(() => expect(within(returns).getByTestId('return-code').textContent).toMatch(/^Return code \w+: code \d{4}, QR text pilko:return:\w+:\d{4}, 5 attempts left$/));
+    const [path] = backend.internals.store.paths().filter((p) => /^returns\/[^/]+$/.test(p) && backend.internals.store.peek(p)?.orderId === 'o42');
+    const returnId = path.split('/')[1];
+    const row = await within(returns).findByRole('row', { name: `Return ${returnId}` });
+    expect(within(row).getAllByRole('cell')[2].textContent).toBe('requested');
+    await user.click(within(row).getByRole('button', { name: 'Next step' }));
+    await waitFor(() => expect(within(row).getAllByRole('cell')[2].textContent).toBe('assigned'));
+    await user.click(within(row).getByRole('button', { name: 'At the shop' }));
+    await waitFor(() => expect(within(row).getAllByRole('cell')[2].textContent).toBe('at_store'));
+    const { code } = await driver.returnCode(returnId);
+    await user.click(within(row).getByRole('button', { name: 'Return code' }));
+    await waitFor(() => expect(within(returns).getByTestId('return-code').textContent).toContain(`code ${code}, QR text pilko:return:${returnId}:${code}`));
+  });
 });

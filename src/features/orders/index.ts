@@ -2,3 +2,4 @@ export { ordersRoutes } from './routes';
 export * from './model';
 export * from './accept';
 export * from './setup';
+export * from './returns/returnModel';

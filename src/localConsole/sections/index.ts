@@ -10,6 +10,7 @@ import { OrdersSection } from './OrdersSection';
 import { PayoutsSection } from './PayoutsSection';
 import { OperatorSection } from './OperatorSection';
 import { ResetSection } from './ResetSection';
+import { ReturnsSection } from './ReturnsSection';
 import { SinksSection } from './SinksSection';
 import { SwitchesSection } from './SwitchesSection';
 
@@ -23,6 +24,7 @@ export const consoleSections: readonly ConsoleSection[] = [
   { id: 'accounts', title: 'Demo accounts', component: AccountsSection },
   { id: 'switches', title: 'Switches', component: SwitchesSection },
   { id: 'orders', title: 'Orders', component: OrdersSection },
+  { id: 'returns', title: 'Returns', component: ReturnsSection },
   { id: 'payouts', title: 'Payouts', component: PayoutsSection },
   { id: 'operator', title: 'Operator: inbox and releases', component: OperatorSection },
   { id: 'applications', title: 'Applications', component: ApplicationsSection },

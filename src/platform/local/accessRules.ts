@@ -81,6 +81,7 @@ const RULES: readonly Rule[] = [
     update: (input) =>
       ofPathSeller(input) && changedKeys(input.before, input.after).every((key) => key === 'read') && input.after.read === true,
   }),
+  // Its handover subcollection (the rider's return code) has no rule either.
   rule('returns/{returnId}', { read: ofFieldSeller }),
   rule('listings/{listingId}', { read: ofFieldSeller }),
   rule('inventory/{inventoryId}', { read: ofFieldSeller }),

@@ -19,6 +19,7 @@ import { createOrderControls, type OrderControls } from './driverOrders';
 import { createPayoutControls, type PayoutControls } from './driverPayouts';
 import { createOperatorControls, type OperatorControls } from './driverOperator';
 import { createApplicationControls, type ApplicationControls } from './driverApplications';
+import { createReturnControls, type ReturnControls } from './driverReturns';
 
 export interface DriverDoc {
   readonly id: string;
@@ -32,7 +33,7 @@ export interface AlarmReport {
   readonly pages: readonly PageAlarmState[];
 }
 
-export interface LocalDriver extends OrderControls, PayoutControls, OperatorControls, ApplicationControls {
+export interface LocalDriver extends OrderControls, PayoutControls, OperatorControls, ApplicationControls, ReturnControls {
   demoAccounts(): Promise<DemoAccount[]>;
   demoGoogleAccounts(): Promise<DemoGoogleAccount[]>;
   /** Signs in as a demo account by its id ("signed-out" signs out). */
@@ -171,6 +172,7 @@ export function createLocalDriver(facilities: BackendFacilities): LocalDriver {
     ...createPayoutControls(internals, stored),
     ...createOperatorControls(internals, stored),
     ...createApplicationControls(internals, stored),
+    ...createReturnControls(internals, stored),
     shownNotifications,
     alarmState,
   };

@@ -47,6 +47,9 @@ const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
   rejectApplication: true,
   suspendSeller: true,
   uploadedFiles: true,
+  createReturn: true,
+  moveReturn: true,
+  returnCode: true,
 };
 
 const LOCAL_DRIVER_METHODS = Object.keys(DRIVER_METHODS) as ReadonlyArray<keyof LocalDriver>;

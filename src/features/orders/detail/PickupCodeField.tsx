@@ -9,12 +9,13 @@ export function pickupCodeInput(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, PICKUP_CODE_LENGTH);
 }
 
-export function PickupCodeField({ value, onChange, disabled }: { value: string; onChange: (code: string) => void; disabled?: boolean }) {
+/** `label`: the field's text; the pickup code's unless given (the return receipt's differs). */
+export function PickupCodeField({ value, onChange, disabled, label }: { value: string; onChange: (code: string) => void; disabled?: boolean; label?: string }) {
   const t = useTr();
   return (
     <TextField
       fullWidth
-      label={t('riderPickupCode')}
+      label={label ?? t('riderPickupCode')}
       value={value}
       disabled={disabled}
       onChange={(event) => onChange(pickupCodeInput(event.target.value))}

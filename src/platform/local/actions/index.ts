@@ -4,6 +4,7 @@ import './devices';
 import './catalogue';
 import './orders';
 import './pickup';
+import './returns';
 import './storeIdSignIn';
 import './earnings';
 import './shopOnline';

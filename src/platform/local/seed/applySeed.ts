@@ -8,11 +8,12 @@ import { applicationDocuments } from './applicationDocuments';
 import { demoAccountDocuments } from './demoAccountDocuments';
 import { demoAccounts } from './demoAccounts';
 import { demoEarnings } from './demoEarnings';
+import { demoReturns } from './demoReturns';
 import { operatorDocuments } from './operatorDocuments';
 
 export type SeedPart = (now: number) => Array<[string, DocData]>;
 
-const seedParts: SeedPart[] = [demoAccountDocuments, catalogueDocuments, demoEarnings, operatorDocuments, applicationDocuments];
+const seedParts: SeedPart[] = [demoAccountDocuments, catalogueDocuments, demoEarnings, operatorDocuments, applicationDocuments, demoReturns];
 
 export async function applySeed(store: DocStore, accounts: LocalAccounts, now: number): Promise<void> {
   for (const account of demoAccounts) {

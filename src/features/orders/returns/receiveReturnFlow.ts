@@ -1,0 +1,56 @@
+// The hand-back at the shop: the rider's four-digit code (typed, or read from the rider's QR
+// code) and each line's restock choice go to "storeReceiveReturn".
+import { tr } from '../../../core/i18n/tr';
+import type { AppStore } from '../../../core/state';
+import { showErrorSnack, showSnack } from '../../../core/ui/SnackHost';
+import { openRiderQrScan } from '../riderQr/openRiderQrScan';
+import { restockPayload, type OrderReturn, type RestockChoices } from './returnModel';
+import { returnsRepositoryProvider } from './returnsRepository';
+
+export const RETURN_CODE = /^\d{4}$/;
+
+/** The receive screen as its flows see it. */
+export interface ReceiveReturnScreen {
+  setBusy(busy: boolean): void;
+  /** Whether the screen is still shown. */
+  mounted(): boolean;
+  code(): string;
+  setCode(code: string): void;
+  choices(): RestockChoices;
+  /** Leaves the screen after the hand-back. */
+  close(): void;
+}
+
+export async function confirmReturnReceived(store: AppStore, screen: ReceiveReturnScreen, ret: OrderReturn): Promise<boolean> {
+  const code = screen.code();
+  if (!RETURN_CODE.test(code)) {
+    showSnack(tr('errWrongReturnCode'));
+    return false;
+  }
+  screen.setBusy(true);
+  try {
+    await store.get(returnsRepositoryProvider).storeReceiveReturn(ret.id, code, restockPayload(ret, screen.choices()));
+  } catch (error) {
+    try {
+      showErrorSnack(error);
+    } finally {
+      if (screen.mounted()) screen.setBusy(false);
+    }
+    return false;
+  }
+  try {
+    showSnack(tr('returnReceivedDone'));
+    if (screen.mounted()) screen.close();
+  } finally {
+    if (screen.mounted()) screen.setBusy(false);
+  }
+  return true;
+}
+
+/** The scan button: the code read from the rider's QR goes into the field and is sent. */
+export async function scanReturnQrFlow(store: AppStore, screen: ReceiveReturnScreen, ret: OrderReturn): Promise<void> {
+  const code = await openRiderQrScan({ id: ret.id, kind: 'return' });
+  if (code === undefined || !screen.mounted()) return;
+  screen.setCode(code);
+  await confirmReturnReceived(store, screen, ret);
+}
