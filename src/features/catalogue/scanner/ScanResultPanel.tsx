@@ -40,6 +40,9 @@ export function ProductSummaryTile({ title, subtitle, imageUrl }: { title: strin
 }
 
 // i18n-keys: useThisBarcode reviewAndAdd addItYourself lookupBusy lookupUnavailable barcodeInPilko barcodeInPilkoPaused
+// The theme makes filled buttons full width; in the panel's row they sit beside the others.
+const ROW_BUTTON = { width: 'auto' } as const;
+
 type Tone = 'neutral' | 'warning' | 'danger';
 
 function externalTitle(product: ExternalProduct, display: string): { title: string; subtitle: string } {
@@ -71,7 +74,7 @@ export function ScanResultPanel({ pickOnly, onOutcome, onTypeBarcode }: ScanResu
     </Button>
   );
   const mainAction = (gtin: Gtin, external: ExternalProduct | null) => (
-    <Button key="main" variant="contained" onClick={() => onOutcome(addNewProduct(gtin, external))}>
+    <Button key="main" variant="contained" sx={ROW_BUTTON} onClick={() => onOutcome(addNewProduct(gtin, external))}>
       {t(pickOnly ? 'useThisBarcode' : external ? 'reviewAndAdd' : 'addItYourself')}
     </Button>
   );
@@ -81,12 +84,12 @@ export function ScanResultPanel({ pickOnly, onOutcome, onTypeBarcode }: ScanResu
   let actions: ReactNode[] = [];
   switch (state.kind) {
     case 'idle':
-      body = <Typography>{t('scanBarcodeHint')}</Typography>;
+      body = <Typography sx={{ color: 'inherit' }}>{t('scanBarcodeHint')}</Typography>;
       actions = [typeButton];
       break;
     case 'problem':
       tone = 'danger';
-      body = <Typography sx={{ fontWeight: 600 }}>{t(gtinProblemKey(state.problem))}</Typography>;
+      body = <Typography sx={{ fontWeight: 600, color: 'inherit' }}>{t(gtinProblemKey(state.problem))}</Typography>;
       actions = [typeButton];
       if (!pickOnly && (state.problem === 'variableMeasure' || state.problem === 'restricted')) {
         actions.push(
@@ -100,16 +103,16 @@ export function ScanResultPanel({ pickOnly, onOutcome, onTypeBarcode }: ScanResu
       body = (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <CircularProgress size={20} aria-hidden />
-          <Typography>{t('lookingUpBarcode', [displayBarcode(state.gtin)])}</Typography>
+          <Typography sx={{ color: 'inherit' }}>{t('lookingUpBarcode', [displayBarcode(state.gtin)])}</Typography>
         </Box>
       );
       break;
     case 'lookupFailed':
       tone = 'danger';
-      body = <Typography sx={{ fontWeight: 600 }}>{t(state.messageKey)}</Typography>;
+      body = <Typography sx={{ fontWeight: 600, color: 'inherit' }}>{t(state.messageKey)}</Typography>;
       actions = [
         scanAgain,
-        <Button key="retry" variant="contained" onClick={() => session.retryLookup()}>
+        <Button key="retry" variant="contained" sx={ROW_BUTTON} onClick={() => session.retryLookup()}>
           {t('retry')}
         </Button>,
       ];
@@ -124,7 +127,7 @@ export function ScanResultPanel({ pickOnly, onOutcome, onTypeBarcode }: ScanResu
           body = (
             <>
               <ProductSummaryTile title={ref.name} subtitle={subtitle} imageUrl={ref.imageUrl} />
-              <Typography variant="body2" sx={{ mt: 1 }}>
+              <Typography variant="body2" sx={{ mt: 1, color: 'inherit' }}>
                 {t(ref.isActive ? 'barcodeInPilko' : 'barcodeInPilkoPaused', [display])}
               </Typography>
             </>
@@ -132,7 +135,7 @@ export function ScanResultPanel({ pickOnly, onOutcome, onTypeBarcode }: ScanResu
           actions = [scanAgain];
           if (ref.isActive) {
             actions.push(
-              <Button key="sell" variant="contained" onClick={() => onOutcome(sellExistingProduct(ref))}>
+              <Button key="sell" variant="contained" sx={ROW_BUTTON} onClick={() => onOutcome(sellExistingProduct(ref))}>
                 {t('sellThis')}
               </Button>,
             );
@@ -141,7 +144,7 @@ export function ScanResultPanel({ pickOnly, onOutcome, onTypeBarcode }: ScanResu
         }
         case 'pending':
           tone = 'warning';
-          body = <Typography>{t('barcodePendingReview')}</Typography>;
+          body = <Typography sx={{ color: 'inherit' }}>{t('barcodePendingReview')}</Typography>;
           actions = [scanAgain];
           break;
         case 'externalMatch': {
@@ -149,7 +152,7 @@ export function ScanResultPanel({ pickOnly, onOutcome, onTypeBarcode }: ScanResu
           body = (
             <>
               <ProductSummaryTile title={title} subtitle={subtitle} imageUrl={result.product.imageUrl} />
-              <Typography variant="body2" sx={{ mt: 1 }}>
+              <Typography variant="body2" sx={{ mt: 1, color: 'inherit' }}>
                 {t('foundOnProvider', [providerDisplayName(result.product.provider)])}
               </Typography>
             </>
@@ -158,12 +161,12 @@ export function ScanResultPanel({ pickOnly, onOutcome, onTypeBarcode }: ScanResu
           break;
         }
         case 'notFound':
-          body = <Typography>{t('barcodeNotFound', [display])}</Typography>;
+          body = <Typography sx={{ color: 'inherit' }}>{t('barcodeNotFound', [display])}</Typography>;
           actions = [scanAgain, mainAction(state.gtin, null)];
           break;
         case 'failed':
           tone = 'warning';
-          body = <Typography>{t(result.reason === 'rate_limited' || result.reason === 'busy' ? 'lookupBusy' : 'lookupUnavailable')}</Typography>;
+          body = <Typography sx={{ color: 'inherit' }}>{t(result.reason === 'rate_limited' || result.reason === 'busy' ? 'lookupBusy' : 'lookupUnavailable')}</Typography>;
           actions = [
             <Button key="retry" variant="text" onClick={() => session.retryLookup()}>
               {t('retry')}
