@@ -1,3 +1,5 @@
 export { catalogueRoutes } from './routes';
 export { isRequestProductArgs, requestProductArgs, REQUEST_PRODUCT_ARGS_TAG, type RequestProductArgs } from './requestProductArgs';
 export * from './model';
+export { openScanner } from './scanner/openScanner';
+export { addNewProduct, providerDisplayName, sellExistingProduct, type ScanOutcome } from './scanner/scanOutcome';

@@ -6,10 +6,12 @@ import { StatusLine } from './StatusLine';
 
 type BooleanFlag = Exclude<keyof LocalFlagValues, 'googleChoice'>;
 
-const SWITCHES: ReadonlyArray<[BooleanFlag, string, 'setUnreachable' | 'setMaintenance' | 'setSlow' | 'setInitHang' | 'setAppCheckFails']> = [
+const SWITCHES: ReadonlyArray<[BooleanFlag, string, 'setUnreachable' | 'setMaintenance' | 'setSlow' | 'setLookupRateLimited' | 'setLookupSlow' | 'setInitHang' | 'setAppCheckFails']> = [
   ['unreachable', 'Unreachable (server actions fail "unavailable")', 'setUnreachable'],
   ['maintenance', 'Maintenance (server actions fail "MAINTENANCE")', 'setMaintenance'],
   ['slow', 'Slow (server actions answer after 61 s)', 'setSlow'],
+  ['lookupRateLimited', 'Barcode lookups rate-limited (fail "RATE_LIMITED")', 'setLookupRateLimited'],
+  ['lookupSlow', 'Slow barcode lookups (answer after 8 s)', 'setLookupSlow'],
   ['initHang', 'Start-up hangs (back end initialisation never ends)', 'setInitHang'],
   ['appCheckFails', 'App Check fails', 'setAppCheckFails'],
 ];

@@ -15,6 +15,7 @@ import type { DocData } from '../documents';
 import { openAlertBus } from '../web/alertBus';
 import { alarmStatesOfPages, type AlarmStatus, type PageAlarmState } from '../web/orderAlarm';
 import { createServiceWorkerNotifications, memoryChannelRecords, type ShowingNotification } from '../web/serviceWorkerNotifications';
+import { barcodeLookupLog } from './actions/barcodeLookup';
 import { createOrderControls, type OrderControls } from './driverOrders';
 import { createPayoutControls, type PayoutControls } from './driverPayouts';
 import { createOperatorControls, type OperatorControls } from './driverOperator';
@@ -49,6 +50,12 @@ export interface LocalDriver extends OrderControls, PayoutControls, OperatorCont
   setUnreachable(on: boolean): Promise<void>;
   setMaintenance(on: boolean): Promise<void>;
   setSlow(on: boolean): Promise<void>;
+  /** Barcode lookups fail with "RATE_LIMITED". */
+  setLookupRateLimited(on: boolean): Promise<void>;
+  /** Barcode lookups answer after 8 s. */
+  setLookupSlow(on: boolean): Promise<void>;
+  /** The 14-digit codes sent to "sellerLookupBarcode" since the page loaded, in order. */
+  barcodeLookups(): Promise<string[]>;
   setInitHang(on: boolean): Promise<void>;
   setAppCheckFails(on: boolean): Promise<void>;
   /** What the next Google sign-in chooses: a demo Google account id, "cancel", or null (the first account). */
@@ -151,6 +158,9 @@ export function createLocalDriver(facilities: BackendFacilities): LocalDriver {
     setUnreachable: (on) => flags.set({ unreachable: on === true }),
     setMaintenance: (on) => flags.set({ maintenance: on === true }),
     setSlow: (on) => flags.set({ slow: on === true }),
+    setLookupRateLimited: (on) => flags.set({ lookupRateLimited: on === true }),
+    setLookupSlow: (on) => flags.set({ lookupSlow: on === true }),
+    barcodeLookups: async () => [...barcodeLookupLog(internals)],
     setInitHang: (on) => flags.set({ initHang: on === true }),
     setAppCheckFails: (on) => flags.set({ appCheckFails: on === true }),
     async setGoogleChoice(choice) {

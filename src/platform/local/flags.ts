@@ -8,6 +8,10 @@ export interface LocalFlagValues {
   readonly maintenance: boolean;
   /** Server actions answer after 61 s, so the caller's 60 s time-out fires first. */
   readonly slow: boolean;
+  /** Barcode lookups fail with "RATE_LIMITED". */
+  readonly lookupRateLimited: boolean;
+  /** Barcode lookups answer after 8 s. */
+  readonly lookupSlow: boolean;
   /** `backend.initialize()` never resolves. */
   readonly initHang: boolean;
   /** App Check activation fails. */
@@ -22,6 +26,8 @@ export const NO_FLAGS: LocalFlagValues = {
   unreachable: false,
   maintenance: false,
   slow: false,
+  lookupRateLimited: false,
+  lookupSlow: false,
   initHang: false,
   appCheckFails: false,
   googleChoice: null,

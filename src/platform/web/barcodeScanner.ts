@@ -36,13 +36,66 @@ function prepareDecoder(): void {
 /** Time between decoding attempts: enough for a phone, light on the battery. */
 const SCAN_INTERVAL_MS = 150;
 
+/** Decoding in a worker, or null where workers or ImageBitmap are missing (then on this thread). */
+function startDecoderWorker(): Worker | null {
+  if (typeof Worker === 'undefined' || typeof createImageBitmap !== 'function') return null;
+  try {
+    return new Worker(new URL('./barcodeDecoder.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return null;
+  }
+}
+
+interface DecodedCode {
+  readonly rawValue: string;
+  readonly format: string;
+}
+
 interface TorchCapabilities extends MediaTrackCapabilities {
   torch?: boolean;
 }
 
 export async function createWebBarcodeScanner(options: BarcodeScannerOptions, media: MediaDevices | undefined = globalThis.navigator?.mediaDevices): Promise<BarcodeScanner> {
-  prepareDecoder();
-  const detector = new BarcodeDetector({ formats: options.symbologies.map((s) => FORMAT_OF[s]) });
+  const formats = options.symbologies.map((s) => FORMAT_OF[s]);
+  // Undefined until the first frame; null when frames decode on this thread.
+  let worker: Worker | null | undefined;
+  let detector: BarcodeDetector | null = null;
+  let nextId = 0;
+  const replies = new Map<number, (codes: readonly DecodedCode[]) => void>();
+  const settleAll = () => {
+    for (const resolve of replies.values()) resolve([]);
+    replies.clear();
+  };
+  const openWorker = () => {
+    const opened = startDecoderWorker();
+    opened?.addEventListener('message', (event: MessageEvent<{ id: number; codes: DecodedCode[] }>) => {
+      const resolve = replies.get(event.data.id);
+      replies.delete(event.data.id);
+      resolve?.(event.data.codes);
+    });
+    // A worker that cannot start leaves the decoding to this thread.
+    opened?.addEventListener('error', () => {
+      opened.terminate();
+      if (worker === opened) worker = null;
+      settleAll();
+    });
+    return opened;
+  };
+  const decode = async (video: HTMLVideoElement): Promise<readonly DecodedCode[]> => {
+    if (worker === undefined) worker = openWorker();
+    if (worker) {
+      const current = worker;
+      const frame = await createImageBitmap(video);
+      const id = ++nextId;
+      return new Promise((resolve) => {
+        replies.set(id, resolve);
+        current.postMessage({ id, formats, frame }, [frame]);
+      });
+    }
+    prepareDecoder();
+    detector ??= new BarcodeDetector({ formats });
+    return detector.detect(video);
+  };
   let stream: MediaStream | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let running = false;
@@ -55,7 +108,7 @@ export async function createWebBarcodeScanner(options: BarcodeScannerOptions, me
     const video = options.preview;
     try {
       if (video.readyState >= 2 && video.videoWidth > 0) {
-        const found = await detector.detect(video);
+        const found = await decode(video);
         if (running && found.length > 0) {
           options.onDetect(found.map((code): ScannedCode => ({ rawText: code.rawValue, symbology: symbologyOf(code.format) })));
         }
@@ -88,6 +141,9 @@ export async function createWebBarcodeScanner(options: BarcodeScannerOptions, me
       running = false;
       if (timer !== null) clearTimeout(timer);
       timer = null;
+      settleAll();
+      worker?.terminate();
+      worker = undefined;
       for (const t of stream?.getTracks() ?? []) t.stop();
       stream = null;
       options.preview.srcObject = null;

@@ -11,3 +11,6 @@ export * from './productModel';
 export * from './productProviders';
 export * from './productRequestModel';
 export * from './productRequestProviders';
+export * from './gtin';
+export * from './barcodeLookup';
+export * from './scanSession';

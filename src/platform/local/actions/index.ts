@@ -2,6 +2,7 @@
 import './session';
 import './devices';
 import './catalogue';
+import './barcodeLookup';
 import './orders';
 import './pickup';
 import './returns';
