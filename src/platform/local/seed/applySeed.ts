@@ -7,11 +7,12 @@ import { catalogueDocuments } from './catalogueDocuments';
 import { demoAccountDocuments } from './demoAccountDocuments';
 import { demoAccounts } from './demoAccounts';
 import { demoEarnings } from './demoEarnings';
+import { demoOrders } from './demoOrders';
 import { operatorDocuments } from './operatorDocuments';
 
 export type SeedPart = (now: number) => Array<[string, DocData]>;
 
-const seedParts: SeedPart[] = [demoAccountDocuments, catalogueDocuments, demoEarnings, operatorDocuments];
+const seedParts: SeedPart[] = [demoAccountDocuments, catalogueDocuments, demoEarnings, operatorDocuments, demoOrders];
 
 export async function applySeed(store: DocStore, accounts: LocalAccounts, now: number): Promise<void> {
   for (const account of demoAccounts) {
