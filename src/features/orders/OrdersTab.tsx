@@ -15,6 +15,7 @@ import { refresh, useAppStore, useWatch, type AsyncValue } from '../../core/stat
 import { usePalette } from '../../core/theme/usePalette';
 import { AsyncView } from '../../core/ui/AsyncView';
 import { StaggeredEntrance } from '../../core/widgets/StaggeredEntrance';
+import { useAnimationsDisabled } from '../../core/widgets/animationsDisabled';
 import { ordersInTabs } from './model/orderBuckets';
 import { orderTabs, type Order, type OrderTab } from './model/orderModel';
 import { ordersStreamProvider } from './model/orderProviders';
@@ -48,6 +49,7 @@ export function OrdersTab() {
   const palette = usePalette();
   const store = useAppStore();
   const profile = presentProfile(useWatch(sellerProfileProvider).value);
+  const still = useAnimationsDisabled();
   const feed = useWatch(ordersStreamProvider);
   const orders = feed.value ?? NO_ORDERS;
   const buckets = ordersInTabs(orders);
@@ -69,7 +71,7 @@ export function OrdersTab() {
           onChange={(_event, index: number) => setSelected(index)}
           variant="fullWidth"
           textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: palette.onHero, height: 3 } } }}
+          slotProps={{ indicator: { sx: { bgcolor: palette.onHero, height: 3, ...(still ? { transition: 'none' } : {}) } } }}
         >
           {orderTabs.map((tab, index) => (
             <Tab
@@ -77,6 +79,7 @@ export function OrdersTab() {
               id={`orders-tab-${tab}`}
               aria-controls={`orders-page-${tab}`}
               data-testid={`orders-tab-${tab}`}
+              disableRipple={still}
               // i18n-keys: tabName_newOrders tabName_preparing tabName_ready tabName_done
               label={<TabLabel count={buckets[tab].length} name={t(`tabName_${tab}`)} />}
               sx={{ minWidth: 0, px: 0.5, color: index === selected ? palette.onHero : palette.onHero2, opacity: 1 }}
@@ -122,11 +125,12 @@ function TabLabel({ count, name }: { readonly count: number; readonly name: stri
         variant="labelMedium"
         sx={{
           display: 'block',
-          maxWidth: '100%',
+          width: '100%',
           color: 'inherit',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
-          maskImage: 'linear-gradient(to right, #000 80%, transparent)',
+          // Only a name that reaches the tab's edge fades there.
+          maskImage: 'linear-gradient(to right, #000 calc(100% - 10px), transparent)',
         }}
       >
         {name}

@@ -170,7 +170,7 @@ export function OrderRowAction({ icon, label, to }: { readonly icon: ReactNode; 
       variant="contained"
       disableElevation
       startIcon={icon}
-      sx={{ ...ABOVE_LINK, flex: 'none', bgcolor: palette.brandSoft, color: palette.brandText, '&:hover': { bgcolor: palette.brandSoftLine } }}
+      sx={{ ...ABOVE_LINK, flex: 'none', width: 'auto', minHeight: 36, px: 1.5, borderRadius: 999, bgcolor: palette.brandSoft, color: palette.brandText, '&:hover': { bgcolor: palette.brandSoftLine } }}
     >
       {label}
     </Button>
