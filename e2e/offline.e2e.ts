@@ -66,5 +66,5 @@ test('a working seller starts offline on "/home" and opens a tab never opened be
   // Its code was never fetched: it comes from what the worker kept at install.
   await page.getByRole('button', { name: english.tabOrders }).click();
   await waitForPath(page, '/orders');
-  await expect(page.getByRole('heading', { name: english.pageTitleOrders })).toBeVisible();
+  await expect(page.getByRole('tab', { name: new RegExp(`${english.tabName_preparing}$`) })).toBeVisible();
 });

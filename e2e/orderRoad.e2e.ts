@@ -62,8 +62,8 @@ test('a new order covers every tab within a second, with its payout, lines, coun
   await expect(alert(page)).toBeVisible({ timeout: 1_000 });
   expect(Date.now() - placedAt).toBeLessThan(1_500);
   await expect(alert(page).getByRole('heading')).toHaveText(`${english.newOrder} · ${text('orderNo', 'roadA1')}`);
-  await expect(alert(page).getByText('₹315', { exact: true })).toBeVisible();
-  await expect(alert(page).getByText('Amul Taaza Toned Milk (500 ml)')).toBeVisible();
+  await expect(alert(page).getByText('₹391', { exact: true })).toBeVisible();
+  await expect(alert(page).getByText('Mulshi Dairy Toned Milk (500 ml)')).toBeVisible();
   await expect(alert(page).getByText('× 2')).toBeVisible();
   await expect(alert(page).getByRole('timer')).toHaveAccessibleName(/^[23]:\d\d left to accept$/);
   await expect(alert(page).getByRole('button', { name: english.swipeAccept })).toBeVisible();

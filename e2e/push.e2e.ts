@@ -43,7 +43,7 @@ test('an order placed while the app is open rings, with the alarm, until the cus
   expect(placed.push).toEqual({ route: 'foreground' });
 
   // In the foreground the push's own title and body ring.
-  await expect.poll(() => ring(page, 'ringFront1')).toMatchObject({ title: 'New order', body: '4 items · ₹315.00', insistent: true, requireInteraction: true });
+  await expect.poll(() => ring(page, 'ringFront1')).toMatchObject({ title: 'New order', body: '4 items · ₹391.00', insistent: true, requireInteraction: true });
   await expect.poll(() => alarm(page)).toBe('playing');
   expect((await driver(page, 'alarmState')).status).toBe('playing');
 

@@ -71,8 +71,12 @@ describe('the console page: orders', () => {
   it('places an order for the shop, says where its push went, and cancels it from its row', async () => {
     const { backend, user } = await renderConsole();
     const orders = section('Orders');
+    // The seed shop's own orders are listed too; the new one is the row that was not there.
+    const seeded = new Set((await within(orders).findAllByRole('row', { name: /^Order / })).map((r) => r.getAttribute('aria-label')));
     await user.click(within(orders).getByRole('button', { name: 'Place an order' }));
-    const row = await within(orders).findByRole('row', { name: /^Order / });
+    await waitFor(() => expect(within(orders).getAllByRole('row', { name: /^Order / })).toHaveLength(seeded.size + 1));
+    const row = within(orders).getAllByRole('row', { name: /^Order / }).find((r) => !seeded.has(r.getAttribute('aria-label')))!;
+    const orderId = row.getAttribute('aria-label')!.slice('Order '.length);
     expect(within(row).getAllByRole('cell').map((c) => c.textContent).slice(1, 3)).toEqual(['placed', 'pending']);
     // Nobody registered this browser for the shop: nothing rings, and the console says why.
     expect(within(orders).getByTestId('push-delivery').textContent).toBe(
@@ -80,8 +84,7 @@ describe('the console page: orders', () => {
     );
     await user.click(within(row).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(within(row).getAllByRole('cell')[1].textContent).toBe('cancelled'));
-    const [path] = backend.internals.store.paths().filter((p) => p.startsWith('sellers/demo-owner/orders/'));
-    expect(backend.internals.store.peek(path)?.status).toBe('cancelled');
+    expect(backend.internals.store.peek(`sellers/demo-owner/orders/${orderId}`)?.status).toBe('cancelled');
   });
 
   it('sends a rider, brings them to the shop, shows the code they carry, and delivers', async () => {

@@ -54,6 +54,8 @@ export interface OrdersHarness {
   /** Set to make the camera fail to start. */
   scannerFails: Error | null;
   writeOrders(orders: Record<string, DocData>): Promise<void>;
+  /** Writes (or, with null, deletes) one document, as the back end would. */
+  writeDoc(path: string, data: DocData | null): Promise<void>;
   render(ui: ReactElement, theme?: Theme): void;
   callNames(): string[];
 }
@@ -96,6 +98,15 @@ export async function ordersHarness(): Promise<OrdersHarness> {
     async writeOrders(orders) {
       const batch = local.internals.serverDocuments.batch();
       for (const [id, data] of Object.entries(orders)) batch.set(`sellers/${SELLER}/orders/${id}`, data);
+      await act(async () => {
+        await batch.commit();
+      });
+      await flush();
+    },
+    async writeDoc(path, data) {
+      const batch = local.internals.serverDocuments.batch();
+      if (data === null) batch.delete(path);
+      else batch.set(path, data);
       await act(async () => {
         await batch.commit();
       });

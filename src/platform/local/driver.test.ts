@@ -47,19 +47,19 @@ describe('the seed', () => {
 describe('the driver', () => {
   it('writes and reads documents in JSON, timestamps as {"__ts": epochMs}', async () => {
     const { backend, driver } = await driven();
-    await driver.setDoc('sellers/demo-owner/orders/o1', { placedAt: { __ts: 1_735_689_600_000 }, items: [{ qty: 2 }] });
-    const stored = (await backend.internals.serverDocuments.readDoc('sellers/demo-owner/orders/o1')).data!;
+    await driver.setDoc('sellers/demo-waiting-approved/orders/o1', { placedAt: { __ts: 1_735_689_600_000 }, items: [{ qty: 2 }] });
+    const stored = (await backend.internals.serverDocuments.readDoc('sellers/demo-waiting-approved/orders/o1')).data!;
     expect(stored.placedAt).toEqual(Timestamp.fromMillis(1_735_689_600_000));
-    await driver.updateDoc('sellers/demo-owner/orders/o1', { 'stop.pickedAt': { __ts: 5 } });
-    expect(await driver.getDoc('sellers/demo-owner/orders/o1')).toEqual({
+    await driver.updateDoc('sellers/demo-waiting-approved/orders/o1', { 'stop.pickedAt': { __ts: 5 } });
+    expect(await driver.getDoc('sellers/demo-waiting-approved/orders/o1')).toEqual({
       placedAt: { __ts: 1_735_689_600_000 },
       items: [{ qty: 2 }],
       stop: { pickedAt: { __ts: 5 } },
     });
-    await driver.setDoc('sellers/demo-owner/orders/o2', { n: 1 });
-    expect((await driver.listDocs('sellers/demo-owner/orders')).map((d) => d.id)).toEqual(['o1', 'o2']);
-    await driver.deleteDoc('sellers/demo-owner/orders/o1');
-    expect(await driver.getDoc('sellers/demo-owner/orders/o1')).toBeNull();
+    await driver.setDoc('sellers/demo-waiting-approved/orders/o2', { n: 1 });
+    expect((await driver.listDocs('sellers/demo-waiting-approved/orders')).map((d) => d.id)).toEqual(['o1', 'o2']);
+    await driver.deleteDoc('sellers/demo-waiting-approved/orders/o1');
+    expect(await driver.getDoc('sellers/demo-waiting-approved/orders/o1')).toBeNull();
   });
 
   it.each<[string, (d: Awaited<ReturnType<typeof driven>>['driver']) => Promise<unknown>, Record<string, unknown>]>([

@@ -41,13 +41,13 @@ describe('the driver places an order', () => {
     const order = await s.order(placed.path);
     expect(orderTabOf(order)).toBe('newOrders');
     expect(order.acceptBy!.getTime() - order.placedAt!.getTime()).toBe(180_000);
-    expect(order).toMatchObject({ status: 'placed', sellerStatus: 'pending', payoutPaise: 31_500, customerFirstName: 'Asha' });
+    expect(order).toMatchObject({ status: 'placed', sellerStatus: 'pending', payoutPaise: 39_100, customerFirstName: 'Asha' });
     expect(order.items.map((l) => [l.name, l.quantity, l.payoutPaise])).toEqual([
-      ['Amul Taaza Toned Milk', 2, 2_600],
-      ['Aashirvaad Shudh Chakki Atta', 1, 23_800],
-      ['Tata Salt', 1, 2_500],
+      ['Mulshi Dairy Toned Milk', 2, 2_800],
+      ['Sahyadri Chakki Fresh Whole Wheat Atta', 1, 28_500],
+      ['Krishna Valley Sugar', 1, 5_000],
     ]);
-    expect(s.foreground).toEqual([{ data: { type: 'new_order', orderId: 'ord1', title: 'New order', body: '4 items · ₹315.00' } }]);
+    expect(s.foreground).toEqual([{ data: { type: 'new_order', orderId: 'ord1', title: 'New order', body: '4 items · ₹391.00' } }]);
   });
 
   it('with lines of its own, for another shop, without the push', async () => {
@@ -75,8 +75,9 @@ describe('the driver places an order', () => {
     ['a line without a name', { items: [{ unit: '', quantity: 1, payoutPaise: 100, productId: 'p', variantId: 'v' } as never] }, /name/],
   ])('refuses %s', async (_name, options, message) => {
     const s = await shop();
+    const seeded = s.backend.internals.store.paths().filter((p) => p.includes('/orders/'));
     await expect(s.controls.placeOrder(options)).rejects.toThrow(message);
-    expect(s.backend.internals.store.paths().filter((p) => p.includes('/orders/'))).toEqual([]);
+    expect(s.backend.internals.store.paths().filter((p) => p.includes('/orders/'))).toEqual(seeded);
   });
 });
 

@@ -43,10 +43,11 @@ export interface PlacedOrder {
 /** The time a shop has to accept a new order. */
 export const ACCEPT_WINDOW_MS = 180_000;
 
+/** Packs that the demo shop lists, so that declining "out of stock" switches real listings off. */
 export const DEMO_ORDER_LINES: readonly DriverOrderLine[] = [
-  { name: 'Amul Taaza Toned Milk', unit: '500 ml', quantity: 2, payoutPaise: 2_600, productId: 'amul-taaza-toned-milk', variantId: '500ml' },
-  { name: 'Aashirvaad Shudh Chakki Atta', unit: '5 kg', quantity: 1, payoutPaise: 23_800, productId: 'aashirvaad-atta', variantId: '5kg' },
-  { name: 'Tata Salt', unit: '1 kg', quantity: 1, payoutPaise: 2_500, productId: 'tata-salt', variantId: '1kg' },
+  { name: 'Mulshi Dairy Toned Milk', unit: '500 ml', quantity: 2, payoutPaise: 2_800, productId: 'p-milk', variantId: 'v-milk-500ml' },
+  { name: 'Sahyadri Chakki Fresh Whole Wheat Atta', unit: '5 kg', quantity: 1, payoutPaise: 28_500, productId: 'p-atta', variantId: 'v-atta-5kg' },
+  { name: 'Krishna Valley Sugar', unit: '1 kg', quantity: 1, payoutPaise: 5_000, productId: 'p-sugar', variantId: 'v-sugar-1kg' },
 ];
 
 const DEMO_CUSTOMER = { firstName: 'Priya', phone: '+919876543210' };

@@ -38,13 +38,20 @@ const STATES: Record<State, DocData> = {
   expired: { sellerStatus: 'expired' },
 };
 
+/** Lines of their own, so that the amounts below stay as worked out. */
+const LINES = [
+  { name: 'Amul Taaza Toned Milk', unit: '500 ml', quantity: 2, payoutPaise: 2_600, productId: 'amul-taaza-toned-milk', variantId: '500ml' },
+  { name: 'Aashirvaad Shudh Chakki Atta', unit: '5 kg', quantity: 1, payoutPaise: 23_800, productId: 'aashirvaad-atta', variantId: '5kg' },
+  { name: 'Tata Salt', unit: '1 kg', quantity: 1, payoutPaise: 2_500, productId: 'tata-salt', variantId: '1kg' },
+];
+
 async function shop(login: Login = 'owner', state: State = 'pending') {
   const backend = await createLocalBackend({ persist: false });
   const foreground: PushMessage[] = [];
   const worker: PushWorkerTarget = { deliver: async () => ({ route: 'background' }) };
   const controls = createOrderControls(backend.internals, () => backend.internals.flush(), worker);
   const store = backend.internals.store;
-  await controls.placeOrder({ orderId: 'o1', push: false });
+  await controls.placeOrder({ orderId: 'o1', push: false, items: LINES });
   if (state === 'riderAssigned' || state === 'riderHere') await controls.assignRider('o1');
   if (state === 'riderHere') await controls.riderArrives('o1', { route: 'background' });
   store.commit([{ kind: 'update', path: ORDER, data: STATES[state] }]);

@@ -9,11 +9,12 @@ import { demoAccountDocuments } from './demoAccountDocuments';
 import { demoAccounts } from './demoAccounts';
 import { demoEarnings } from './demoEarnings';
 import { demoReturns } from './demoReturns';
+import { demoOrders } from './demoOrders';
 import { operatorDocuments } from './operatorDocuments';
 
 export type SeedPart = (now: number) => Array<[string, DocData]>;
 
-const seedParts: SeedPart[] = [demoAccountDocuments, catalogueDocuments, demoEarnings, operatorDocuments, applicationDocuments, demoReturns];
+const seedParts: SeedPart[] = [demoAccountDocuments, catalogueDocuments, demoEarnings, operatorDocuments, applicationDocuments, demoReturns, demoOrders];
 
 export async function applySeed(store: DocStore, accounts: LocalAccounts, now: number): Promise<void> {
   for (const account of demoAccounts) {
