@@ -35,7 +35,7 @@ function CardButton({ onClick, bgcolor, children, label }: { onClick: () => void
     <ButtonBase
       onClick={onClick}
       aria-label={label}
-      sx={{ width: '100%', textAlign: 'start', justifyContent: 'flex-start', borderRadius: 4, p: 2, bgcolor, border: `1px solid ${palette.line}`, gap: 1.5 }}
+      sx={{ width: '100%', textAlign: 'start', justifyContent: 'flex-start', borderRadius: '16px', p: 2, bgcolor, border: `1px solid ${palette.line}`, gap: 1.5 }}
     >
       {children}
       <ChevronIcon aria-hidden="true" sx={{ color: palette.ink3, ml: 'auto', flexShrink: 0 }} />
@@ -115,7 +115,7 @@ export function AllClearCard() {
   const t = useTr();
   const palette = usePalette();
   return (
-    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', borderRadius: 4, p: 2, bgcolor: palette.successSoft, color: palette.ink }}>
+    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', borderRadius: '16px', p: 2, bgcolor: palette.successSoft, color: palette.ink }}>
       <CheckIcon aria-hidden="true" sx={{ color: palette.success }} />
       <Typography sx={{ fontWeight: 600 }}>{t('allClear')}</Typography>
     </Stack>
@@ -126,7 +126,7 @@ export function HomeLoadErrorCard({ onRetry }: { onRetry: () => void }) {
   const t = useTr();
   const palette = usePalette();
   return (
-    <Stack role="alert" direction="row" spacing={1} sx={{ alignItems: 'center', borderRadius: 4, p: 2, bgcolor: palette.dangerSoft, color: palette.ink }}>
+    <Stack role="alert" direction="row" spacing={1} sx={{ alignItems: 'center', borderRadius: '16px', p: 2, bgcolor: palette.dangerSoft, color: palette.ink }}>
       <Typography sx={{ flex: 1 }}>{t('loadError')}</Typography>
       <Button variant="text" onClick={onRetry}>
         {t('retry')}
@@ -169,7 +169,7 @@ export function KpiTile({ index, label, value, subLabel, onTap }: KpiTileProps) 
       </Typography>
     </Box>
   );
-  const look = { width: '100%', height: '100%', borderRadius: 4, p: 2, bgcolor: palette.surface, border: `1px solid ${palette.line}`, textAlign: 'start' } as const;
+  const look = { width: '100%', height: '100%', borderRadius: '16px', p: 2, bgcolor: palette.surface, border: `1px solid ${palette.line}`, textAlign: 'start' } as const;
   return (
     <StaggeredEntrance index={index + 1} distance={14}>
       {onTap ? (
