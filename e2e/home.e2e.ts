@@ -86,7 +86,7 @@ for (const { locale, file, scheme } of shots) {
     await expect(home(page).getByTestId('kpi-0')).toContainText('₹1,23,936.75');
     await expect(home(page).getByTestId('low-stock-card')).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: `.tmp/screenshots/home-${file}-${scheme}.png` });
+    await page.screenshot({ path: `.tmp/screenshots/home-tab-${file}-${scheme}.png` });
     await context.close();
   });
 }
