@@ -228,4 +228,22 @@ describe('home tab', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByTestId('kpi-2').textContent).toContain('1');
   });
+
+  it('reloads the feed and low stock when pulled down from the top, not on a short pull', async () => {
+    const app = await ownerAtHome();
+    const before = app.lowStockReads.length;
+    const list = screen.getByRole('banner').parentElement!;
+    const pull = async (distance: number) => {
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 100 + distance }] });
+      fireEvent.touchEnd(list, { touches: [] });
+      await flushAll();
+    };
+    await pull(30);
+    expect(app.lowStockReads.length).toBe(before);
+    await app.write(`sellers/${SHOP}/orders/late`, order({ sellerStatus: 'accepted' }));
+    await pull(200);
+    expect(app.lowStockReads.length).toBe(before + 1);
+    expect(screen.getByTestId('kpi-2').textContent).toContain('1');
+  });
 });
