@@ -60,7 +60,7 @@ test('a working seller starts offline on "/home" and opens a tab never opened be
   await goOffline(context);
   await page.reload();
   await waitForPath(page, '/home');
-  await expect(page.getByRole('heading', { name: english.pageTitleHome })).toBeVisible();
+  await expect(page.getByRole('heading', { name: english.today })).toBeVisible();
   await expect(page.getByTestId('offline-banner')).toContainText(english.offlineBanner);
 
   // Its code was never fetched: it comes from what the worker kept at install.

@@ -68,7 +68,7 @@ for (const { locale, file, family, bodyFamily } of scripts) {
       await signInAs(page, 'owner');
       await waitForPath(page, '/home');
       const texts = JSON.parse(readFileSync(`public/assets/translations/${file}.json`, 'utf8')) as Record<string, string>;
-      const heading = page.getByRole('heading', { name: texts.tabHome });
+      const heading = page.getByRole('heading', { name: texts.today });
       await expect(heading).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       // Every glyph of the heading comes from our own font files, all from the script's font.

@@ -8,8 +8,8 @@ test.describe('each demo account lands where the router sends its session', () =
     ['waiting-applied', '/status', 'Application status'],
     ['waiting-approved', '/status', 'Application status'],
     ['blocked-suspended', '/status', 'Application status'],
-    ['owner', '/home', 'Home'],
-    ['staff', '/home', 'Home'],
+    ['owner', '/home', 'Today'],
+    ['staff', '/home', 'Today'],
   ] as const) {
     test(`${account} on "${path}"`, async ({ page }) => {
       await startApp(page);
@@ -29,7 +29,7 @@ test('an approval written while "/status" shows moves the seller to "/home" with
   await driver(page, 'setDoc', `sellerUsers/${uid}`, { sellerId: uid, role: 'owner' });
   await driver(page, 'setDoc', `sellers/${uid}`, { status: 'approved' }, { merge: true });
   await waitForPath(page, '/home');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Today' })).toBeVisible();
 });
 
 test('an approved seller turned suspended is signed out once, with one message', async ({ page }) => {

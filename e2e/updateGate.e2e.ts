@@ -25,7 +25,7 @@ test('a forced release above the installed build blocks every page until it is w
   await expect(screen).toBeVisible();
   await expect(screen.getByRole('heading', { name: english.updateTitle })).toBeVisible();
   await expect(page.getByTestId('updateVersionLine')).toHaveText('Version 1.1.0 · 24.5 MB');
-  await expect(page.getByRole('heading', { name: english.tabHome })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: english.today })).toHaveCount(0);
 
   for (const path of ['/inbox', '/orders', '/account']) {
     await navigateInApp(page, path);
@@ -66,12 +66,12 @@ test('a newer optional release prompts once a day, across a reload, and again th
   const banner = page.getByTestId('softUpdateBanner');
   await expect(banner).toBeVisible();
   await expect(banner).toContainText('Version 1.1.0 is available');
-  await expect(page.getByRole('heading', { name: english.tabHome })).toBeVisible();
+  await expect(page.getByRole('heading', { name: english.today })).toBeVisible();
   await page.getByTestId('softUpdateDismiss').click();
   await expect(banner).toHaveCount(0);
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: english.tabHome })).toBeVisible();
+  await expect(page.getByRole('heading', { name: english.today })).toBeVisible();
   // The prompt's check has read the stored day by the time the page has its data.
   await page.clock.runFor(2_000);
   await expect(banner).toHaveCount(0);

@@ -58,7 +58,7 @@ describe('SellerApp', () => {
     expect(app.path()).toBe('/loading');
     await settle();
     expect(app.path()).toBe('/home');
-    expect(screen.getByRole('heading').textContent).toBe('pageTitleHome');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('today');
     expect(screen.getByRole('status')).toBeTruthy();
     // The membership's first arrival after start asks for a fresh token once.
     expect(app.refreshes()).toBe(1);

@@ -153,7 +153,7 @@ describe('the tab shell', () => {
     expect(shell.path()).toBe('/earnings');
     const home = document.querySelector('[data-tab-branch="/home"]') as HTMLElement;
     expect(home.hidden).toBe(true);
-    expect(home.textContent).toContain('pageTitleHome');
+    expect(home.textContent).toContain('today');
     await shell.open('tabHome');
     expect(shell.path()).toBe('/home');
     expect(document.querySelector('[data-tab-branch="/home"]')).toBe(home);

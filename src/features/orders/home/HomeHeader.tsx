@@ -1,0 +1,108 @@
+// The home tab's header band: greeting, shop name, the inbox with its unread badge and, for a
+// shop that delivers from its own counter, the online switch.
+import { useEffect, useId, useRef, useState } from 'react';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Switch from '@mui/material/Switch';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import BellIcon from '@mui/icons-material/NotificationsNoneRounded';
+import { useNavigate } from 'react-router';
+import type { SellerProfile } from '../../../core/session/sellerProfile';
+import { useTr } from '../../../core/i18n/tr';
+import { paths } from '../../../core/navigation';
+import { useAppStore } from '../../../core/state';
+import { usePalette } from '../../../core/theme/usePalette';
+import { toggleShopOnline } from '../setup/shopOnline';
+import { greetingKey } from './homeSummary';
+
+export interface HomeHeaderProps {
+  readonly profile: SellerProfile | null;
+  readonly unreadCount: number;
+  readonly now: Date;
+}
+
+export function HomeHeader({ profile, unreadCount, now }: HomeHeaderProps) {
+  const t = useTr();
+  const palette = usePalette();
+  const navigate = useNavigate();
+  return (
+    <Box
+      component="header"
+      sx={{ bgcolor: palette.hero, color: palette.onHero, px: 2, pb: 2.5, pt: 'calc(env(safe-area-inset-top, 0px) + 16px)', borderRadius: '0 0 24px 24px' }}
+    >
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="overline" sx={{ color: palette.onHero2, fontWeight: 700, letterSpacing: 1, lineHeight: 1.6, display: 'block' }}>
+            {t(greetingKey(now)).toLocaleUpperCase()}
+          </Typography>
+          <Typography
+            component="h1"
+            variant="h5"
+            sx={{ fontWeight: 800, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' }}
+          >
+            {profile?.shopName ?? ''}
+          </Typography>
+        </Box>
+        <Tooltip title={t('inbox')}>
+          <IconButton aria-label={t('inbox')} onClick={() => void navigate(paths.inbox)} sx={{ color: palette.onHero }}>
+            <Badge color="error" badgeContent={unreadCount} invisible={unreadCount < 1} data-testid="inbox-badge">
+              <BellIcon />
+            </Badge>
+          </IconButton>
+        </Tooltip>
+      </Stack>
+      {profile?.isSellerShopFulfilment ? <HeaderShopSwitch profile={profile} /> : null}
+    </Box>
+  );
+}
+
+function HeaderShopSwitch({ profile }: { profile: SellerProfile }) {
+  const t = useTr();
+  const palette = usePalette();
+  const store = useAppStore();
+  const navigate = useNavigate();
+  const titleId = useId();
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const online = profile.isOnline;
+  const onToggle = (value: boolean) => {
+    void toggleShopOnline(store, value, 'home', {
+      setBusy,
+      isMounted: () => mounted.current,
+      openPhoneSetup: () => void navigate(paths.permissions),
+    });
+  };
+  return (
+    <Stack
+      direction="row"
+      spacing={1.5}
+      sx={{ mt: 2, alignItems: 'center', borderRadius: 3, px: 1.5, py: 1, bgcolor: 'rgba(255, 255, 255, 0.14)', border: '1px solid rgba(255, 255, 255, 0.18)' }}
+    >
+      <Box aria-hidden="true" sx={{ width: 10, height: 10, borderRadius: '50%', flexShrink: 0, bgcolor: online ? palette.success : palette.ink3 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography id={titleId} sx={{ fontWeight: 700 }}>
+          {online ? t('shopOnline') : t('shopOffline')}
+        </Typography>
+        <Typography variant="body2" sx={{ color: palette.onHero2 }}>
+          {online ? t('shopOnlineHint') : t('shopOfflineHint')}
+        </Typography>
+      </Box>
+      <Switch
+        checked={online}
+        disabled={busy}
+        onChange={(_event, checked) => onToggle(checked)}
+        slotProps={{ input: { 'aria-labelledby': titleId } }}
+        color="success"
+      />
+    </Stack>
+  );
+}
