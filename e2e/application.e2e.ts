@@ -39,12 +39,24 @@ async function drawSignature(page: Page) {
   await page.mouse.up();
 }
 
-test('a new applicant walks all seven steps, finds the draft after a reload, submits and is approved', async ({ page }) => {
-  test.setTimeout(120_000);
+/** A new seller's account, made on the sign-in page as a seller would make it. */
+async function registerOnSignInPage(page: Page, email: string): Promise<string> {
   await startApp(page);
-  await signInAs(page, 'applicant-new');
+  await waitForPath(page, '/login');
+  await page.getByRole('button', { name: 'New seller? Register', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Create your seller account' })).toBeVisible();
+  await page.getByLabel('E-mail', { exact: true }).fill(email);
+  await page.getByLabel('Create a password', { exact: true }).fill('secret-1');
+  await page.getByRole('button', { name: 'Create account', exact: true }).click();
   await waitForPath(page, '/apply');
-  const uid = await demoUid(page, 'applicant-new');
+  const uid = await driver(page, 'currentUid');
+  if (!uid) throw new Error('Registering signed no one in');
+  return uid;
+}
+
+test('a seller registered on the sign-in page walks all seven steps, finds the draft after a reload, submits and is approved', async ({ page }) => {
+  test.setTimeout(120_000);
+  const uid = await registerOnSignInPage(page, 'mehta.general.stores@example.test');
 
   // Owner, one question at a time.
   await heading(page, 'What is your full name?');
