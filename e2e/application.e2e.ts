@@ -287,9 +287,27 @@ for (const { locale, file } of LANGUAGES) {
           },
         });
         await driver(page, 'setDoc', `sellers/${uid}/private/payout`, { method: 'bank', accountName: 'Ritu Sharma', accountNumber: '001234567890', ifsc: 'HDFC0001234' });
+        const main = page.getByRole('button', { name: texts.saveContinue });
+
+        // Every question of the guided steps: without a name and a pin, both steps are asked.
+        const { ownerName: _name, lat: _lat, lng: _lng, ...withoutNameAndPin } = FULL_DRAFT;
+        await driver(page, 'setDoc', `sellers/${uid}`, withoutNameAndPin);
         await page.reload();
         await waitForPath(page, '/apply');
-        const main = page.getByRole('button', { name: texts.saveContinue });
+        for (const [step, questions] of [[1, ['askOwnerName', 'askPan', 'askAadhaar', 'askEmail', 'askMobile']], [2, ['askShopName', 'askShopCategory', 'askShopAddress', 'askHours', 'askPin']]] as const) {
+          for (const [index, question] of questions.entries()) {
+            await expect(page.getByRole('heading', { level: 2, name: texts[question] })).toBeVisible();
+            if (question === 'askOwnerName') await page.getByRole('textbox').fill('Ritu Sharma');
+            await page.evaluate(() => document.fonts.ready);
+            await shot(`step${step}-q${index + 1}`);
+            await expectTypedFieldsInView(page, step);
+            if (question !== 'askPin') await main.click();
+          }
+        }
+
+        await driver(page, 'setDoc', `sellers/${uid}`, FULL_DRAFT);
+        await page.reload();
+        await waitForPath(page, '/apply');
         for (let step = 1; step <= 7; step += 1) {
           await expect(page.getByText(stepLine(step))).toBeVisible();
           await page.evaluate(() => document.fonts.ready);
