@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { demoUid, driver, signInAs, startApp, waitForPath } from './helpers/app';
 
 const PIN = { latitude: 18.5204, longitude: 73.8567 };
@@ -39,12 +39,24 @@ async function drawSignature(page: Page) {
   await page.mouse.up();
 }
 
-test('a new applicant walks all seven steps, finds the draft after a reload, submits and is approved', async ({ page }) => {
-  test.setTimeout(120_000);
+/** A new seller's account, made on the sign-in page as a seller would make it. */
+async function registerOnSignInPage(page: Page, email: string): Promise<string> {
   await startApp(page);
-  await signInAs(page, 'applicant-new');
+  await waitForPath(page, '/login');
+  await page.getByRole('button', { name: 'New seller? Register', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Create your seller account' })).toBeVisible();
+  await page.getByLabel('E-mail', { exact: true }).fill(email);
+  await page.getByLabel('Create a password', { exact: true }).fill('secret-1');
+  await page.getByRole('button', { name: 'Create account', exact: true }).click();
   await waitForPath(page, '/apply');
-  const uid = await demoUid(page, 'applicant-new');
+  const uid = await driver(page, 'currentUid');
+  if (!uid) throw new Error('Registering signed no one in');
+  return uid;
+}
+
+test('a seller registered on the sign-in page walks all seven steps, finds the draft after a reload, submits and is approved', async ({ page }) => {
+  test.setTimeout(120_000);
+  const uid = await registerOnSignInPage(page, 'mehta.general.stores@example.test');
 
   // Owner, one question at a time.
   await heading(page, 'What is your full name?');
@@ -202,21 +214,68 @@ const FULL_DRAFT = {
   docs: { shopPhoto1: { path: 'sellers/demo-applicant-draft/kyc/shopPhoto1-1.jpg', lat: 26.9196, lng: 75.8235, takenAt: null } },
 };
 
-for (const [locale, language] of [
-  ['en-GB', 'en'],
-  ['hi-IN', 'hi'],
-] as const) {
+const LANGUAGES = [
+  { locale: 'en-GB', file: 'en-UK' },
+  { locale: 'bn-IN', file: 'bn-BN' },
+  { locale: 'hi-IN', file: 'hi-IN' },
+  { locale: 'pa-IN', file: 'pa-Guru' },
+] as const;
+
+/** Whether an element lies between the app bar and the bottom bar on screen. */
+function clearOfBars(page: Page, element: Locator) {
+  return element.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const bar = document.querySelector('[data-testid=wizard-bottom-bar]')!.getBoundingClientRect();
+    const appBar = document.querySelector('header')!.getBoundingClientRect();
+    return { belowAppBar: box.top >= appBar.bottom, aboveBottomBar: box.bottom <= bar.top };
+  });
+}
+
+/**
+ * Focuses every text field of the step from the top of the page, as a tap on it would, with
+ * the screen shortened as an on-screen keyboard shortens it, and checks that the browser
+ * brought the field into view clear of the app bar and the bottom bar.
+ */
+async function expectTypedFieldsInView(page: Page, step: number) {
+  const screen = page.viewportSize()!;
+  await page.setViewportSize({ width: screen.width, height: 460 });
+  const fields = page.locator('main input:not([type=hidden]):not([aria-hidden=true]), main textarea:not([aria-hidden=true])');
+  for (let i = 0; i < (await fields.count()); i += 1) {
+    const field = fields.nth(i);
+    if (!(await field.isVisible())) continue;
+    await page.evaluate(() => window.scrollTo({ top: 0 }));
+    await field.focus();
+    const { top, bottom, barTop, appBarBottom } = await field.evaluate((el) => {
+      // The whole outlined field, label to helper text.
+      const box = (el.closest('.MuiFormControl-root') ?? el).getBoundingClientRect();
+      const bar = document.querySelector('[data-testid=wizard-bottom-bar]')!.getBoundingClientRect();
+      const appBar = document.querySelector('header')!.getBoundingClientRect();
+      return { top: box.top, bottom: box.bottom, barTop: bar.top, appBarBottom: appBar.bottom };
+    });
+    const name = `step ${step}, field ${i + 1} (${await field.getAttribute('name') ?? await field.getAttribute('id')})`;
+    expect(bottom, `${name} ends above the bottom bar`).toBeLessThanOrEqual(barTop);
+    expect(top, `${name} starts below the app bar`).toBeGreaterThanOrEqual(appBarBottom);
+  }
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.setViewportSize(screen);
+}
+
+for (const { locale, file } of LANGUAGES) {
+  const texts = JSON.parse(readFileSync(`public/assets/translations/${file}.json`, 'utf8')) as Record<string, string>;
+  const stepLine = (step: number) => texts.stepOf.replace('{{0}}', String(step)).replace('{{1}}', '7').toUpperCase();
   for (const colorScheme of ['light', 'dark'] as const) {
-    test.describe(`screenshots ${language} ${colorScheme}`, () => {
+    test.describe(`screenshots ${file} ${colorScheme}`, () => {
       test.use({ locale, colorScheme, viewport: { width: 390, height: 844 } });
-      test('every step', async ({ page }) => {
+      test('every step, with the typed field in view', async ({ page }) => {
         test.setTimeout(90_000);
         const dir = `.tmp/apply-screens`;
         mkdirSync(dir, { recursive: true });
+        const shot = (name: string, fullPage = true) => page.screenshot({ path: `${dir}/${file}-${colorScheme}-${name}.png`, fullPage, animations: 'disabled' });
         await startApp(page);
         await signInAs(page, 'applicant-new');
-        await expect(page.getByText(language === 'en' ? 'STEP 1 OF 7' : 'चरण 1 / 7')).toBeVisible();
-        await page.screenshot({ path: `${dir}/${language}-${colorScheme}-step1-guided.png`, fullPage: true, animations: 'disabled' });
+        await expect(page.getByText(stepLine(1))).toBeVisible();
+        await page.evaluate(() => document.fonts.ready);
+        await shot('step1-guided');
         await signInAs(page, 'applicant-draft');
         const uid = await demoUid(page, 'applicant-draft');
         await driver(page, 'setDoc', `sellers/${uid}`, FULL_DRAFT);
@@ -227,20 +286,45 @@ for (const [locale, language] of [
             fssaiCertificate: { path: `sellers/${uid}/kyc/fssaiCertificate-1.jpg`, lat: null, lng: null, takenAt: null },
           },
         });
-        await driver(page, 'setDoc', `sellers/${uid}/private/payout`, { method: 'upi', upiId: 'ritu.sharma@okhdfc' });
+        await driver(page, 'setDoc', `sellers/${uid}/private/payout`, { method: 'bank', accountName: 'Ritu Sharma', accountNumber: '001234567890', ifsc: 'HDFC0001234' });
+        const main = page.getByRole('button', { name: texts.saveContinue });
+
+        // Every question of the guided steps: without a name and a pin, both steps are asked.
+        const { ownerName: _name, lat: _lat, lng: _lng, ...withoutNameAndPin } = FULL_DRAFT;
+        await driver(page, 'setDoc', `sellers/${uid}`, withoutNameAndPin);
         await page.reload();
         await waitForPath(page, '/apply');
-        const main = page.getByRole('button', { name: language === 'en' ? 'Save and continue' : 'सेव करें और आगे बढ़ें' });
+        for (const [step, questions] of [[1, ['askOwnerName', 'askPan', 'askAadhaar', 'askEmail', 'askMobile']], [2, ['askShopName', 'askShopCategory', 'askShopAddress', 'askHours', 'askPin']]] as const) {
+          for (const [index, question] of questions.entries()) {
+            await expect(page.getByRole('heading', { level: 2, name: texts[question] })).toBeVisible();
+            if (question === 'askOwnerName') await page.getByRole('textbox').fill('Ritu Sharma');
+            await page.evaluate(() => document.fonts.ready);
+            await shot(`step${step}-q${index + 1}`);
+            await expectTypedFieldsInView(page, step);
+            if (question !== 'askPin') await main.click();
+          }
+        }
+
+        await driver(page, 'setDoc', `sellers/${uid}`, FULL_DRAFT);
+        await page.reload();
+        await waitForPath(page, '/apply');
         for (let step = 1; step <= 7; step += 1) {
-          await expect(page.getByText(language === 'en' ? `STEP ${step} OF 7` : `चरण ${step} / 7`)).toBeVisible();
+          await expect(page.getByText(stepLine(step))).toBeVisible();
+          await page.evaluate(() => document.fonts.ready);
           await page.waitForTimeout(150);
-          await page.screenshot({ path: `${dir}/${language}-${colorScheme}-step${step}.png`, fullPage: true, animations: 'disabled' });
+          await shot(`step${step}`);
+          await expectTypedFieldsInView(page, step);
           if (step < 7) await main.click();
         }
-        await page.getByRole('button', { name: language === 'en' ? 'Submit application' : 'आवेदन जमा करें' }).click();
+        await page.getByRole('button', { name: texts.submitApplication }).click();
+        // The errors open below the signature pad: they are brought into view.
+        const panel = page.getByRole('alert').filter({ hasText: texts.needSignature });
+        await expect(panel).toBeVisible();
+        await expect.poll(() => clearOfBars(page, panel)).toEqual({ belowAppBar: true, aboveBottomBar: true });
         await page.getByRole('checkbox').check();
         await page.waitForTimeout(150);
-        await page.screenshot({ path: `${dir}/${language}-${colorScheme}-step7-errors.png`, fullPage: true, animations: 'disabled' });
+        // What the seller sees, scrolled to the errors.
+        await shot('step7-errors', false);
       });
     });
   }

@@ -251,7 +251,7 @@ function LoadedWizard({ wizard, view, reviewNote }: { wizard: ApplicationWizardS
           <ErrorPanel keys={view.errors} />
         </Stack>
       </Box>
-      <Box sx={{ position: 'sticky', bottom: 0, bgcolor: p.surface, borderTop: `1px solid ${p.line}`, px: 2, py: 1.5, pb: 'max(12px, env(safe-area-inset-bottom))', zIndex: 2 }}>
+      <Box data-testid="wizard-bottom-bar" sx={{ position: 'sticky', bottom: 0, bgcolor: p.surface, borderTop: `1px solid ${p.line}`, px: 2, py: 1.5, pb: 'max(12px, env(safe-area-inset-bottom))', zIndex: 2 }}>
         <Stack direction="row" spacing={1.5}>
           {step === 'licences' ? (
             <Button variant="outlined" disabled={view.busy} onClick={() => void wizard.skipLicences()} sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}>

@@ -1,6 +1,6 @@
 // The wizard's own controls: the labelled text field, photo and certificate tiles, choice
 // cards, the operator's note, the error panels and the step progress bar.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -35,14 +35,27 @@ export interface ApplicationTextFieldProps {
 const INPUT_MODE: Record<Keyboard, 'text' | 'numeric' | 'email' | 'tel'> = { plain: 'text', number: 'numeric', email: 'email', phone: 'tel' };
 const AUTO_CAPITALISE: Record<Capitalisation, string> = { none: 'off', words: 'words', characters: 'characters' };
 
+// Room kept clear of the sticky app bar and the bottom bar when a field is brought into view.
+const CLEAR_OF_BARS = { scrollMarginTop: 'calc(72px + env(safe-area-inset-top))', scrollMarginBottom: 'calc(88px + env(safe-area-inset-bottom))' };
+
 /** Its text is its own from the first build on: it is never refreshed from the record. */
 export function ApplicationTextField(props: ApplicationTextFieldProps) {
   const { label, onChange, help, keyboard, maxLength, digitsOnly = false, capitalisation = 'none' } = props;
   const maxLines = props.maxLines ?? 1;
   const [text, setText] = useState(props.initial);
+  const root = useRef<HTMLDivElement>(null);
   const multiline = maxLines >= 2;
   return (
     <TextField
+      ref={root}
+      sx={CLEAR_OF_BARS}
+      // The browser brings only the input into view, and under the bottom bar when it is low on
+      // the page: the whole field, with its help text, is brought clear of both bars.
+      onFocus={() => {
+        const field = root.current;
+        // Test DOMs (jsdom) have no scrolling at all.
+        if (typeof field?.scrollIntoView === 'function') field.scrollIntoView({ block: 'nearest' });
+      }}
       label={label}
       value={text}
       fullWidth
@@ -214,9 +227,15 @@ export function OperatorNoteCard({ note }: { note: string }) {
 export function ErrorPanel({ keys }: { keys: readonly string[] }) {
   const t = useTr();
   const p = usePalette();
+  const panel = useRef<HTMLDivElement>(null);
+  // Under a long step the panel would open below the fold, behind the bottom bar.
+  useEffect(() => {
+    const shown = panel.current;
+    if (keys.length > 0 && typeof shown?.scrollIntoView === 'function') shown.scrollIntoView({ block: 'nearest' });
+  }, [keys]);
   if (keys.length === 0) return null;
   return (
-    <Stack role="alert" direction="row" spacing={1.25} sx={{ p: 1.5, borderRadius: 3, bgcolor: p.dangerSoft, color: p.danger }}>
+    <Stack ref={panel} role="alert" direction="row" spacing={1.25} sx={{ p: 1.5, borderRadius: 3, bgcolor: p.dangerSoft, color: p.danger, ...CLEAR_OF_BARS }}>
       <ErrorOutlineIcon />
       <Box>
         {keys.map((key) => (
