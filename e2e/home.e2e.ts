@@ -11,6 +11,9 @@ const SHOP = 'demo-owner';
 async function ownerAtHome(page: Page): Promise<void> {
   await startApp(page);
   await resetBackend(page);
+  // The seed's own orders would blur today's figures: each test brings its own.
+  const seeded = await driver(page, 'listDocs', `sellers/${SHOP}/orders`);
+  for (const doc of seeded) await driver(page, 'deleteDoc', doc.path);
   await signInAs(page, 'owner');
   await waitForPath(page, '/home');
 }

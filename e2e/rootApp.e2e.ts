@@ -16,6 +16,8 @@ test('the offline strip: offline, back online for 2 s, then nothing; a first onl
   await context.setOffline(true);
   await expect(strip).toContainText(english.offlineBanner);
 
+  // From here the page's clock moves only when told, so a busy machine cannot eat the 2 s.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
   await context.setOffline(false);
   await expect(strip).toContainText(english.backOnline);
   await page.clock.runFor(1_900);
