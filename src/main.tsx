@@ -1,5 +1,5 @@
 // Entry point: start-up does everything else.
-import { startApp } from './app/appStart';
+import { startApp } from '@app/appStart';
 
 // A page left open across an update may ask for a chunk of the old build that is gone; the
 // new build is what it needs. Reloading at most once a minute keeps a real outage from looping.

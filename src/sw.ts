@@ -1,7 +1,7 @@
 // The service worker: the background push entry of the app (see worker/installServiceWorker),
 // and the keeper of the app's files, so that the app starts without a network (worker/appCache).
-import { createRingDebugLog } from './platform/web/debugLog';
-import { createWebPreferences } from './platform/web/preferences';
+import { createRingDebugLog } from '@platform/web/debugLog';
+import { createWebPreferences } from '@platform/web/preferences';
 import { installAppCache, type PrecacheManifest } from './worker/appCache';
 // Swapped for noFirebaseWorkerPush by the build when Firebase is not configured.
 import { installFirebaseWorkerPush } from './worker/firebaseWorkerPush';

@@ -2,9 +2,9 @@
 // update gate. The router renders it once around its outlet, so "/login" and "/loading" are
 // inside too and there is one guard.
 import { Outlet } from 'react-router';
-import { SessionGuard } from '../core/session/SessionGuard';
-import { ConnectivityBanner } from '../core/connectivity/ConnectivityBanner';
-import { UpdateGate } from '../core/update/UpdateGate';
+import { SessionGuard } from '@core/session/SessionGuard';
+import { ConnectivityBanner } from '@core/connectivity/ConnectivityBanner';
+import { UpdateGate } from '@core/update/UpdateGate';
 
 export function PageFrame() {
   return (

@@ -4,8 +4,8 @@ import { Provider } from 'jotai';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { routerProvider } from './router/routerProvider';
-import { createAppStore, platformAtom, type AppStore } from '../core/state';
-import { fakePlatform, type FakePlatform } from '../testing/fakePlatform';
+import { createAppStore, platformAtom, type AppStore } from '@core/state';
+import { fakePlatform, type FakePlatform } from '@testing/fakePlatform';
 import { SellerApp } from './SellerApp';
 
 let stores: AppStore[] = [];

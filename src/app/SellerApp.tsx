@@ -1,13 +1,13 @@
 // The root of the running app: the router's pages in the app's theme, with the app-wide
 // snack bar and dialog hosts, and a fresh ID token whenever the user's seller changes.
 import { RouterProvider } from 'react-router';
-import { AppThemeProvider } from '../core/theme/AppThemeProvider';
+import { AppThemeProvider } from '@core/theme/AppThemeProvider';
 import { routerProvider } from './router/routerProvider';
-import { sellerMembershipProvider, sessionProvider } from '../core/session/sessionProviders';
-import { platformAtom, useListen, useWatch } from '../core/state';
+import { sellerMembershipProvider, sessionProvider } from '@core/session/sessionProviders';
+import { platformAtom, useListen, useWatch } from '@core/state';
 import { telemetryBinderProvider } from './telemetryBinderProvider';
 import { useWakeProvidersOnReturn } from './wakeProviders';
-import { UiHost } from '../core/ui/UiHost';
+import { UiHost } from '@core/ui/UiHost';
 
 /** Back-end checks that depend on the user's seller must see a token issued for it. */
 function useTokenRefreshOnSellerChange(): void {

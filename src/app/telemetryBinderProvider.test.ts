@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakePlatform, type FakePlatform } from '../testing/fakePlatform';
-import { createAppStore, platformAtom } from '../core/state';
-import { appVersionProvider, forgetAppVersionForTests } from '../core/appInfo/appVersion';
-import { setAnalyticsCollection } from '../core/telemetry/telemetryBackend';
+import { fakePlatform, type FakePlatform } from '@testing/fakePlatform';
+import { createAppStore, platformAtom } from '@core/state';
+import { appVersionProvider, forgetAppVersionForTests } from '@core/appInfo/appVersion';
+import { setAnalyticsCollection } from '@core/telemetry/telemetryBackend';
 import { blockedUpdateProvider, telemetryBinderProvider } from './telemetryBinderProvider';
 
 const settle = async () => {

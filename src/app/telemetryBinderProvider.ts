@@ -3,11 +3,11 @@
 // the current value, then on every change of it.
 import { atom, type Atom } from 'jotai';
 import { atomEffect } from 'jotai-effect';
-import { authUidProvider, sellerMembershipProvider, sellerProfileProvider } from '../core/session/sessionProviders';
-import { appVersionProvider } from '../core/appInfo/appVersion';
-import { analyticsProvider } from '../core/telemetry/analyticsProvider';
-import { errorReporterProvider } from '../core/telemetry/errorReporterProvider';
-import { updateGateProvider } from '../core/update/updateProviders';
+import { authUidProvider, sellerMembershipProvider, sellerProfileProvider } from '@core/session/sessionProviders';
+import { appVersionProvider } from '@core/appInfo/appVersion';
+import { analyticsProvider } from '@core/telemetry/analyticsProvider';
+import { errorReporterProvider } from '@core/telemetry/errorReporterProvider';
+import { updateGateProvider } from '@core/update/updateProviders';
 
 /** The update gate while it blocks the app: the offered release's latest build, if any. */
 export interface BlockedUpdate {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
-import { streamProvider, useWatch, type StreamSource } from '../core/state';
-import { fakeConnectivity } from '../testing/fakeConnectivity';
-import { fakePlatform } from '../testing/fakePlatform';
-import { renderInApp } from '../testing/renderInApp';
+import { streamProvider, useWatch, type StreamSource } from '@core/state';
+import { fakeConnectivity } from '@testing/fakeConnectivity';
+import { fakePlatform } from '@testing/fakePlatform';
+import { renderInApp } from '@testing/renderInApp';
 import { useWakeProvidersOnReturn } from './wakeProviders';
 
 /** A feed that is down until told otherwise. */

@@ -2,8 +2,8 @@
 // the app comes back to the front: a seller whose network dropped for a minute must go on
 // receiving orders without reloading the page.
 import { useEffect } from 'react';
-import { onlineProvider } from '../core/connectivity/connectivityService';
-import { platformAtom, useAppStore, useListen, useWatch, wakeFailedProviders } from '../core/state';
+import { onlineProvider } from '@core/connectivity/connectivityService';
+import { platformAtom, useAppStore, useListen, useWatch, wakeFailedProviders } from '@core/state';
 
 export function useWakeProvidersOnReturn(): void {
   const store = useAppStore();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createLocalBackend, installLocalDriver } from '../platform/local';
-import { Timestamp } from '../platform/timestamp';
+import { createLocalBackend, installLocalDriver } from '@platform/local';
+import { Timestamp } from '@platform/timestamp';
 import { ConsoleApp } from './ConsoleApp';
 
 async function renderConsole() {

@@ -1,6 +1,6 @@
 // What every section of the console works with, and the small helpers they share.
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-import type { LocalBackend, LocalDriver } from '../platform/local';
+import type { LocalBackend, LocalDriver } from '@platform/local';
 
 export interface ConsoleProps {
   readonly backend: LocalBackend;

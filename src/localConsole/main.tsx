@@ -1,6 +1,6 @@
 // Entry of local-console.html: its own instance of the local back end, sharing the app's storage.
 import { createRoot } from 'react-dom/client';
-import { createLocalBackend, installLocalDriver } from '../platform/local';
+import { createLocalBackend, installLocalDriver } from '@platform/local';
 import { ConsoleApp } from './ConsoleApp';
 
 const root = createRoot(document.getElementById('root')!);

@@ -1,6 +1,6 @@
 // A device connectivity for tests: its first answer is given, its changes are driven by hand.
 import { vi } from 'vitest';
-import type { ConnectionType, Connectivity } from '../platform/device';
+import type { ConnectionType, Connectivity } from '@platform/device';
 
 /** A device whose first answer and later changes the test drives; a check after a change answers it. */
 export function fakeConnectivity(first: ConnectionType[] | Error | Promise<ConnectionType[]>) {

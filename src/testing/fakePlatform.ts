@@ -1,10 +1,10 @@
 // A small in-memory platform for unit and component tests of start-up, session and router:
 // documents with live listeners, one account at a time, and a record of every call made to
 // the facilities that sign-out and start-up touch.
-import type { AuthUser } from '../platform/accounts';
-import type { DocData, DocSnapshot, Documents } from '../platform/documents';
-import type { Platform } from '../platform/platform';
-import type { PreferenceValue } from '../platform/preferences';
+import type { AuthUser } from '@platform/accounts';
+import type { DocData, DocSnapshot, Documents } from '@platform/documents';
+import type { Platform } from '@platform/platform';
+import type { PreferenceValue } from '@platform/preferences';
 
 type Listener = (snap: DocSnapshot) => void;
 

@@ -4,20 +4,20 @@
 import type { ReactElement } from 'react';
 import { act } from '@testing-library/react';
 import type { Theme } from '@mui/material/styles';
-import { createAppStore, platformAtom, type AppStore } from '../core/state';
-import { setAnalyticsCollection } from '../core/telemetry/telemetryBackend';
-import { loadSnackBar } from '../core/ui/SnackHost';
-import { loadPromptDialog } from '../core/ui/showPromptDialog';
-import { UiHost } from '../core/ui/UiHost';
-import type { DocData } from '../platform/documents';
-import { createLocalBackend } from '../platform/local';
-import { CallableFailure } from '../platform/serverActions';
-import type { Platform } from '../platform/platform';
-import type { BarcodeScannerOptions } from '../platform/barcodeScanner';
+import { createAppStore, platformAtom, type AppStore } from '@core/state';
+import { setAnalyticsCollection } from '@core/telemetry/telemetryBackend';
+import { loadSnackBar } from '@core/ui/SnackHost';
+import { loadPromptDialog } from '@core/ui/showPromptDialog';
+import { UiHost } from '@core/ui/UiHost';
+import type { DocData } from '@platform/documents';
+import { createLocalBackend } from '@platform/local';
+import { CallableFailure } from '@platform/serverActions';
+import type { Platform } from '@platform/platform';
+import type { BarcodeScannerOptions } from '@platform/barcodeScanner';
 import { fakePlatform } from './fakePlatform';
 import { fakeNative, fakeNotifications, type FakeNative, type FakeNotifications } from './pushFakes';
 import { initTestI18n, renderInApp } from './renderInApp';
-import { Timestamp } from '../platform/timestamp';
+import { Timestamp } from '@platform/timestamp';
 
 export const SELLER = 'shop1';
 

@@ -1,7 +1,7 @@
 // Fakes for the phone set-up: a phone whose notification, host and location answers a test
 // sets (a value, or an Error to throw), recording every request made of it.
-import type { Geolocation, LocationAccuracy, LocationPermission } from '../platform/geolocation';
-import { OrderAlertService } from '../core/push/orderAlertService';
+import type { Geolocation, LocationAccuracy, LocationPermission } from '@platform/geolocation';
+import { OrderAlertService } from '@core/push/orderAlertService';
 import { fakeNative, fakeNotifications, type FakeNative, type FakeNotifications } from './pushFakes';
 
 type Answer<T> = T | Error;

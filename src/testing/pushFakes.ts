@@ -1,11 +1,11 @@
 // Small fakes for the push tests: a native host that records calls and answers or fails as
 // told, notifications whose steps can be made to fail, and an analytics sink that records.
-import type { NativeHost } from '../platform/nativeHost';
-import type { ActiveNotification } from '../platform/notifications';
-import type { Analytics, AnalyticsParams } from '../platform/telemetry';
-import { createMemoryNotifications, type MemoryNotifications } from '../platform/web/memoryNotifications';
-import { AnalyticsService } from '../core/telemetry/analyticsService';
-import { setAnalyticsCollection, TelemetryBackend } from '../core/telemetry/telemetryBackend';
+import type { NativeHost } from '@platform/nativeHost';
+import type { ActiveNotification } from '@platform/notifications';
+import type { Analytics, AnalyticsParams } from '@platform/telemetry';
+import { createMemoryNotifications, type MemoryNotifications } from '@platform/web/memoryNotifications';
+import { AnalyticsService } from '@core/telemetry/analyticsService';
+import { setAnalyticsCollection, TelemetryBackend } from '@core/telemetry/telemetryBackend';
 
 export interface FakeNative extends NativeHost {
   readonly calls: { method: string; args: unknown }[];

@@ -1,5 +1,5 @@
 // Sinks that record what reaches them, for tests of telemetry and of its callers.
-import type { Analytics, AnalyticsParams, CrashReport, CrashReports } from '../platform/telemetry';
+import type { Analytics, AnalyticsParams, CrashReport, CrashReports } from '@platform/telemetry';
 
 export type AnalyticsCall =
   | { readonly kind: 'event'; readonly name: string; readonly params: AnalyticsParams | undefined }

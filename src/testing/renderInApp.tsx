@@ -8,9 +8,9 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
 import en from '../../public/assets/translations/en-UK.json';
-import type { Platform } from '../platform/platform';
-import { createAppStore, platformAtom, type AppStore } from '../core/state';
-import { lightTheme } from '../core/theme/appThemes';
+import type { Platform } from '@platform/platform';
+import { createAppStore, platformAtom, type AppStore } from '@core/state';
+import { lightTheme } from '@core/theme/appThemes';
 
 /** English texts from the real file, so a key missing there shows as the key itself. */
 export async function initTestI18n(): Promise<void> {

@@ -1,7 +1,7 @@
 // Return documents for the returns screens' tests, written where the app's feed reads them.
 import { act } from '@testing-library/react';
-import type { DocData } from '../platform/documents';
-import { Timestamp } from '../platform/timestamp';
+import type { DocData } from '@platform/documents';
+import { Timestamp } from '@platform/timestamp';
 import { flush, SELLER, type OrdersHarness } from './ordersHarness';
 
 let created = 1_000_000;

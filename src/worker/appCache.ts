@@ -1,7 +1,7 @@
 // The app's own files, kept by the service worker so that the app starts without a network
 // and the code it loads on demand is there when a page asks for it. The build lists the files
 // and gives the list a version; this module decides how each request is answered.
-import type { DebugLog } from '../platform/device';
+import type { DebugLog } from '@platform/device';
 
 export interface PrecacheManifest {
   /** Changes whenever a listed file changes; it names the cache. */

@@ -2,11 +2,11 @@
 // for Firebase bundle it; the others get noFirebaseWorkerPush in its place (see vite.config.ts).
 import { getApps, initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage, type MessagePayload } from 'firebase/messaging/sw';
-import { createFirebaseBackend, firebaseOptions } from '../platform/firebase';
-import { readFirebaseConfig } from '../platform/firebase/config';
-import type { DebugLog } from '../platform/device';
-import type { PushMessage } from '../platform/messaging';
-import type { Preferences } from '../platform/preferences';
+import { createFirebaseBackend, firebaseOptions } from '@platform/firebase';
+import { readFirebaseConfig } from '@platform/firebase/config';
+import type { DebugLog } from '@platform/device';
+import type { PushMessage } from '@platform/messaging';
+import type { Preferences } from '@platform/preferences';
 import type { WorkerBackend } from './installServiceWorker';
 import { showQuietNotificationIfNone } from './quietNotification';
 import type { WorkerScope } from './workerScope';

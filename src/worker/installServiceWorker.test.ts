@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { orderNotificationId } from '../core/push/orderNotificationId';
-import { sellerBackgroundMessage } from '../core/push/sellerBackgroundMessage';
-import { createLocalBackend, type LocalBackend } from '../platform/local/createLocalBackend';
-import { LOCAL_PUSH_MESSAGE, type LocalPushReply } from '../platform/local/localPush';
-import { DEMO_PASSWORD, demoAccount } from '../platform/local/seed';
-import type { PreferenceValue, Preferences } from '../platform/preferences';
-import { memoryAlertBusHub, type AlertBusMessage } from '../platform/web/alertBus';
-import { memoryChannelRecords, memoryRegistration } from '../platform/web/serviceWorkerNotifications';
+import { orderNotificationId } from '@core/push/orderNotificationId';
+import { sellerBackgroundMessage } from '@core/push/sellerBackgroundMessage';
+import { createLocalBackend, type LocalBackend } from '@platform/local/createLocalBackend';
+import { LOCAL_PUSH_MESSAGE, type LocalPushReply } from '@platform/local/localPush';
+import { DEMO_PASSWORD, demoAccount } from '@platform/local/seed';
+import type { PreferenceValue, Preferences } from '@platform/preferences';
+import { memoryAlertBusHub, type AlertBusMessage } from '@platform/web/alertBus';
+import { memoryChannelRecords, memoryRegistration } from '@platform/web/serviceWorkerNotifications';
 import { installServiceWorker, isAppPage, type ServiceWorkerOptions } from './installServiceWorker';
 import type { ExtendableEventLike, WindowClientLike, WorkerScope } from './workerScope';
 

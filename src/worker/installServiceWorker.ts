@@ -2,21 +2,21 @@
 // push entry on pushes (the local back end hands them over as messages), and brings the app
 // to the front when a notification is tapped. Its context is its own: a back end client,
 // preferences, notifications and native stand-in of the worker, shared with no page.
-import { sellerBackgroundMessage, type BackgroundPushContext } from '../core/push/sellerBackgroundMessage';
-import type { PushMessage } from '../platform/messaging';
-import { LOCAL_PUSH_MESSAGE, localPushRequestOf, type LocalPushReply } from '../platform/local/localPushProtocol';
-import type { BackendFacilities } from '../platform/platform';
-import type { Preferences } from '../platform/preferences';
-import { openAlertBus, type AlertBus } from '../platform/web/alertBus';
-import { createRingDebugLog, type RingDebugLog } from '../platform/web/debugLog';
-import { createWebNativeHost } from '../platform/web/nativeHost';
-import { createWebPreferences } from '../platform/web/preferences';
+import { sellerBackgroundMessage, type BackgroundPushContext } from '@core/push/sellerBackgroundMessage';
+import type { PushMessage } from '@platform/messaging';
+import { LOCAL_PUSH_MESSAGE, localPushRequestOf, type LocalPushReply } from '@platform/local/localPushProtocol';
+import type { BackendFacilities } from '@platform/platform';
+import type { Preferences } from '@platform/preferences';
+import { openAlertBus, type AlertBus } from '@platform/web/alertBus';
+import { createRingDebugLog, type RingDebugLog } from '@platform/web/debugLog';
+import { createWebNativeHost } from '@platform/web/nativeHost';
+import { createWebPreferences } from '@platform/web/preferences';
 import {
   createServiceWorkerNotifications,
   notificationDataOf,
   type BrowserNotifications,
   type ChannelRecords,
-} from '../platform/web/serviceWorkerNotifications';
+} from '@platform/web/serviceWorkerNotifications';
 import type { WindowClientLike, WorkerScope } from './workerScope';
 
 export type WorkerBackend = Pick<BackendFacilities, 'backend' | 'accounts' | 'analytics'>;

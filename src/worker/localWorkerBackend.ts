@@ -1,6 +1,6 @@
 // The local back end in the service worker. Builds on Firebase get noLocalWorkerBackend in its
 // place (see vite.config.ts), so that their worker carries nothing of it.
-import { createLocalBackend } from '../platform/local/createLocalBackend';
+import { createLocalBackend } from '@platform/local/createLocalBackend';
 import type { WorkerBackend } from './installServiceWorker';
 
 export interface LocalWorkerBackend {

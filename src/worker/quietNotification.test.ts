@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Preferences } from '../platform/preferences';
-import { memoryRegistration } from '../platform/web/serviceWorkerNotifications';
+import type { Preferences } from '@platform/preferences';
+import { memoryRegistration } from '@platform/web/serviceWorkerNotifications';
 import { QUIET_TAG, showQuietNotificationIfNone } from './quietNotification';
 import type { WorkerScope } from './workerScope';
 

@@ -1,8 +1,8 @@
 // The notification that a web push leaves when it rang nothing: quiet, in the seller's language.
 // i18n-keys: pushOrdersUpdated pushOpenToSee
-import { FALLBACK_LOCALE, appLocaleOf, type AppLocale } from '../core/i18n/locales';
-import type { Preferences } from '../platform/preferences';
-import { notificationTurns } from '../platform/web/serviceWorkerNotifications';
+import { FALLBACK_LOCALE, appLocaleOf, type AppLocale } from '@core/i18n/locales';
+import type { Preferences } from '@platform/preferences';
+import { notificationTurns } from '@platform/web/serviceWorkerNotifications';
 import type { WorkerScope } from './workerScope';
 
 export const QUIET_TAG = 'pilko-orders-updated';

@@ -1,6 +1,6 @@
 // The few service-worker globals we use. The project compiles against the DOM library, which
 // cannot be mixed with the web-worker one, so the worker's side is described here.
-import type { NotificationRegistration } from '../platform/web/serviceWorkerNotifications';
+import type { NotificationRegistration } from '@platform/web/serviceWorkerNotifications';
 
 export interface ExtendableEventLike extends Event {
   waitUntil(work: Promise<unknown>): void;

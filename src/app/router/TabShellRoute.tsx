@@ -8,10 +8,10 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useLocation, useNavigate, useOutlet } from 'react-router';
-import { BANNER_HEIGHT_VAR } from '../../core/connectivity/ConnectivityBanner';
-import { branchIndexOf, TAB_BRANCH_PATHS, type TabShellNavigation } from '../../core/navigation';
-import { startPushRegistration } from '../../core/push/pushService';
-import { useAppStore } from '../../core/state';
+import { BANNER_HEIGHT_VAR } from '@core/connectivity/ConnectivityBanner';
+import { branchIndexOf, TAB_BRANCH_PATHS, type TabShellNavigation } from '@core/navigation';
+import { startPushRegistration } from '@core/push/pushService';
+import { useAppStore } from '@core/state';
 
 /** Above the shell and its alert, below modals and sheets. */
 export const PUSHED_PAGE_Z_INDEX = 1250;

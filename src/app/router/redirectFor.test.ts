@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Session } from '../../core/session/session';
+import type { Session } from '@core/session/session';
 import { locationOfPath, redirectFor } from './redirectFor';
 
 const LOCATIONS = [

@@ -1,6 +1,6 @@
 // The one redirect rule: where each session may be, and where it goes otherwise.
-import { paths } from '../../core/navigation';
-import type { Session } from '../../core/session/session';
+import { paths } from '@core/navigation';
+import type { Session } from '@core/session/session';
 
 const WORKING_ENTRY_PAGES = new Set<string>(['', '/', paths.loading, paths.login, paths.apply, paths.status]);
 

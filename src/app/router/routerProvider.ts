@@ -1,9 +1,9 @@
 // The app's one router, for the store's whole life, kept in step with the session.
 import { atom } from 'jotai';
 import { atomEffect } from 'jotai-effect';
-import { sessionProvider } from '../../core/session/sessionProviders';
-import type { Session } from '../../core/session/session';
-import { storeOf, type AppStore } from '../../core/state';
+import { sessionProvider } from '@core/session/sessionProviders';
+import type { Session } from '@core/session/session';
+import { storeOf, type AppStore } from '@core/state';
 import { createSellerRouter, type SellerRouter } from './sellerRouter';
 
 interface RouterEntry {

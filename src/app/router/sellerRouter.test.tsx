@@ -4,10 +4,10 @@ import { Provider } from 'jotai';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { RouterProvider } from 'react-router';
-import { fakePlatform } from '../../testing/fakePlatform';
-import type { Session } from '../../core/session/session';
-import { createAppStore, platformAtom } from '../../core/state';
-import { requestProductArgs } from '../../features/catalogue';
+import { fakePlatform } from '@testing/fakePlatform';
+import type { Session } from '@core/session/session';
+import { createAppStore, platformAtom } from '@core/state';
+import { requestProductArgs } from '@features/catalogue';
 import { createSellerRouter, REDIRECT_LIMIT, type SellerRouter } from './sellerRouter';
 
 const routers: SellerRouter[] = [];

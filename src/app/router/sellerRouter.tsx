@@ -1,16 +1,16 @@
 // The route table and the router: every navigation, and every change of the session, first
 // passes the redirect rule.
 import { createBrowserRouter, createMemoryRouter, replace, type LoaderFunctionArgs, type RouteObject } from 'react-router';
-import { branchIndexOf, paths, type FeatureRoutes } from '../../core/navigation';
-import { accountRoutes } from '../../features/account/routes';
-import { applyRoutes } from '../../features/apply/routes';
-import { catalogueRoutes } from '../../features/catalogue/routes';
-import { earningsRoutes } from '../../features/earnings/routes';
-import { ordersRoutes } from '../../features/orders/routes';
-import { signInRoutes } from '../../features/signIn/routes';
+import { branchIndexOf, paths, type FeatureRoutes } from '@core/navigation';
+import { accountRoutes } from '@features/account/routes';
+import { applyRoutes } from '@features/apply/routes';
+import { catalogueRoutes } from '@features/catalogue/routes';
+import { earningsRoutes } from '@features/earnings/routes';
+import { ordersRoutes } from '@features/orders/routes';
+import { signInRoutes } from '@features/signIn/routes';
 import { PageFrame } from '../PageFrame';
-import type { Session } from '../../core/session/session';
-import { LoadingPage, NotFoundPage, RouteErrorPage } from '../../core/ui/pages';
+import type { Session } from '@core/session/session';
+import { LoadingPage, NotFoundPage, RouteErrorPage } from '@core/ui/pages';
 import { locationOfPath, redirectFor } from './redirectFor';
 
 export type SellerRouter = ReturnType<typeof createBrowserRouter>;

@@ -3,7 +3,7 @@
 // i18n-keys: errorAccountDisabled errorEmailInUse errorEmailOrPassword errorInvalidEmail
 // i18n-keys: errorNoNetwork errorSignInAgain errorTooManyAttempts errorUseOtherMethod
 // i18n-keys: errorWeakPassword errorWrongAccount errorSignIn
-import type { AuthError } from '../../platform/accounts';
+import type { AuthError } from '@platform/accounts';
 
 const accountErrorKeys: Readonly<Record<string, string>> = {
   'invalid-email': 'errorInvalidEmail',

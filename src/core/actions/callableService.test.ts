@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CallableFailure, type CallOptions, type ServerActions } from '../../platform/serverActions';
+import { CallableFailure, type CallOptions, type ServerActions } from '@platform/serverActions';
 import type { ErrorReporter } from '../telemetry/errorReporter';
 import { CrashErrorReporter } from '../telemetry/errorReporter';
-import type { CrashReports } from '../../platform/telemetry';
+import type { CrashReports } from '@platform/telemetry';
 import { CallableService } from './callableService';
 import { SellerActionException } from './sellerActionException';
 

@@ -1,10 +1,10 @@
 // The one door to server actions: a callable's name and payload in, a result map out, and
 // every server failure turned into a SellerActionException.
-import { CallableFailure, type CallOptions, type ServerActions } from '../../platform/serverActions';
+import { CallableFailure, type CallOptions, type ServerActions } from '@platform/serverActions';
 import type { ErrorReporter } from '../telemetry/errorReporter';
 import { callablePayload } from './callablePayload';
 import { SellerActionException } from './sellerActionException';
-import { isPlainMap as isMap } from '../../platform/plainMap';
+import { isPlainMap as isMap } from '@platform/plainMap';
 
 export const FUNCTIONS_REGION = 'asia-south1';
 export const CALL_TIMEOUT_MS = 60_000;

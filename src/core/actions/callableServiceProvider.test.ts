@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Platform } from '../../platform/platform';
-import { CallableFailure, type ServerActions } from '../../platform/serverActions';
+import type { Platform } from '@platform/platform';
+import { CallableFailure, type ServerActions } from '@platform/serverActions';
 import { createAppStore, platformAtom } from '../state';
 import { forgetAppVersionForTests } from '../appInfo/appVersion';
-import { RecordingCrashReports } from '../../testing/recordingSinks';
+import { RecordingCrashReports } from '@testing/recordingSinks';
 import { callableServiceProvider } from './callableServiceProvider';
 
 beforeEach(() => forgetAppVersionForTests());

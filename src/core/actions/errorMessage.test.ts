@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import i18next from 'i18next';
 import english from '../../../public/assets/translations/en-UK.json';
-import { AuthError } from '../../platform/accounts';
-import { CallableFailure } from '../../platform/serverActions';
+import { AuthError } from '@platform/accounts';
+import { CallableFailure } from '@platform/serverActions';
 import { sellerActionExceptionOf } from './callableService';
 import { errorMessage } from './errorMessage';
 import { SellerActionException } from './sellerActionException';

@@ -1,5 +1,5 @@
 // Any error as the text a seller reads.
-import { AuthError } from '../../platform/accounts';
+import { AuthError } from '@platform/accounts';
 import { tr } from '../i18n/tr';
 import { accountErrorKey } from './accountErrorKey';
 import { actionErrorKey } from './actionErrorKey';

@@ -3,11 +3,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider, useAtomValue } from 'jotai';
 import i18next from 'i18next';
-import type { Platform } from '../../platform/platform';
-import type { ServerActions } from '../../platform/serverActions';
-import { createLocalBackend, createLocalDriver } from '../../platform/local';
+import type { Platform } from '@platform/platform';
+import type { ServerActions } from '@platform/serverActions';
+import { createLocalBackend, createLocalDriver } from '@platform/local';
 import { createAppStore, platformAtom } from '../state';
-import { RecordingCrashReports } from '../../testing/recordingSinks';
+import { RecordingCrashReports } from '@testing/recordingSinks';
 import { UiHost } from '../ui/UiHost';
 import { loadSnackBar, showErrorSnack } from '../ui/SnackHost';
 import { callableServiceProvider } from './callableServiceProvider';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PackageInfo } from '../../platform/device';
+import type { PackageInfo } from '@platform/device';
 import { forgetAppVersionForTests, parseBuildNumber, parseVersionName, readAppVersion } from './appVersion';
 import { setBuildCrashKeys } from '../startup/buildCrashKeys';
 

@@ -1,5 +1,5 @@
 // The installed build number and version name, read once per process.
-import type { PackageInfo } from '../../platform/device';
+import type { PackageInfo } from '@platform/device';
 import { futureProvider, keepForApp, platformOf } from '../state';
 
 export interface AppVersion {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AuthError, GoogleSignInError } from '../../platform/accounts';
+import { AuthError, GoogleSignInError } from '@platform/accounts';
 import { SellerActionException } from '../actions/sellerActionException';
 import { authErrorKey } from './authErrorKey';
 import { GoogleSignInCancelled } from './googleSignInCancelled';

@@ -2,7 +2,7 @@
 // same account table, so a failure reads the same on every screen.
 // i18n-keys: errorGoogleCancelled errorStoreIdOrPassword errorStoreIdInvalid errorStoreIdLocked
 // i18n-keys: errorStoreUsesGoogle errorAccountDisabled errorNoNetwork errorSignIn errorGoogleFailed
-import { AuthError, GoogleSignInError } from '../../platform/accounts';
+import { AuthError, GoogleSignInError } from '@platform/accounts';
 import { accountErrorKey } from '../actions/accountErrorKey';
 import { SellerActionException } from '../actions/sellerActionException';
 import { GoogleSignInCancelled } from './googleSignInCancelled';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthError, GoogleSignInError, type GoogleSignIn } from '../../platform/accounts';
-import { createLocalBackend, type LocalBackend } from '../../platform/local';
-import { DEMO_PASSWORD, demoAccount } from '../../platform/local/seed';
+import { AuthError, GoogleSignInError, type GoogleSignIn } from '@platform/accounts';
+import { createLocalBackend, type LocalBackend } from '@platform/local';
+import { DEMO_PASSWORD, demoAccount } from '@platform/local/seed';
 import { CallableService } from '../actions/callableService';
 import { SellerActionException } from '../actions/sellerActionException';
 import type { ErrorReporter } from '../telemetry/errorReporter';
-import { fakePlatform } from '../../testing/fakePlatform';
+import { fakePlatform } from '@testing/fakePlatform';
 import { DefaultAuthService, isGoogleSignInInitialised, markGoogleSignInInitialised } from './authService';
 import { GoogleSignInCancelled } from './googleSignInCancelled';
 

@@ -1,7 +1,7 @@
 // The one door to sign-in: e-mail, registration, store ID (a server action that answers with a
 // custom token), Google, the reset e-mail, re-authentication and sign-out.
 import { atom } from 'jotai';
-import { AuthError, GoogleSignInError, type Accounts, type GoogleSignIn } from '../../platform/accounts';
+import { AuthError, GoogleSignInError, type Accounts, type GoogleSignIn } from '@platform/accounts';
 import type { CallableService } from '../actions/callableService';
 import { callableServiceProvider } from '../actions/callableServiceProvider';
 import { SellerActionException } from '../actions/sellerActionException';

@@ -1,6 +1,6 @@
 // Who is signed in.
 import { atom } from 'jotai';
-import type { AuthUser } from '../../platform/accounts';
+import type { AuthUser } from '@platform/accounts';
 import { keepForApp, platformOf, streamProvider } from '../state';
 
 /** The signed-in user or null: at once, then on every sign-in, sign-out and token change. */

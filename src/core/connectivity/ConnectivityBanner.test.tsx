@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useLayoutEffect } from 'react';
 import { act, screen } from '@testing-library/react';
-import type { ConnectionType } from '../../platform/device';
+import type { ConnectionType } from '@platform/device';
 import { createAppStore, platformAtom, refresh } from '../state';
 import { lightPalette } from '../theme/surfacePalette';
 import { parseColor } from '../theme/color';
 import { REDUCED_MOTION_QUERY } from '../widgets/animationsDisabled';
-import { fakePlatform, initTestI18n, installMatchMedia, renderInApp } from '../../testing/renderInApp';
+import { fakePlatform, initTestI18n, installMatchMedia, renderInApp } from '@testing/renderInApp';
 import { BACK_ONLINE_MS, ConnectivityBanner } from './ConnectivityBanner';
 import { onlineProvider, whenOnlineKnown } from './connectivityService';
-import { fakeConnectivity } from '../../testing/fakeConnectivity';
+import { fakeConnectivity } from '@testing/fakeConnectivity';
 
 beforeAll(initTestI18n);
 beforeEach(() => vi.useFakeTimers());

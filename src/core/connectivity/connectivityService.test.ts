@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ConnectionType, Connectivity } from '../../platform/device';
+import type { ConnectionType, Connectivity } from '@platform/device';
 import { createAppStore, platformAtom } from '../state';
-import { fakePlatform } from '../../testing/renderInApp';
+import { fakePlatform } from '@testing/renderInApp';
 import { isOnline, onlineProvider } from './connectivityService';
-import { fakeConnectivity } from '../../testing/fakeConnectivity';
+import { fakeConnectivity } from '@testing/fakeConnectivity';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();

@@ -1,7 +1,7 @@
 // The online flag: true while the device has any connection type other than none.
 import { atom } from 'jotai';
-import type { ConnectionType, Connectivity } from '../../platform/device';
-import type { Unsubscribe } from '../../platform/documents';
+import type { ConnectionType, Connectivity } from '@platform/device';
+import type { Unsubscribe } from '@platform/documents';
 import { keepForApp, platformOf, streamProvider, type AppStore, type StreamSource } from '../state';
 
 /** Online when at least one type is not none; an empty list is offline. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
 import { act } from '@testing-library/react';
-import { MissingPluginError, PlatformError, type NativeHost } from '../../platform/nativeHost';
-import { fakePlatform, renderInApp } from '../../testing/renderInApp';
+import { MissingPluginError, PlatformError, type NativeHost } from '@platform/nativeHost';
+import { fakePlatform, renderInApp } from '@testing/renderInApp';
 import { SecureScreen, setSecureWindow } from './secureWindow';
 
 function recordingHost(fail?: () => Error) {

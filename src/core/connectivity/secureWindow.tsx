@@ -1,7 +1,7 @@
 // Marks the app's window secure (the host blocks screenshots and screen recording) while at
 // least one secure page is on screen.
 import { useEffect, type ReactNode } from 'react';
-import { MissingPluginError, PlatformError, type NativeHost } from '../../platform/nativeHost';
+import { MissingPluginError, PlatformError, type NativeHost } from '@platform/nativeHost';
 import { platformAtom, useWatch } from '../state';
 
 export const SECURE_WINDOW_CHANNEL = 'pilko/secure_window';

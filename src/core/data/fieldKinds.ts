@@ -1,6 +1,6 @@
 // Kinds of document values as the models read them.
 
-export { isPlainMap } from '../../platform/plainMap';
+export { isPlainMap } from '@platform/plainMap';
 
 /**
  * Whether a text can stand as one document id in a path: not empty, no "/", not "." or

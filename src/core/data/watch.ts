@@ -1,7 +1,7 @@
 // The one way to watch or read a parsed document or query. A snapshot that cannot be parsed
 // is an error for that snapshot only: the listener stays open and the next snapshot that
 // parses is data again, so one bad document never ends a feed.
-import type { DocSnapshot, Documents, QuerySnapshot, QuerySpec } from '../../platform/documents';
+import type { DocSnapshot, Documents, QuerySnapshot, QuerySpec } from '@platform/documents';
 import type { StreamSource } from '../state';
 
 /** Told once per subscription about each document that failed to parse. */

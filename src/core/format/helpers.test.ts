@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from '../../platform/timestamp';
+import { Timestamp } from '@platform/timestamp';
 import { joinDot } from './joinDot';
 import { telUri } from './telUri';
 import { timestampToDateTime } from './timestampToDateTime';

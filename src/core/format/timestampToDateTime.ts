@@ -1,5 +1,5 @@
 // Document timestamps to local date-times; anything that is not a timestamp gives null.
-import { Timestamp } from '../../platform/timestamp';
+import { Timestamp } from '@platform/timestamp';
 
 export function timestampToDateTime(value: unknown): Date | null {
   if (!(value instanceof Timestamp)) return null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen, act } from '@testing-library/react';
-import type { Preferences, PreferenceValue } from '../../platform/preferences';
+import type { Preferences, PreferenceValue } from '@platform/preferences';
 import { chooseStartLocale, currentLocale, initLocalisation, LocalisationWrapper, setLocale, useCurrentLocale } from './localisation';
 import { matchDeviceLocale, type AppLocale } from './locales';
 import { useTr } from './tr';

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import i18next, { type BackendModule } from 'i18next';
 import { I18nextProvider, initReactI18next, useTranslation } from 'react-i18next';
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '@platform/preferences';
 import {
   FALLBACK_LOCALE,
   SUPPORTED_LOCALES,

@@ -1,6 +1,6 @@
 // Registers the worker that handles pushes while no app page is in front. The build ships it
 // as an ES module; the development server has none, and then there is nothing to register.
-import type { DebugLog } from '../../platform/device';
+import type { DebugLog } from '@platform/device';
 
 export async function registerBackgroundPushEntry(platform: { readonly debugLog: DebugLog }): Promise<void> {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { closeNativeOrderAlert, hasOverlayPermission, requestIgnoreBatteryOptimizations, requestOverlayPermission } from './nativeAlert';
-import { fakeNative } from '../../testing/pushFakes';
+import { fakeNative } from '@testing/pushFakes';
 
 describe('native order alert wrappers', () => {
   it.each<[string, unknown, boolean]>([

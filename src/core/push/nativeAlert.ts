@@ -1,6 +1,6 @@
 // The native host's full-screen order alert on the channel "pilko/alert", and the
 // permissions that go with it.
-import type { NativeHost } from '../../platform/nativeHost';
+import type { NativeHost } from '@platform/nativeHost';
 import type { OverlayPaletteMap } from './overlayPalette';
 
 export const ALERT_CHANNEL = 'pilko/alert';

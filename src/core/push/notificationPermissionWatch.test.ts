@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { watchNotificationPermissionGranted } from './notificationPermissionWatch';
-import { settle } from '../../testing/pushFakes';
+import { settle } from '@testing/pushFakes';
 
 function permissions(query: 'ok' | 'fails' = 'ok') {
   const listeners = new Set<() => void>();

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { PushMessage } from '../../platform/messaging';
+import type { PushMessage } from '@platform/messaging';
 import { onForegroundMessage } from './onForegroundMessage';
 import { orderNotificationId } from './orderNotificationId';
 import { OrderAlertService } from './orderAlertService';
-import { analyticsAt, fakeNative, fakeNotifications, settle } from '../../testing/pushFakes';
+import { analyticsAt, fakeNative, fakeNotifications, settle } from '@testing/pushFakes';
 
 const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);
 

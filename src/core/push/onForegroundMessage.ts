@@ -1,8 +1,8 @@
 // Pushes that arrive while a page of the app is in front. The in-app alert follows the
 // orders feed; this only rings and stops the system notification (never the overlay) and
 // posts update notifications.
-import type { DebugLog } from '../../platform/device';
-import type { PushMessage } from '../../platform/messaging';
+import type { DebugLog } from '@platform/device';
+import type { PushMessage } from '@platform/messaging';
 import type { AnalyticsService } from '../telemetry/analyticsService';
 import { logOrderAlertReceived } from './orderAlertAnalytics';
 import type { OrderAlertService } from './orderAlertService';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { alertLatencyMs, logOrderAlertReceived, rememberFirstSeen } from './orderAlertAnalytics';
-import { analyticsAt } from '../../testing/pushFakes';
+import { analyticsAt } from '@testing/pushFakes';
 
 const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { orderNotificationId } from './orderNotificationId';
 import { OrderAlertService } from './orderAlertService';
-import { fakeNative, fakeNotifications } from '../../testing/pushFakes';
+import { fakeNative, fakeNotifications } from '@testing/pushFakes';
 
 function setup() {
   const notifications = fakeNotifications();

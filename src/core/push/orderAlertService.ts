@@ -1,8 +1,8 @@
 // Everything between an order push and the phone: the two channels, the ringing
 // notification, the update notification, and cancelling an order's alert. One instance per
 // context: the page's through `orderAlertServiceProvider`, the worker's per message.
-import type { NativeHost } from '../../platform/nativeHost';
-import type { NotificationChannel, NotificationDetails, Notifications } from '../../platform/notifications';
+import type { NativeHost } from '@platform/nativeHost';
+import type { NotificationChannel, NotificationDetails, Notifications } from '@platform/notifications';
 import { closeNativeOrderAlert } from './nativeAlert';
 import { orderNotificationId } from './orderNotificationId';
 

@@ -1,6 +1,6 @@
 // The native overlay's texts. The overlay is drawn by the host while the app may not run,
 // so, like the ringing notification, it carries its own fixed texts instead of keys.
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '@platform/preferences';
 
 export type OverlayLanguage = 'en' | 'bn' | 'hi' | 'pa';
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ConnectionType } from '../../platform/device';
-import type { PushMessage } from '../../platform/messaging';
-import type { Platform } from '../../platform/platform';
-import { fakePlatform } from '../../testing/fakePlatform';
+import type { ConnectionType } from '@platform/device';
+import type { PushMessage } from '@platform/messaging';
+import type { Platform } from '@platform/platform';
+import { fakePlatform } from '@testing/fakePlatform';
 import { authUidProvider } from '../session/sessionProviders';
 import { createAppStore, platformAtom } from '../state';
 import { setAnalyticsCollection } from '../telemetry/telemetryBackend';
 import { orderNotificationId } from './orderNotificationId';
 import { PushService, pushServiceProvider, startPushRegistration } from './pushService';
-import { fakeNotifications } from '../../testing/pushFakes';
+import { fakeNotifications } from '@testing/pushFakes';
 
 beforeEach(() => {
   vi.useFakeTimers();

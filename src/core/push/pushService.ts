@@ -2,7 +2,7 @@
 // the permission requests, and the token registration. One service per user id; a
 // generation counter makes the steps of an older start give up after a reset.
 import { atom, type Getter } from 'jotai';
-import type { Unsubscribe } from '../../platform/documents';
+import type { Unsubscribe } from '@platform/documents';
 import { callableServiceProvider } from '../actions/callableServiceProvider';
 import { connectivityServiceProvider } from '../connectivity/connectivityService';
 import { authUidProvider } from '../auth/authUserProvider';

@@ -1,7 +1,7 @@
 // Registers the device's messaging token with the back end: five attempts with growing
 // waits, a wait cut short when the device comes back online, and five fresh attempts on a
 // later online event after all of them failed.
-import type { Unsubscribe } from '../../platform/documents';
+import type { Unsubscribe } from '@platform/documents';
 import type { ConnectivityService } from '../connectivity/connectivityService';
 import { registrationWaits, retryWithBackoff, type FailureHandler } from './retryWithBackoff';
 

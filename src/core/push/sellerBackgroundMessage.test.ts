@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { AuthUser } from '../../platform/accounts';
-import type { PreferenceValue } from '../../platform/preferences';
-import type { AnalyticsParams } from '../../platform/telemetry';
+import type { AuthUser } from '@platform/accounts';
+import type { PreferenceValue } from '@platform/preferences';
+import type { AnalyticsParams } from '@platform/telemetry';
 import { orderNotificationId } from './orderNotificationId';
 import { sellerBackgroundMessage, type BackgroundPushContext } from './sellerBackgroundMessage';
-import { fakeNative, fakeNotifications } from '../../testing/pushFakes';
+import { fakeNative, fakeNotifications } from '@testing/pushFakes';
 
 const NOW = Date.UTC(2025, 4, 1, 10, 0, 0);
 const USER: AuthUser = { uid: 'u1', email: null, phoneNumber: null, providerIds: ['password'] };

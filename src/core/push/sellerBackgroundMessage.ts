@@ -1,13 +1,13 @@
 // The push handler of the background worker (the service worker in the browser). It shares
 // nothing with the app's pages: no store, no React, no providers. The worker hands in its
 // own facilities, and every message gets fresh telemetry objects.
-import type { Accounts } from '../../platform/accounts';
-import type { BackendApp, DebugLog } from '../../platform/device';
-import type { PushMessage } from '../../platform/messaging';
-import type { NativeHost } from '../../platform/nativeHost';
-import type { Notifications } from '../../platform/notifications';
-import type { Preferences } from '../../platform/preferences';
-import type { Analytics } from '../../platform/telemetry';
+import type { Accounts } from '@platform/accounts';
+import type { BackendApp, DebugLog } from '@platform/device';
+import type { PushMessage } from '@platform/messaging';
+import type { NativeHost } from '@platform/nativeHost';
+import type { Notifications } from '@platform/notifications';
+import type { Preferences } from '@platform/preferences';
+import type { Analytics } from '@platform/telemetry';
 import { applyUsageConsent } from '../telemetry/usageConsent';
 import { AnalyticsService } from '../telemetry/analyticsService';
 import { TelemetryBackend } from '../telemetry/telemetryBackend';

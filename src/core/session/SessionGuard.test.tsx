@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import i18next from 'i18next';
 import { createAppStore, platformAtom } from '../state';
-import { fakePlatform } from '../../testing/fakePlatform';
+import { fakePlatform } from '@testing/fakePlatform';
 import { scaffoldMessengerKey } from '../ui/SnackHost';
 import { SessionGuard } from './SessionGuard';
 import { sessionProvider } from './sessionProviders';

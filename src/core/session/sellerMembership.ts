@@ -1,5 +1,5 @@
 // The user's membership `sellerUsers/{uid}`: which seller they work for, and as what.
-import type { DocSnapshot } from '../../platform/documents';
+import type { DocSnapshot } from '@platform/documents';
 import { BadFieldError } from '../data';
 import { isDocumentId } from '../data/fieldKinds';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from '../../platform/timestamp';
+import { Timestamp } from '@platform/timestamp';
 import { SellerProfile } from './sellerProfile';
 import { parseSellerStatus, sellerStatusText } from './sellerStatus';
 

@@ -1,6 +1,6 @@
 // The seller document `sellers/{sellerId}`, read through typed getters that fall back to
 // 0, "" or false when a field is absent, null or of another kind.
-import type { DocData, DocSnapshot } from '../../platform/documents';
+import type { DocData, DocSnapshot } from '@platform/documents';
 import { timestampToDateTime } from '../format/timestampToDateTime';
 import { parseSellerStatus, type SellerStatus } from './sellerStatus';
 import { isPlainMap, roundedOrZero } from '../data';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BadFieldError } from '../data';
 import { createAppStore, platformAtom } from '../state';
-import { fakePlatform } from '../../testing/fakePlatform';
-import type { DocData, DocSnapshot, Documents } from '../../platform/documents';
+import { fakePlatform } from '@testing/fakePlatform';
+import type { DocData, DocSnapshot, Documents } from '@platform/documents';
 import {
   authUidProvider,
   currentSellerIdProvider,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAppStore, platformAtom } from '../state';
-import { fakePlatform } from '../../testing/fakePlatform';
+import { fakePlatform } from '@testing/fakePlatform';
 import { pushServiceProvider } from '../push/pushService';
 import { setAnalyticsCollection } from '../telemetry/telemetryBackend';
 import { signOutActionProvider } from './signOut';

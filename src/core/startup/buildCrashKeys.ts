@@ -1,5 +1,5 @@
 // Crash keys and user properties that say which build is running.
-import type { PackageInfo } from '../../platform/device';
+import type { PackageInfo } from '@platform/device';
 import type { AnalyticsService } from '../telemetry/analyticsService';
 import type { ErrorReporter } from '../telemetry/errorReporter';
 import { readAppVersion } from '../appInfo/appVersion';

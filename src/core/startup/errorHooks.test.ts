@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CrashReport, CrashReports } from '../../platform/telemetry';
+import type { CrashReport, CrashReports } from '@platform/telemetry';
 import { installErrorHooks, removeErrorHooksForTests, reportFrameworkError, setFrameworkErrorHandlerForTests } from './errorHooks';
 
 function crashSink() {

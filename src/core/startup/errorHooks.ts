@@ -1,6 +1,6 @@
 // The two fatal-error hooks: framework errors (React's render errors and uncaught exceptions
 // on the page) and uncaught asynchronous errors (unhandled promise rejections).
-import type { CrashReports } from '../../platform/telemetry';
+import type { CrashReports } from '@platform/telemetry';
 import { fireAndForget } from '../telemetry/fireAndForget';
 
 export interface FrameworkErrorDetails {

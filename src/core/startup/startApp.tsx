@@ -4,8 +4,8 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'jotai';
-import type { BackendFacilities, Platform } from '../../platform/platform';
-import type { Preferences } from '../../platform/preferences';
+import type { BackendFacilities, Platform } from '@platform/platform';
+import type { Preferences } from '@platform/preferences';
 import { whenOnlineKnown } from '../connectivity/connectivityService';
 import { initLocalisation, LocalisationWrapper, type LocalisationOptions } from '../i18n/localisation';
 import { registerBackgroundPushEntry } from '../push/backgroundEntry';

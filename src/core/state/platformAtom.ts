@@ -1,6 +1,6 @@
 // The platform chosen at start-up, held in the store so that providers and tests agree on it.
 import { atom, type Getter } from 'jotai';
-import type { Platform } from '../../platform/platform';
+import type { Platform } from '@platform/platform';
 import { ProgrammingError } from './errors';
 
 export const platformAtom = atom<Platform | null>(null);

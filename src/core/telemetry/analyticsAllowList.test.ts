@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { eventAllowList, filterEventParams, userPropertyAllowed, type EventAllowListEntry } from './analyticsAllowList';
 import { AnalyticsService } from './analyticsService';
-import { RecordingAnalytics } from '../../testing/recordingSinks';
+import { RecordingAnalytics } from '@testing/recordingSinks';
 import { TelemetryBackend } from './telemetryBackend';
 
 function filter(event: string, params: Record<string, unknown>) {

@@ -1,6 +1,6 @@
 // The privacy filter in front of analytics: only listed events, parameters and values pass,
 // and nothing that looks like a person (ids, phone numbers, free text) gets through.
-import type { AnalyticsParams } from '../../platform/telemetry';
+import type { AnalyticsParams } from '@platform/telemetry';
 
 /** Parameter name -> its allowed text values, or null for any value that passes the value rules. */
 export type EventAllowListEntry = Readonly<Record<string, readonly string[] | null>>;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createAppStore, platformAtom } from '../state';
-import type { Platform } from '../../platform/platform';
+import type { Platform } from '@platform/platform';
 import { analyticsProvider } from './analyticsProvider';
-import { RecordingAnalytics } from '../../testing/recordingSinks';
+import { RecordingAnalytics } from '@testing/recordingSinks';
 import { setAnalyticsCollection } from './telemetryBackend';
 
 function storeWith(analytics: RecordingAnalytics, lines: string[] = []) {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Analytics } from '../../platform/telemetry';
+import type { Analytics } from '@platform/telemetry';
 import { AnalyticsService } from './analyticsService';
-import { RecordingAnalytics } from '../../testing/recordingSinks';
+import { RecordingAnalytics } from '@testing/recordingSinks';
 import { TelemetryBackend } from './telemetryBackend';
 
 function setup() {

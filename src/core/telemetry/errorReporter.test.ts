@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CallableFailure } from '../../platform/serverActions';
+import { CallableFailure } from '@platform/serverActions';
 import { CallableError, CrashErrorReporter, expectedCallableWords, messageKeyOf } from './errorReporter';
-import { RecordingCrashReports } from '../../testing/recordingSinks';
+import { RecordingCrashReports } from '@testing/recordingSinks';
 
 function setup() {
   const sink = new RecordingCrashReports();

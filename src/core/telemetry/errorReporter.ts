@@ -1,8 +1,8 @@
 // The only door to crash reports. An expected server failure is never reported; an
 // unexpected one is reported once per callable, code and message key, and free text from
 // the server never leaves the phone.
-import type { CrashReports } from '../../platform/telemetry';
-import type { CallableFailure } from '../../platform/serverActions';
+import type { CrashReports } from '@platform/telemetry';
+import type { CallableFailure } from '@platform/serverActions';
 import { messageKeyPattern } from './analyticsAllowList';
 import { fireAndForget } from './fireAndForget';
 

@@ -1,7 +1,7 @@
 // The one door to the analytics sink. Every call is fire-and-forget. Nothing leaves before
 // the usage consent has been read and applied: calls made earlier wait behind a gate per sink,
 // and go out, in order, right after the collection switch that opens it.
-import type { Analytics, AnalyticsParams } from '../../platform/telemetry';
+import type { Analytics, AnalyticsParams } from '@platform/telemetry';
 import { fireAndForget } from './fireAndForget';
 
 /** Calls kept while the consent is unknown; beyond this the newest are dropped, not queued. */

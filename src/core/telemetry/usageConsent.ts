@@ -1,5 +1,5 @@
 // The seller's choice to share usage data; it governs analytics only.
-import type { Platform } from '../../platform/platform';
+import type { Platform } from '@platform/platform';
 import { setAnalyticsCollection } from './telemetryBackend';
 
 export const USAGE_CONSENT_PREFERENCE = 'shareUsageData';

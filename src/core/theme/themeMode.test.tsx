@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
-import type { PreferenceValue, Preferences } from '../../platform/preferences';
+import type { PreferenceValue, Preferences } from '@platform/preferences';
 import { createAppStore, platformAtom, useWatch } from '../state';
-import { fakePlatform, installMatchMedia, renderInApp } from '../../testing/renderInApp';
+import { fakePlatform, installMatchMedia, renderInApp } from '@testing/renderInApp';
 import { darkTheme, lightTheme, paletteOf } from './appThemes';
 import { AppThemeProvider, THEME_CHANGE_MS } from './AppThemeProvider';
 import { darkPalette, lightPalette } from './surfacePalette';
@@ -14,7 +14,7 @@ import {
   themeModeProvider,
   type ThemeMode,
 } from './themeMode';
-import { deferred } from '../../testing/deferred';
+import { deferred } from '@testing/deferred';
 
 /** Preferences whose reads and writes the test finishes by hand. */
 function manualPreferences() {

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { asyncData, asyncError, asyncLoading, asyncReloading, type AsyncValue } from '../state';
-import { DocumentsError } from '../../platform/documents';
-import { initTestI18n, renderInApp } from '../../testing/renderInApp';
+import { DocumentsError } from '@platform/documents';
+import { initTestI18n, renderInApp } from '@testing/renderInApp';
 import { AsyncView } from './AsyncView';
 
 const list = (value: AsyncValue<string[]>, onRetry = vi.fn()) => (

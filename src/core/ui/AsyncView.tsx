@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { DocumentsError } from '../../platform/documents';
+import { DocumentsError } from '@platform/documents';
 import { errorMessage } from '../actions/errorMessage';
 import { SellerActionException } from '../actions/sellerActionException';
 import { useTr } from '../i18n/tr';

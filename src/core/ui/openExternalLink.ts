@@ -1,6 +1,6 @@
 // Opens an address in another application. A refusal or failure becomes a snack bar; the
 // caller never sees an error.
-import type { LinkLauncher } from '../../platform/device';
+import type { LinkLauncher } from '@platform/device';
 import { tr } from '../i18n/tr';
 import { showSnack } from './SnackHost';
 

@@ -2,10 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import en from '../../../public/assets/translations/en-UK.json';
-import type { DocData, DocSnapshot } from '../../platform/documents';
-import type { Platform } from '../../platform/platform';
-import { fakePlatform, type FakePlatform } from '../../testing/fakePlatform';
-import { initTestI18n, renderInApp } from '../../testing/renderInApp';
+import type { DocData, DocSnapshot } from '@platform/documents';
+import type { Platform } from '@platform/platform';
+import { fakePlatform, type FakePlatform } from '@testing/fakePlatform';
+import { initTestI18n, renderInApp } from '@testing/renderInApp';
 import { forgetAppVersionForTests } from '../appInfo/appVersion';
 import { linkLauncherHost } from '../ui/openExternalLink';
 import { setAnalyticsCollection } from '../telemetry/telemetryBackend';

@@ -3,7 +3,7 @@
 // and the checked download address.
 import { atom } from 'jotai';
 import { atomEffect } from 'jotai-effect';
-import type { DocData, Documents } from '../../platform/documents';
+import type { DocData, Documents } from '@platform/documents';
 import { appVersionProvider, type AppVersion } from '../appInfo/appVersion';
 import { authUidProvider } from '../auth/authUserProvider';
 import { watchParsedDoc } from '../data/watch';

@@ -5,7 +5,7 @@ import { parseColor } from '../theme/color';
 import { darkPalette } from '../theme/surfacePalette';
 import { REDUCED_MOTION_QUERY } from './animationsDisabled';
 import { SHIMMER_MS, SkeletonShimmer } from './SkeletonShimmer';
-import { installAnimate, installMatchMedia, removeAnimate, renderInApp, type FakeAnimation } from '../../testing/renderInApp';
+import { installAnimate, installMatchMedia, removeAnimate, renderInApp, type FakeAnimation } from '@testing/renderInApp';
 
 let animations: FakeAnimation[];
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { REDUCED_MOTION_QUERY } from './animationsDisabled';
 import { ENTRANCE_MS, StaggeredEntrance } from './StaggeredEntrance';
-import { installAnimate, installMatchMedia, removeAnimate, renderInApp, type FakeAnimation } from '../../testing/renderInApp';
+import { installAnimate, installMatchMedia, removeAnimate, renderInApp, type FakeAnimation } from '@testing/renderInApp';
 
 let animations: FakeAnimation[];
 

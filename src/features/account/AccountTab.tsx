@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../../core/ui/PlaceholderPage';
-import { SignOutButton } from '../../core/session/SignOutButton';
-import { useTr } from '../../core/i18n/tr';
+import { PlaceholderPage } from '@core/ui/PlaceholderPage';
+import { SignOutButton } from '@core/session/SignOutButton';
+import { useTr } from '@core/i18n/tr';
 
 export function AccountTab() {
   const t = useTr();

@@ -17,8 +17,8 @@ import ReportIcon from '@mui/icons-material/Report';
 import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import { useTranslation } from 'react-i18next';
-import { useTr } from '../../core/i18n/tr';
-import { usePalette } from '../../core/theme/usePalette';
+import { useTr } from '@core/i18n/tr';
+import { usePalette } from '@core/theme/usePalette';
 import { inboxMessageAction, inboxMessageText, type InboxMessage } from './model/inboxMessage';
 
 type IconComponent = typeof CampaignIcon;

@@ -2,11 +2,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import en from '../../../public/assets/translations/en-UK.json';
-import { DocumentsError } from '../../platform/documents';
-import { createLocalBackend } from '../../platform/local/createLocalBackend';
-import { createLocalDriver } from '../../platform/local/driver';
-import { fakePlatform } from '../../testing/fakePlatform';
-import { initTestI18n, renderInApp } from '../../testing/renderInApp';
+import { DocumentsError } from '@platform/documents';
+import { createLocalBackend } from '@platform/local/createLocalBackend';
+import { createLocalDriver } from '@platform/local/driver';
+import { fakePlatform } from '@testing/fakePlatform';
+import { initTestI18n, renderInApp } from '@testing/renderInApp';
 import { InboxScreen, inboxSections } from './InboxScreen';
 import type { InboxMessage } from './model/inboxMessage';
 

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { SellerProfile } from '../../core/session/sellerProfile';
-import { deferred } from '../../testing/deferred';
-import { fakePlatform } from '../../testing/fakePlatform';
-import { initTestI18n, renderInApp } from '../../testing/renderInApp';
+import { SellerProfile } from '@core/session/sellerProfile';
+import { deferred } from '@testing/deferred';
+import { fakePlatform } from '@testing/fakePlatform';
+import { initTestI18n, renderInApp } from '@testing/renderInApp';
 import { ApplicationWizardScreen } from './ApplicationWizardScreen';
 
 function renderWizard(data: Record<string, unknown> | undefined, reply: () => Promise<unknown> = async () => ({})) {

@@ -1,4 +1,4 @@
-import { paths, type FeatureRoutes } from '../../core/navigation';
+import { paths, type FeatureRoutes } from '@core/navigation';
 
 export const applyRoutes: FeatureRoutes = {
   pages: [
@@ -7,8 +7,8 @@ export const applyRoutes: FeatureRoutes = {
       lazy: async () => {
         const [{ ApplicationWizardScreen }, { SecureScreen }, { withSellerProfile }] = await Promise.all([
           import('./ApplicationWizardScreen'),
-          import('../../core/connectivity/secureWindow'),
-          import('../../core/session/withSellerProfile'),
+          import('@core/connectivity/secureWindow'),
+          import('@core/session/withSellerProfile'),
         ]);
         return { element: <SecureScreen>{withSellerProfile((profile) => <ApplicationWizardScreen key={profile.id} profile={profile} />)}</SecureScreen> };
       },
@@ -18,7 +18,7 @@ export const applyRoutes: FeatureRoutes = {
       lazy: async () => {
         const [{ ApplicationStatusScreen }, { withSellerProfile }] = await Promise.all([
           import('./ApplicationStatusScreen'),
-          import('../../core/session/withSellerProfile'),
+          import('@core/session/withSellerProfile'),
         ]);
         return { element: withSellerProfile((profile) => <ApplicationStatusScreen profile={profile} />) };
       },

@@ -1,9 +1,9 @@
 import Button from '@mui/material/Button';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { useNavigate } from 'react-router';
-import { paths } from '../../core/navigation';
-import { PlaceholderPage } from '../../core/ui/PlaceholderPage';
-import { useTr } from '../../core/i18n/tr';
+import { paths } from '@core/navigation';
+import { PlaceholderPage } from '@core/ui/PlaceholderPage';
+import { useTr } from '@core/i18n/tr';
 import { requestProductArgs } from './requestProductArgs';
 import { openScanner } from './scanner/openScanner';
 

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../../core/ui/PlaceholderPage';
-import { useTr } from '../../core/i18n/tr';
+import { PlaceholderPage } from '@core/ui/PlaceholderPage';
+import { useTr } from '@core/i18n/tr';
 
 export function ProductsTab() {
   const t = useTr();

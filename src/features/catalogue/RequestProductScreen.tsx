@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
-import { PlaceholderPage } from '../../core/ui/PlaceholderPage';
-import { useTr } from '../../core/i18n/tr';
+import { PlaceholderPage } from '@core/ui/PlaceholderPage';
+import { useTr } from '@core/i18n/tr';
 import type { RequestProductArgs } from './requestProductArgs';
 
 export function RequestProductScreen({ args }: { args: RequestProductArgs | null }) {

@@ -1,5 +1,5 @@
 import { useLocation } from 'react-router';
-import { pageRoute, paths, type FeatureRoutes } from '../../core/navigation';
+import { pageRoute, paths, type FeatureRoutes } from '@core/navigation';
 
 export const catalogueRoutes: FeatureRoutes = {
   pages: [

@@ -3,14 +3,14 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import en from '../../../public/assets/translations/en-UK.json';
-import type { Platform } from '../../platform/platform';
-import type { ServerActions } from '../../platform/serverActions';
-import { DocumentsError, type Documents } from '../../platform/documents';
-import { createLocalBackend, createLocalDriver, type LocalDriver } from '../../platform/local';
-import { RecordingCrashReports } from '../../testing/recordingSinks';
-import { initTestI18n, renderInApp } from '../../testing/renderInApp';
-import { UiHost } from '../../core/ui/UiHost';
-import { loadSnackBar } from '../../core/ui/SnackHost';
+import type { Platform } from '@platform/platform';
+import type { ServerActions } from '@platform/serverActions';
+import { DocumentsError, type Documents } from '@platform/documents';
+import { createLocalBackend, createLocalDriver, type LocalDriver } from '@platform/local';
+import { RecordingCrashReports } from '@testing/recordingSinks';
+import { initTestI18n, renderInApp } from '@testing/renderInApp';
+import { UiHost } from '@core/ui/UiHost';
+import { loadSnackBar } from '@core/ui/SnackHost';
 import { EarningsTab } from './EarningsTab';
 import { lastTwelveMonths } from './model';
 

@@ -4,8 +4,8 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import CloudOffIcon from '@mui/icons-material/CloudOffOutlined';
-import { useTr } from '../../core/i18n/tr';
-import { usePalette } from '../../core/theme/usePalette';
+import { useTr } from '@core/i18n/tr';
+import { usePalette } from '@core/theme/usePalette';
 
 export function LoadFailedNotice({ onRetry, compact }: { onRetry: () => void; compact: boolean }) {
   const t = useTr();

@@ -8,13 +8,13 @@ import Paper from '@mui/material/Paper';
 import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { formatRupees } from '../../core/format/formatRupees';
-import { canonicalCode, useCurrentLocale } from '../../core/i18n';
-import { useTr } from '../../core/i18n/tr';
-import { useAppStore } from '../../core/state';
-import { usePalette } from '../../core/theme/usePalette';
-import { AsyncView } from '../../core/ui/AsyncView';
-import { SkeletonShimmer } from '../../core/widgets/SkeletonShimmer';
+import { formatRupees } from '@core/format/formatRupees';
+import { canonicalCode, useCurrentLocale } from '@core/i18n';
+import { useTr } from '@core/i18n/tr';
+import { useAppStore } from '@core/state';
+import { usePalette } from '@core/theme/usePalette';
+import { AsyncView } from '@core/ui/AsyncView';
+import { SkeletonShimmer } from '@core/widgets/SkeletonShimmer';
 import {
   amountOf,
   formatMonth,

@@ -5,9 +5,9 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import QrCodeIcon from '@mui/icons-material/QrCode2';
 import BankIcon from '@mui/icons-material/AccountBalanceOutlined';
-import type { Fields } from '../../core/data';
-import { useTr } from '../../core/i18n/tr';
-import { usePalette } from '../../core/theme/usePalette';
+import type { Fields } from '@core/data';
+import { useTr } from '@core/i18n/tr';
+import { usePalette } from '@core/theme/usePalette';
 import { payoutMethodKind, payoutMethodLine } from './model';
 
 export function PayoutMethodCard({ payout }: { payout: Fields }) {

@@ -1,4 +1,4 @@
-import { pageRoute, paths, type FeatureRoutes } from '../../core/navigation';
+import { pageRoute, paths, type FeatureRoutes } from '@core/navigation';
 
 export const earningsRoutes: FeatureRoutes = {
   pages: [],

@@ -10,9 +10,9 @@ import ReceiptIcon from '@mui/icons-material/ReceiptLongOutlined';
 import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
 import WalletIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import PersonIcon from '@mui/icons-material/PersonOutlined';
-import { useTr } from '../../core/i18n/tr';
-import type { TabShellNavigation } from '../../core/navigation';
-import { useWatch } from '../../core/state';
+import { useTr } from '@core/i18n/tr';
+import type { TabShellNavigation } from '@core/navigation';
+import { useWatch } from '@core/state';
 import { NewOrderAlertHost } from './alert/NewOrderAlertHost';
 import { newOrdersProvider } from './model/orderProviders';
 

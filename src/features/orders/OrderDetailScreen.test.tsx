@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { darkTheme } from '../../core/theme/appThemes';
-import type { DocData } from '../../platform/documents';
-import { deferred } from '../../testing/deferred';
-import { failure, flush, lineDoc, ordersHarness, prepareOrderScreens, waitingOrderDoc } from '../../testing/ordersHarness';
+import { darkTheme } from '@core/theme/appThemes';
+import type { DocData } from '@platform/documents';
+import { deferred } from '@testing/deferred';
+import { failure, flush, lineDoc, ordersHarness, prepareOrderScreens, waitingOrderDoc } from '@testing/ordersHarness';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
 beforeAll(prepareOrderScreens);

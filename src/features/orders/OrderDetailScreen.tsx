@@ -21,14 +21,14 @@ import RemoveCartIcon from '@mui/icons-material/RemoveShoppingCartOutlined';
 import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import WarningIcon from '@mui/icons-material/WarningAmberOutlined';
 import { useNavigate } from 'react-router';
-import { formatRupees } from '../../core/format/formatRupees';
-import { telUri } from '../../core/format/telUri';
-import { useTr } from '../../core/i18n/tr';
-import { paths } from '../../core/navigation';
-import { useAppStore, useWatch, type AsyncValue } from '../../core/state';
-import { usePalette } from '../../core/theme/usePalette';
-import { AsyncView } from '../../core/ui/AsyncView';
-import { openExternalLink } from '../../core/ui/openExternalLink';
+import { formatRupees } from '@core/format/formatRupees';
+import { telUri } from '@core/format/telUri';
+import { useTr } from '@core/i18n/tr';
+import { paths } from '@core/navigation';
+import { useAppStore, useWatch, type AsyncValue } from '@core/state';
+import { usePalette } from '@core/theme/usePalette';
+import { AsyncView } from '@core/ui/AsyncView';
+import { openExternalLink } from '@core/ui/openExternalLink';
 import { SlideToAccept } from './accept/SlideToAccept';
 import {
   acceptFromDetail,

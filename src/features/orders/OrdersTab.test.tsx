@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useParams } from 'react-router';
-import { DocumentsError, type DocData } from '../../platform/documents';
-import { Timestamp } from '../../platform/timestamp';
-import { deferred } from '../../testing/deferred';
-import { failure, flush, lineDoc, ordersHarness, prepareOrderScreens, SELLER, waitingOrderDoc, type OrdersHarness } from '../../testing/ordersHarness';
-import { lightPalette } from '../../core/theme/surfacePalette';
+import { DocumentsError, type DocData } from '@platform/documents';
+import { Timestamp } from '@platform/timestamp';
+import { deferred } from '@testing/deferred';
+import { failure, flush, lineDoc, ordersHarness, prepareOrderScreens, SELLER, waitingOrderDoc, type OrdersHarness } from '@testing/ordersHarness';
+import { lightPalette } from '@core/theme/surfacePalette';
 import { OrdersTab } from './OrdersTab';
 
 beforeAll(prepareOrderScreens);

@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { createAppStore } from '../../core/state';
-import { darkTheme } from '../../core/theme/appThemes';
-import type { DocData } from '../../platform/documents';
-import { deferred } from '../../testing/deferred';
-import { failure, flush, ordersHarness, prepareOrderScreens } from '../../testing/ordersHarness';
-import { returnDoc, writeReturns } from '../../testing/returnsHarness';
+import { createAppStore } from '@core/state';
+import { darkTheme } from '@core/theme/appThemes';
+import type { DocData } from '@platform/documents';
+import { deferred } from '@testing/deferred';
+import { failure, flush, ordersHarness, prepareOrderScreens } from '@testing/ordersHarness';
+import { returnDoc, writeReturns } from '@testing/returnsHarness';
 import { ReceiveReturnScreen } from './ReceiveReturnScreen';
 import { confirmReturnReceived } from './returns/receiveReturnFlow';
 import { parseReturn } from './returns/returnModel';

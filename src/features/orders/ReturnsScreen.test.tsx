@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { darkTheme } from '../../core/theme/appThemes';
-import { flush, ordersHarness, prepareOrderScreens } from '../../testing/ordersHarness';
-import { returnDoc, writeReturns } from '../../testing/returnsHarness';
+import { darkTheme } from '@core/theme/appThemes';
+import { flush, ordersHarness, prepareOrderScreens } from '@testing/ordersHarness';
+import { returnDoc, writeReturns } from '@testing/returnsHarness';
 import { ReturnsBanner } from './returns/ReturnsBanner';
 import { ReturnsScreen } from './ReturnsScreen';
 

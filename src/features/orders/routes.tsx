@@ -1,4 +1,4 @@
-import { pageRoute, paramRoute, paths, pathPatterns, type FeatureRoutes } from '../../core/navigation';
+import { pageRoute, paramRoute, paths, pathPatterns, type FeatureRoutes } from '@core/navigation';
 
 export const ordersRoutes: FeatureRoutes = {
   pages: [

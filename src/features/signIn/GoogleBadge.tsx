@@ -1,6 +1,6 @@
 // The round "G" badge that leads the Google buttons.
 import Box from '@mui/material/Box';
-import { usePalette } from '../../core/theme/usePalette';
+import { usePalette } from '@core/theme/usePalette';
 
 export function GoogleBadge() {
   const palette = usePalette();

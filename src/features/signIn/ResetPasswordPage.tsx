@@ -15,9 +15,9 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import MarkEmailReadRounded from '@mui/icons-material/MarkEmailReadRounded';
-import { authErrorKey } from '../../core/auth';
-import { useTr } from '../../core/i18n/tr';
-import { usePalette } from '../../core/theme/usePalette';
+import { authErrorKey } from '@core/auth';
+import { useTr } from '@core/i18n/tr';
+import { usePalette } from '@core/theme/usePalette';
 import { cooldownText } from './signInForm';
 
 export const RESET_COOLDOWN_S = 60;

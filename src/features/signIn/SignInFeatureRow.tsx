@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { usePalette } from '../../core/theme/usePalette';
+import { usePalette } from '@core/theme/usePalette';
 
 export interface SignInFeatureRowProps {
   readonly icon: ReactNode;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AuthError, GoogleSignInError } from '../../platform/accounts';
-import { createLocalBackend, type LocalBackend } from '../../platform/local';
-import { DEMO_PASSWORD, demoAccount } from '../../platform/local/seed';
-import { markGoogleSignInInitialised } from '../../core/auth';
-import { deferred } from '../../testing/deferred';
-import { fakePlatform, initTestI18n, renderInApp } from '../../testing/renderInApp';
+import { AuthError, GoogleSignInError } from '@platform/accounts';
+import { createLocalBackend, type LocalBackend } from '@platform/local';
+import { DEMO_PASSWORD, demoAccount } from '@platform/local/seed';
+import { markGoogleSignInInitialised } from '@core/auth';
+import { deferred } from '@testing/deferred';
+import { fakePlatform, initTestI18n, renderInApp } from '@testing/renderInApp';
 import en from '../../../public/assets/translations/en-UK.json';
 import { SignInScreen } from './SignInScreen';
 import { identifierProblem, passwordProblem, type SignInMode } from './signInForm';

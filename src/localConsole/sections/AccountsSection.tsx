@@ -1,6 +1,6 @@
 // Demo accounts: who is signed in, and "sign in as" for each session state.
 import { Button, Stack, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
-import { demoAccounts, DEMO_PASSWORD } from '../../platform/local';
+import { demoAccounts, DEMO_PASSWORD } from '@platform/local';
 import { useAction, useLive, type ConsoleProps } from '../consoleContext';
 import { StatusLine } from './StatusLine';
 

@@ -5,12 +5,12 @@ import CheckIcon from '@mui/icons-material/Check';
 import { Box, Button, FormControlLabel, Stack, Switch, Typography } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { Provider } from 'jotai';
-import { initLocalisation, LocalisationWrapper } from '../../core/i18n/localisation';
-import { createAppStore } from '../../core/state';
-import { lightTheme } from '../../core/theme/appThemes';
-import { AcceptCountdown, SlideToAccept } from '../../features/orders/accept';
-import { createWebPreferences } from '../../platform/web';
-import { ACCEPT_WINDOW_MS } from '../../platform/local/driverOrders';
+import { initLocalisation, LocalisationWrapper } from '@core/i18n/localisation';
+import { createAppStore } from '@core/state';
+import { lightTheme } from '@core/theme/appThemes';
+import { AcceptCountdown, SlideToAccept } from '@features/orders/accept';
+import { createWebPreferences } from '@platform/web';
+import { ACCEPT_WINDOW_MS } from '@platform/local/driverOrders';
 
 /** The width of a phone's content, where the app shows the slider. */
 const PHONE_WIDTH = 358;

@@ -1,7 +1,7 @@
 // Read, write and delete any document by path, with its fields as JSON.
 import { useState } from 'react';
 import { Button, List, ListItemButton, ListItemText, Stack, TextField, Typography } from '@mui/material';
-import type { DriverDoc } from '../../platform/local';
+import type { DriverDoc } from '@platform/local';
 import { useAction, type ConsoleProps } from '../consoleContext';
 import { StatusLine } from './StatusLine';
 

@@ -16,14 +16,14 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { limit, orderBy } from '../../platform/documents';
-import type { LocalDriver } from '../../platform/local';
-import { DEMO_RIDER, type RiderPickupCode } from '../../platform/local/driverOrders';
-import type { PushDelivery, PushRoute } from '../../platform/local/localPush';
-import { OWNER_UID } from '../../platform/local/seed';
-import { Timestamp } from '../../platform/timestamp';
-import { openAlertBus } from '../../platform/web/alertBus';
-import type { ShowingNotification } from '../../platform/web/serviceWorkerNotifications';
+import { limit, orderBy } from '@platform/documents';
+import type { LocalDriver } from '@platform/local';
+import { DEMO_RIDER, type RiderPickupCode } from '@platform/local/driverOrders';
+import type { PushDelivery, PushRoute } from '@platform/local/localPush';
+import { OWNER_UID } from '@platform/local/seed';
+import { Timestamp } from '@platform/timestamp';
+import { openAlertBus } from '@platform/web/alertBus';
+import type { ShowingNotification } from '@platform/web/serviceWorkerNotifications';
 import { useAction, type ConsoleProps } from '../consoleContext';
 import { StatusLine } from './StatusLine';
 

@@ -1,9 +1,9 @@
 // Payouts of a shop, newest first, and the operator's bank transfer of one.
 import { useEffect, useState } from 'react';
 import { Button, Stack, Table, TableBody, TableCell, TableHead, TableRow, TextField } from '@mui/material';
-import { limit, orderBy } from '../../platform/documents';
-import { OWNER_UID } from '../../platform/local/seed';
-import { Timestamp } from '../../platform/timestamp';
+import { limit, orderBy } from '@platform/documents';
+import { OWNER_UID } from '@platform/local/seed';
+import { Timestamp } from '@platform/timestamp';
 import { useAction, type ConsoleProps } from '../consoleContext';
 import { StatusLine } from './StatusLine';
 

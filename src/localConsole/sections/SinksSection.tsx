@@ -1,6 +1,6 @@
 // What the app logged to analytics and to crash reports.
 import { Button, Stack, Typography } from '@mui/material';
-import type { SinkEntry } from '../../platform/local';
+import type { SinkEntry } from '@platform/local';
 import { useAction, useLive, type ConsoleProps } from '../consoleContext';
 import { StatusLine } from './StatusLine';
 

@@ -1,6 +1,6 @@
 // The back end's switches; they are stored, so they hold across reloads of the app.
 import { FormControlLabel, MenuItem, Stack, Switch, TextField } from '@mui/material';
-import { demoGoogleAccounts, type LocalFlagValues } from '../../platform/local';
+import { demoGoogleAccounts, type LocalFlagValues } from '@platform/local';
 import { useAction, useLive, type ConsoleProps } from '../consoleContext';
 import { StatusLine } from './StatusLine';
 

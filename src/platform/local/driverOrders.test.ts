@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BadOrderFieldError, orderTabOf, parseOrder } from '../../features/orders/model';
+import { BadOrderFieldError, orderTabOf, parseOrder } from '@features/orders/model';
 import type { PushMessage } from '../messaging';
 import type { CallOptions } from '../serverActions';
 import { createLocalBackend } from './createLocalBackend';

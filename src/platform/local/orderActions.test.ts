@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CallableService } from '../../core/actions/callableService';
-import { SellerActionException } from '../../core/actions/sellerActionException';
-import { OrdersRepository, orderTabOf, parseOrder, type OrderTab } from '../../features/orders/model';
+import { CallableService } from '@core/actions/callableService';
+import { SellerActionException } from '@core/actions/sellerActionException';
+import { OrdersRepository, orderTabOf, parseOrder, type OrderTab } from '@features/orders/model';
 import type { DocData } from '../documents';
 import type { PushMessage } from '../messaging';
 import { CallableFailure, type CallOptions } from '../serverActions';

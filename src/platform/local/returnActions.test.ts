@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CallableService } from '../../core/actions/callableService';
-import { SellerActionException } from '../../core/actions/sellerActionException';
-import { openReturnsQuery, ReturnsRepository } from '../../features/orders/returns/returnsRepository';
+import { CallableService } from '@core/actions/callableService';
+import { SellerActionException } from '@core/actions/sellerActionException';
+import { openReturnsQuery, ReturnsRepository } from '@features/orders/returns/returnsRepository';
 import type { DocData } from '../documents';
 import { CallableFailure, type CallOptions } from '../serverActions';
 import { Timestamp } from '../timestamp';

@@ -1,7 +1,7 @@
 // What the inbox does: marking messages read (the app's one direct document write), the
 // analytics of seen listing changes, and opening a message's page.
-import type { Documents } from '../../../platform/documents';
-import type { AnalyticsService } from '../../../core/telemetry/analyticsService';
+import type { Documents } from '@platform/documents';
+import type { AnalyticsService } from '@core/telemetry/analyticsService';
 import { inboxMessageAction, isPushedRoute, type InboxMessage } from './inboxMessage';
 import { inboxMessagePath } from './inboxProviders';
 

@@ -1,9 +1,9 @@
 // The operator's messages to the seller, parsed from sellers/{sellerId}/inbox, and what each
 // kind offers: its action (a label and a page) and its translated texts.
-import type { DocSnapshot } from '../../../platform/documents';
-import { strictFields } from '../../../core/data';
-import { timestampToDateTime } from '../../../core/format/timestampToDateTime';
-import { orderPath, paths } from '../../../core/navigation/paths';
+import type { DocSnapshot } from '@platform/documents';
+import { strictFields } from '@core/data';
+import { timestampToDateTime } from '@core/format/timestampToDateTime';
+import { orderPath, paths } from '@core/navigation/paths';
 
 export interface InboxMessage {
   readonly id: string;

@@ -1,10 +1,10 @@
 // The seller's inbox: the newest 50 messages, live, and the unread count among them. Both are
 // released as soon as nothing watches them; a failed list stays failed until it is retried.
 import { atom } from 'jotai';
-import { limit, orderBy, query, type QuerySpec } from '../../../platform/documents';
-import { isDocumentId, watchParsedQuery } from '../../../core/data';
-import { currentSellerIdProvider } from '../../../core/session/sessionProviders';
-import { platformOf, ProgrammingError, releaseWhenUnwatched, streamOf, streamProvider } from '../../../core/state';
+import { limit, orderBy, query, type QuerySpec } from '@platform/documents';
+import { isDocumentId, watchParsedQuery } from '@core/data';
+import { currentSellerIdProvider } from '@core/session/sessionProviders';
+import { platformOf, ProgrammingError, releaseWhenUnwatched, streamOf, streamProvider } from '@core/state';
 import { parseInboxMessage, type InboxMessage } from './inboxMessage';
 
 export const INBOX_LIMIT = 50;

@@ -1,6 +1,6 @@
 // The application as the wizard edits it: the record, its documents, the seven steps, the
 // conversion from the stored maps and to the save map, and the rules of every step.
-import { isPlainMap } from '../../../core/data';
+import { isPlainMap } from '@core/data';
 
 export interface DocumentPhoto {
   /** The storage path returned by the upload, never a URL. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CallableService } from '../../../core/actions/callableService';
-import { SellerActionException } from '../../../core/actions/sellerActionException';
-import { DocumentsError, type DocSnapshot, type Documents } from '../../../platform/documents';
-import type { FileStore } from '../../../platform/files';
-import { createLocalBackend } from '../../../platform/local';
+import { CallableService } from '@core/actions/callableService';
+import { SellerActionException } from '@core/actions/sellerActionException';
+import { DocumentsError, type DocSnapshot, type Documents } from '@platform/documents';
+import type { FileStore } from '@platform/files';
+import { createLocalBackend } from '@platform/local';
 import { ApplicationRepository, kycFilePath } from './applicationRepository';
 import { draftToMap, newDraft } from './applicationDraft';
 

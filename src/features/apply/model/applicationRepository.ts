@@ -1,14 +1,14 @@
 // The application's one door to the back end: plans and service areas, the private data, the
 // application files, saving and submitting, and the legal documents with their acceptance.
 import { atom } from 'jotai';
-import { AuthError, type Accounts } from '../../../platform/accounts';
-import type { PackageInfo } from '../../../platform/device';
-import { DocumentsError, query, where, type DocSnapshot, type Documents } from '../../../platform/documents';
-import type { FileStore } from '../../../platform/files';
-import type { CallableService } from '../../../core/actions/callableService';
-import { callableServiceProvider } from '../../../core/actions/callableServiceProvider';
-import { BadFieldError, isDocumentId, isPlainMap, readParsedQuery, strictFields } from '../../../core/data';
-import { platformOf, ProgrammingError } from '../../../core/state';
+import { AuthError, type Accounts } from '@platform/accounts';
+import type { PackageInfo } from '@platform/device';
+import { DocumentsError, query, where, type DocSnapshot, type Documents } from '@platform/documents';
+import type { FileStore } from '@platform/files';
+import type { CallableService } from '@core/actions/callableService';
+import { callableServiceProvider } from '@core/actions/callableServiceProvider';
+import { BadFieldError, isDocumentId, isPlainMap, readParsedQuery, strictFields } from '@core/data';
+import { platformOf, ProgrammingError } from '@core/state';
 import { DOCUMENT_NAMES } from './applicationDraft';
 
 export interface SellerPlan {

@@ -1,11 +1,11 @@
 // The application's failures as the seller reads them: the file store's own refusals first,
 // then every other error as the app shows it.
 // i18n-keys: errFileTooLarge errFileType
-import { DocumentsError } from '../../../platform/documents';
-import { FileStoreError } from '../../../platform/files';
-import { errorMessage } from '../../../core/actions/errorMessage';
-import { SellerActionException } from '../../../core/actions/sellerActionException';
-import { tr } from '../../../core/i18n/tr';
+import { DocumentsError } from '@platform/documents';
+import { FileStoreError } from '@platform/files';
+import { errorMessage } from '@core/actions/errorMessage';
+import { SellerActionException } from '@core/actions/sellerActionException';
+import { tr } from '@core/i18n/tr';
 
 const FILE_ERROR_KEYS: Readonly<Record<string, string>> = {
   'file-too-large': 'errFileTooLarge',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GeolocationError, type Geolocation, type LocationAccuracy, type LocationPermission } from '../../../platform/geolocation';
+import { GeolocationError, type Geolocation, type LocationAccuracy, type LocationPermission } from '@platform/geolocation';
 import { LocationPermissionError, shopLocationOf } from './shopLocation';
 
 function platformLocation(first: LocationPermission, afterAsking: LocationPermission, accuracy: LocationAccuracy | null) {

@@ -1,7 +1,7 @@
 // The shop's position for the application, over the platform's location facility: the access
 // the wizard asks about (a browser cannot say whether the service is off or the grant approximate
 // unless the platform knows), one position, and the settings page.
-import { GeolocationError, type Geolocation } from '../../../platform/geolocation';
+import { GeolocationError, type Geolocation } from '@platform/geolocation';
 
 export type LocationAccess = 'granted' | 'approximate' | 'denied' | 'deniedForever' | 'serviceOff';
 

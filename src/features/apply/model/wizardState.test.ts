@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DocumentsError } from '../../../platform/documents';
-import type { ImagePicker } from '../../../platform/capture';
+import { DocumentsError } from '@platform/documents';
+import type { ImagePicker } from '@platform/capture';
 import { LocationPermissionError, type LocationFix, type ShopLocation } from './shopLocation';
-import { SellerActionException } from '../../../core/actions/sellerActionException';
+import { SellerActionException } from '@core/actions/sellerActionException';
 import type { ApplicationRepository } from './applicationRepository';
 import { ApplicationWizardState, distanceMetres, type WizardServices } from './wizardState';
 

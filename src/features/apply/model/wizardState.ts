@@ -1,7 +1,7 @@
 // The wizard's state object: the one live application, the step and question, the busy flag,
 // the errors on show and the plans and areas. Screens read a fresh `WizardView` after every
 // state update; text fields write into the record without one.
-import type { ImagePicker } from '../../../platform/capture';
+import type { ImagePicker } from '@platform/capture';
 import { LocationPermissionError, type LocationFix, type ShopLocation } from './shopLocation';
 import {
   APPLY_STEPS,

@@ -15,10 +15,10 @@ import Typography from '@mui/material/Typography';
 import DrawIcon from '@mui/icons-material/Draw';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import { errorMessage } from '../../../core/actions/errorMessage';
-import { SellerActionException } from '../../../core/actions/sellerActionException';
-import { useTr } from '../../../core/i18n/tr';
-import { usePalette } from '../../../core/theme/usePalette';
+import { errorMessage } from '@core/actions/errorMessage';
+import { SellerActionException } from '@core/actions/sellerActionException';
+import { useTr } from '@core/i18n/tr';
+import { usePalette } from '@core/theme/usePalette';
 import type { PendingLegalDocument } from '../model/applicationRepository';
 import type { ApplicationWizardState, WizardView } from '../model/wizardState';
 

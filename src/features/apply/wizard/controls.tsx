@@ -13,9 +13,9 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
-import { useTr } from '../../../core/i18n/tr';
-import { usePalette } from '../../../core/theme/usePalette';
-import { animationsDisabled } from '../../../core/widgets/animationsDisabled';
+import { useTr } from '@core/i18n/tr';
+import { usePalette } from '@core/theme/usePalette';
+import { animationsDisabled } from '@core/widgets/animationsDisabled';
 
 export type Keyboard = 'plain' | 'number' | 'email' | 'phone';
 export type Capitalisation = 'none' | 'words' | 'characters';

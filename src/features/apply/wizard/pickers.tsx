@@ -6,7 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import TextField from '@mui/material/TextField';
-import { useTr } from '../../../core/i18n/tr';
+import { useTr } from '@core/i18n/tr';
 import { formatLocalDate, parseLocalDate } from '../model/applicationDraft';
 
 export interface DatePickerRequest {

@@ -2,9 +2,9 @@
 // outside product database or unknown, through "sellerLookupBarcode", with a ten-minute cache
 // shared by every screen for the run of the app.
 import { atom } from 'jotai';
-import type { CallableService } from '../../../core/actions/callableService';
-import { callableServiceProvider } from '../../../core/actions/callableServiceProvider';
-import { BadFieldError, mapOrNull, type Fields } from '../../../core/data';
+import type { CallableService } from '@core/actions/callableService';
+import { callableServiceProvider } from '@core/actions/callableServiceProvider';
+import { BadFieldError, mapOrNull, type Fields } from '@core/data';
 import { catalogueFields } from './catalogueFields';
 import type { Gtin } from './gtin';
 

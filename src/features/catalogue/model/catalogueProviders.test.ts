@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Atom } from 'jotai';
-import { fakePlatform } from '../../../testing/fakePlatform';
-import { createAppStore, platformAtom, refresh, type AsyncValue } from '../../../core/state';
-import type { DocData, Documents, QuerySpec } from '../../../platform/documents';
-import { createLocalBackend } from '../../../platform/local';
+import { fakePlatform } from '@testing/fakePlatform';
+import { createAppStore, platformAtom, refresh, type AsyncValue } from '@core/state';
+import type { DocData, Documents, QuerySpec } from '@platform/documents';
+import { createLocalBackend } from '@platform/local';
 import { inventoryQuantitiesProvider } from './inventoryProviders';
 import { myListingsProvider } from './listingProviders';
 import { lowStockSummaryProvider } from './lowStockProviders';

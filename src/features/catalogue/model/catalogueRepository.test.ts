@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { CallableService } from '../../../core/actions/callableService';
-import { SellerActionException } from '../../../core/actions/sellerActionException';
-import { AnalyticsService } from '../../../core/telemetry/analyticsService';
-import { RecordingAnalytics } from '../../../testing/recordingSinks';
-import { TelemetryBackend } from '../../../core/telemetry/telemetryBackend';
-import type { DocData, Documents, QuerySpec } from '../../../platform/documents';
-import { createLocalBackend } from '../../../platform/local';
-import type { ServerActions } from '../../../platform/serverActions';
-import { Timestamp } from '../../../platform/timestamp';
+import { CallableService } from '@core/actions/callableService';
+import { SellerActionException } from '@core/actions/sellerActionException';
+import { AnalyticsService } from '@core/telemetry/analyticsService';
+import { RecordingAnalytics } from '@testing/recordingSinks';
+import { TelemetryBackend } from '@core/telemetry/telemetryBackend';
+import type { DocData, Documents, QuerySpec } from '@platform/documents';
+import { createLocalBackend } from '@platform/local';
+import type { ServerActions } from '@platform/serverActions';
+import { Timestamp } from '@platform/timestamp';
 import { FirestoreCatalogueRepository } from './catalogueRepository';
 import { readLowStockSummary } from './lowStockProviders';
 

@@ -2,13 +2,13 @@
 // streams, one-off reads of products and categories, and the server actions that change
 // listings and stock. Changes come back to the screens through the streams only.
 import { atom } from 'jotai';
-import { DOCUMENT_ID, limit, orderBy, query, where, type Documents, type QueryClause, type QuerySpec } from '../../../platform/documents';
-import type { CallableService } from '../../../core/actions/callableService';
-import { callableServiceProvider } from '../../../core/actions/callableServiceProvider';
-import { isDocumentId, readParsedQuery, watchParsedQuery, watchParsedSnapshot } from '../../../core/data';
-import { platformOf, type StreamSource } from '../../../core/state';
-import type { AnalyticsService } from '../../../core/telemetry/analyticsService';
-import { analyticsProvider } from '../../../core/telemetry/analyticsProvider';
+import { DOCUMENT_ID, limit, orderBy, query, where, type Documents, type QueryClause, type QuerySpec } from '@platform/documents';
+import type { CallableService } from '@core/actions/callableService';
+import { callableServiceProvider } from '@core/actions/callableServiceProvider';
+import { isDocumentId, readParsedQuery, watchParsedQuery, watchParsedSnapshot } from '@core/data';
+import { platformOf, type StreamSource } from '@core/state';
+import type { AnalyticsService } from '@core/telemetry/analyticsService';
+import { analyticsProvider } from '@core/telemetry/analyticsProvider';
 import { logStockUpdate } from './catalogueAnalytics';
 import { parseCategory, sortCategoriesByName, type Category } from './categoryModel';
 import {

@@ -1,5 +1,5 @@
 // Catalogue categories; a category without a parent is a top-level one.
-import type { DocData } from '../../../platform/documents';
+import type { DocData } from '@platform/documents';
 import { catalogueFields } from './catalogueFields';
 
 export interface Category {

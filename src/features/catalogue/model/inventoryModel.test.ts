@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DocData, DocSnapshot } from '../../../platform/documents';
+import type { DocData, DocSnapshot } from '@platform/documents';
 import { parseInventoryLine, productDisplayName, sumInventory, type InventoryLine } from './inventoryModel';
 import type { Product } from './productModel';
 

@@ -1,5 +1,5 @@
 // Stock: the seller's inventory rows summed per variant, and the low-stock summary.
-import type { DocData, DocSnapshot } from '../../../platform/documents';
+import type { DocData, DocSnapshot } from '@platform/documents';
 import { catalogueFields } from './catalogueFields';
 import type { Product } from './productModel';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BadFieldError } from '../../../core/data';
-import { Timestamp } from '../../../platform/timestamp';
+import { BadFieldError } from '@core/data';
+import { Timestamp } from '@platform/timestamp';
 import { isDiscountActive, parseListing, specialDiscountToMap, type SpecialDiscount } from './listingModel';
 
 describe('listing documents', () => {

@@ -1,8 +1,8 @@
 // A seller's listings as the app reads them from the listings collection, and the wire form
 // of a special discount.
-import type { DocData } from '../../../platform/documents';
-import { BadFieldError, mapOrNull, type Fields } from '../../../core/data';
-import { timestampToDateTime } from '../../../core/format/timestampToDateTime';
+import type { DocData } from '@platform/documents';
+import { BadFieldError, mapOrNull, type Fields } from '@core/data';
+import { timestampToDateTime } from '@core/format/timestampToDateTime';
 import { catalogueFields } from './catalogueFields';
 
 export type SpecialDiscountType = 'fixed' | 'percent';

@@ -1,7 +1,7 @@
 // The seller's listings, kept 30 s after the last screen stops watching so that a tab switch
 // does not close and reopen the feed.
-import { sellerStreamProvider } from '../../../core/session/sellerStreamProvider';
-import { releaseAfter } from '../../../core/state';
+import { sellerStreamProvider } from '@core/session/sellerStreamProvider';
+import { releaseAfter } from '@core/state';
 import { catalogueRepositoryProvider } from './catalogueRepository';
 import type { Listing } from './listingModel';
 

@@ -1,7 +1,7 @@
 // The home tab's low-stock summary: a one-time read, reloaded only when the home tab refreshes
 // it, and released as soon as nothing watches it.
-import { currentSellerIdProvider } from '../../../core/session/sessionProviders';
-import { futureProvider, releaseWhenUnwatched } from '../../../core/state';
+import { currentSellerIdProvider } from '@core/session/sessionProviders';
+import { futureProvider, releaseWhenUnwatched } from '@core/state';
 import { catalogueRepositoryProvider, type CatalogueRepository } from './catalogueRepository';
 import { EMPTY_LOW_STOCK_SUMMARY, productDisplayName, type LowStockSummary } from './inventoryModel';
 

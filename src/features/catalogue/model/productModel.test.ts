@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BadFieldError } from '../../../core/data';
+import { BadFieldError } from '@core/data';
 import { parseCategory, sortCategoriesByName } from './categoryModel';
 import { parseProduct } from './productModel';
 import { parseProductRequest } from './productRequestModel';

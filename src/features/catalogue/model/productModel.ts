@@ -1,6 +1,6 @@
 // Catalogue products and their pack sizes, read from the products collection.
-import type { DocData } from '../../../platform/documents';
-import { mapOrNull } from '../../../core/data';
+import type { DocData } from '@platform/documents';
+import { mapOrNull } from '@core/data';
 import { catalogueFields } from './catalogueFields';
 
 export interface ProductVariant {

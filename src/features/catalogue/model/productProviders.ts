@@ -2,7 +2,7 @@
 // products changes, not on a price, discount or on-sale change of a listing.
 import { atom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { futureProvider, releaseAfter } from '../../../core/state';
+import { futureProvider, releaseAfter } from '@core/state';
 import { catalogueRepositoryProvider } from './catalogueRepository';
 import { CATALOGUE_KEEP_ALIVE_MS, myListingsProvider } from './listingProviders';
 import { listingProductIdsOf, sameListingProductIds, type ListingProductIds } from './listingProductIds';

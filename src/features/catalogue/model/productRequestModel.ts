@@ -1,6 +1,6 @@
 // The seller's requests to add products to the catalogue.
-import type { DocData } from '../../../platform/documents';
-import { BadFieldError, isPlainMap } from '../../../core/data';
+import type { DocData } from '@platform/documents';
+import { BadFieldError, isPlainMap } from '@core/data';
 import { catalogueFields } from './catalogueFields';
 
 export interface ProductRequest {

@@ -1,6 +1,6 @@
 // The seller's product requests: once watched, followed for the rest of the run.
-import { sellerStreamProvider } from '../../../core/session/sellerStreamProvider';
-import { keepForApp } from '../../../core/state';
+import { sellerStreamProvider } from '@core/session/sellerStreamProvider';
+import { keepForApp } from '@core/state';
 import { catalogueRepositoryProvider } from './catalogueRepository';
 import type { ProductRequest } from './productRequestModel';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, platformAtom } from '../../../core/state';
-import { CallableFailure } from '../../../platform/serverActions';
-import { deferred } from '../../../testing/deferred';
-import { fakePlatform } from '../../../testing/fakePlatform';
+import { createAppStore, platformAtom } from '@core/state';
+import { CallableFailure } from '@platform/serverActions';
+import { deferred } from '@testing/deferred';
+import { fakePlatform } from '@testing/fakePlatform';
 import { barcodeLookupProvider, CachedBarcodeLookup, LOOKUP_CACHE_TTL_MS, LookupNotFound, type BarcodeLookupResult, type BarcodeLookupService } from './barcodeLookup';
 import { checkGtin, Gtin } from './gtin';
 import { scanSessionProvider, scanStateProvider, type ScanSessionNotifier } from './scanSession';

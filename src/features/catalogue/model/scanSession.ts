@@ -1,9 +1,9 @@
 // The scan session behind the scanner screen: it turns a stream of camera detections into at
 // most one lookup at a time, ignores repeats, and holds what the screen shows.
 import { atom, type PrimitiveAtom } from 'jotai';
-import { actionErrorKey } from '../../../core/actions/actionErrorKey';
-import { SellerActionException } from '../../../core/actions/sellerActionException';
-import { storeOf, type AppStore } from '../../../core/state';
+import { actionErrorKey } from '@core/actions/actionErrorKey';
+import { SellerActionException } from '@core/actions/sellerActionException';
+import { storeOf, type AppStore } from '@core/state';
 import { barcodeLookupProvider, clockProvider, type BarcodeLookupResult } from './barcodeLookup';
 import { checkGtin, isGtin, type Gtin, type GtinProblem, type ScanFormat } from './gtin';
 

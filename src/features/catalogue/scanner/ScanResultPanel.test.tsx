@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import en from '../../../../public/assets/translations/en-UK.json';
-import { createAppStore, platformAtom } from '../../../core/state';
-import { fakePlatform } from '../../../testing/fakePlatform';
-import { initTestI18n, renderInApp } from '../../../testing/renderInApp';
+import { createAppStore, platformAtom } from '@core/state';
+import { fakePlatform } from '@testing/fakePlatform';
+import { initTestI18n, renderInApp } from '@testing/renderInApp';
 import type { BarcodeLookupResult, CatalogueVariantRef, ExternalProduct } from '../model/barcodeLookup';
 import { Gtin } from '../model/gtin';
 import { scanSessionProvider, type ScanState } from '../model/scanSession';

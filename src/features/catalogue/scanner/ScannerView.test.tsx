@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import en from '../../../../public/assets/translations/en-UK.json';
-import { CameraPermissionDeniedError, CameraUnavailableError, type BarcodeScannerOptions } from '../../../platform/barcodeScanner';
-import { fakePlatform } from '../../../testing/fakePlatform';
-import { initTestI18n, renderInApp } from '../../../testing/renderInApp';
+import { CameraPermissionDeniedError, CameraUnavailableError, type BarcodeScannerOptions } from '@platform/barcodeScanner';
+import { fakePlatform } from '@testing/fakePlatform';
+import { initTestI18n, renderInApp } from '@testing/renderInApp';
 import { firstDetection, ScannerView, SCAN_SYMBOLOGIES } from './BarcodeScanScreen';
 
 const texts = en as Record<string, string>;

@@ -6,9 +6,9 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useTr } from '../../../core/i18n/tr';
-import { useWatch } from '../../../core/state';
-import { usePalette } from '../../../core/theme/usePalette';
+import { useTr } from '@core/i18n/tr';
+import { useWatch } from '@core/state';
+import { usePalette } from '@core/theme/usePalette';
 import { gtinProblemKey, type GtinProblem } from '../model/gtin';
 import { scanSessionProvider } from '../model/scanSession';
 

@@ -1,7 +1,7 @@
 // Opens the barcode scanner as a page over everything, its code (and the camera's) loaded on
 // demand; resolves with what the seller picked, or undefined when the seller left.
-import { showModal } from '../../../core/ui/showModal';
-import { showErrorSnack } from '../../../core/ui/SnackHost';
+import { showModal } from '@core/ui/showModal';
+import { showErrorSnack } from '@core/ui/SnackHost';
 import type { ScanOutcome } from './scanOutcome';
 
 export async function openScanner(pickOnly = false): Promise<ScanOutcome | undefined> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initTestI18n } from '../../../testing/renderInApp';
+import { initTestI18n } from '@testing/renderInApp';
 import { formatDay, formatMonth } from './dateFormats';
 
 // A locale the engine claims but has no month names for, as Chromium's Punjabi.

@@ -1,7 +1,7 @@
 // The date patterns the earnings screens use, on Intl. Some browsers claim a locale but carry
 // no month names for it (Chromium gives "2027 M01" for Punjabi); then the month's name comes
 // from the translation files.
-import { tr } from '../../../core/i18n/tr';
+import { tr } from '@core/i18n/tr';
 
 const withNames = new Map<string, boolean>();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BadFieldError } from '../../../core/data';
-import { Timestamp } from '../../../platform/timestamp';
+import { BadFieldError } from '@core/data';
+import { Timestamp } from '@platform/timestamp';
 import { ledgerEntryLabel, parseLedgerEntry, shortRef, signedRupees, type LedgerEntry } from './ledgerModel';
 import { maskUpiId, payoutMethodLine } from './payoutMethod';
 import { isPayoutOpen, parsePayout, payoutSubtitle } from './payoutModel';

@@ -1,9 +1,9 @@
 // Entries of the earnings ledger, parsed from the documents under sellers/{sellerId}/earnings,
 // and the texts of a ledger row.
-import type { DocData } from '../../../platform/documents';
-import { timestampToDateTime } from '../../../core/format/timestampToDateTime';
-import { formatRupees } from '../../../core/format/formatRupees';
-import { strictFields } from '../../../core/data';
+import type { DocData } from '@platform/documents';
+import { timestampToDateTime } from '@core/format/timestampToDateTime';
+import { formatRupees } from '@core/format/formatRupees';
+import { strictFields } from '@core/data';
 
 export interface LedgerEntry {
   readonly id: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatRupees } from '../../../core/format/formatRupees';
+import { formatRupees } from '@core/format/formatRupees';
 import { formatMonth } from './dateFormats';
 import { amountOf, isEmptyStatement, lastTwelveMonths, monthStart, statementAmountText, statementRows, type MonthlyStatement } from './monthlyStatement';
 

@@ -1,5 +1,5 @@
 // A month's statement as the back end computes it, and the rows the card shows of it.
-import { roundedOrZero } from '../../../core/data';
+import { roundedOrZero } from '@core/data';
 
 /** The result map of "sellerStatement", held as it came. */
 export interface MonthlyStatement {

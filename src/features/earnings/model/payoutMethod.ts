@@ -1,5 +1,5 @@
 // The payout method summary that the seller document carries in its "payout" map.
-import type { Fields } from '../../../core/data';
+import type { Fields } from '@core/data';
 import type { Translate } from './ledgerModel';
 
 const BULLETS = '\u2022\u2022\u2022\u2022';

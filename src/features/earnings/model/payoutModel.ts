@@ -1,9 +1,9 @@
 // Payouts as the app sees them, parsed from the documents under sellers/{sellerId}/payouts.
 // A field of the wrong kind throws, so the feed shows an error instead of a wrong list.
-import type { DocData } from '../../../platform/documents';
-import { timestampToDateTime } from '../../../core/format/timestampToDateTime';
-import { strictFields } from '../../../core/data';
-import { joinDot } from '../../../core/format/joinDot';
+import type { DocData } from '@platform/documents';
+import { timestampToDateTime } from '@core/format/timestampToDateTime';
+import { strictFields } from '@core/data';
+import { joinDot } from '@core/format/joinDot';
 import { formatDay } from './dateFormats';
 import type { Translate } from './ledgerModel';
 

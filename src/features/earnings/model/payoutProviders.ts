@@ -1,8 +1,8 @@
 // The seller's newest payouts, live, for the app's life once read.
-import { limit, orderBy, query } from '../../../platform/documents';
-import { isDocumentId, watchParsedQuery } from '../../../core/data';
-import { currentSellerIdProvider } from '../../../core/session/sessionProviders';
-import { keepForApp, platformOf, ProgrammingError, streamOf, streamProvider } from '../../../core/state';
+import { limit, orderBy, query } from '@platform/documents';
+import { isDocumentId, watchParsedQuery } from '@core/data';
+import { currentSellerIdProvider } from '@core/session/sessionProviders';
+import { keepForApp, platformOf, ProgrammingError, streamOf, streamProvider } from '@core/state';
 import { parsePayout, type Payout } from './payoutModel';
 
 export const PAYOUTS_LIMIT = 30;

@@ -1,6 +1,6 @@
 // The owner's request for a payout of the available balance.
-import type { CallableService } from '../../../core/actions/callableService';
-import { roundedOrZero } from '../../../core/data';
+import type { CallableService } from '@core/actions/callableService';
+import { roundedOrZero } from '@core/data';
 
 /** Asks the back end for a payout; the amount it will pay, in paise. */
 export async function requestPayout(callables: CallableService): Promise<number> {

@@ -2,8 +2,8 @@
 // is dropped as soon as nothing watches it, so coming back to a month fetches it again, and a
 // failed fetch stays failed until the seller retries.
 import { atom } from 'jotai';
-import { callableServiceProvider } from '../../../core/actions/callableServiceProvider';
-import { futureProvider, refresh, releaseWhenUnwatched, type AppStore, type AsyncProvider } from '../../../core/state';
+import { callableServiceProvider } from '@core/actions/callableServiceProvider';
+import { futureProvider, refresh, releaseWhenUnwatched, type AppStore, type AsyncProvider } from '@core/state';
 import type { MonthlyStatement } from './monthlyStatement';
 
 interface Member {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { initTestI18n, renderInApp } from '../../../testing/renderInApp';
+import { initTestI18n, renderInApp } from '@testing/renderInApp';
 import { AcceptCountdown, countdownAt, type CountdownOrder } from './AcceptCountdown';
 
 const NOW = new Date(2026, 4, 12, 18, 30, 0).getTime();

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { Haptics } from '../../../platform/device';
-import { darkTheme } from '../../../core/theme/appThemes';
-import { parseColor } from '../../../core/theme/color';
-import { darkPalette } from '../../../core/theme/surfacePalette';
-import { REDUCED_MOTION_QUERY } from '../../../core/widgets/animationsDisabled';
-import { fakePlatform, installMatchMedia, renderInApp } from '../../../testing/renderInApp';
+import type { Haptics } from '@platform/device';
+import { darkTheme } from '@core/theme/appThemes';
+import { parseColor } from '@core/theme/color';
+import { darkPalette } from '@core/theme/surfacePalette';
+import { REDUCED_MOTION_QUERY } from '@core/widgets/animationsDisabled';
+import { fakePlatform, installMatchMedia, renderInApp } from '@testing/renderInApp';
 import { SPRING_BACK_MS, SlideToAccept } from './SlideToAccept';
-import { deferred } from '../../../testing/deferred';
+import { deferred } from '@testing/deferred';
 
 // jsdom has no layout: the track is 358 px wide, so the drag range is 300 px.
 const WIDTH = 358;

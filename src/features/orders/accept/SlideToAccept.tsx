@@ -5,10 +5,10 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Keyboar
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { platformAtom, useWatch } from '../../../core/state';
-import { usePalette } from '../../../core/theme/usePalette';
-import { animationsDisabled } from '../../../core/widgets/animationsDisabled';
-import { easeOut } from '../../../core/widgets/curves';
+import { platformAtom, useWatch } from '@core/state';
+import { usePalette } from '@core/theme/usePalette';
+import { animationsDisabled } from '@core/widgets/animationsDisabled';
+import { easeOut } from '@core/widgets/curves';
 
 export const TRACK_HEIGHT = 58;
 export const TRACK_MARGIN = 4;

@@ -5,9 +5,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useTr } from '../../../core/i18n/tr';
-import { showPromptDialog } from '../../../core/ui/showPromptDialog';
-import type { TextController } from '../../../core/ui/textController';
+import { useTr } from '@core/i18n/tr';
+import { showPromptDialog } from '@core/ui/showPromptDialog';
+import type { TextController } from '@core/ui/textController';
 
 export const ISSUE_NOTE_MAX = 300;
 

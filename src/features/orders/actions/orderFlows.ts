@@ -1,10 +1,10 @@
 // What happens on screen around each order action: the ringing alert is stopped after the
 // server took the decision, listings of items that ran out are switched off, and the outcome
 // is told in a snack bar. Flows read providers through the app's store.
-import { orderAlertServiceProvider } from '../../../core/push/orderAlertServiceProvider';
-import { tr } from '../../../core/i18n/tr';
-import type { AppStore } from '../../../core/state';
-import { showErrorSnack, showSnack } from '../../../core/ui/SnackHost';
+import { orderAlertServiceProvider } from '@core/push/orderAlertServiceProvider';
+import { tr } from '@core/i18n/tr';
+import type { AppStore } from '@core/state';
+import { showErrorSnack, showSnack } from '@core/ui/SnackHost';
 import { catalogueRepositoryProvider } from '../../catalogue';
 import type { Order, OrderLine } from '../model/orderModel';
 import { ordersRepositoryProvider } from '../model/ordersRepository';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { ordersHarness, prepareOrderScreens } from '../../../testing/ordersHarness';
+import { ordersHarness, prepareOrderScreens } from '@testing/ordersHarness';
 import type { OrderLine } from '../model/orderModel';
 import { openCannotFulfilSheet, openItemsMissingSheet, type RejectChoice } from './orderSheets';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { orderAlertServiceProvider } from '../../../core/push/orderAlertServiceProvider';
-import { orderNotificationId } from '../../../core/push/orderNotificationId';
-import { failure, flush, lineDoc, ordersHarness, prepareOrderScreens, waitingOrderDoc, type OrdersHarness } from '../../../testing/ordersHarness';
+import { orderAlertServiceProvider } from '@core/push/orderAlertServiceProvider';
+import { orderNotificationId } from '@core/push/orderNotificationId';
+import { failure, flush, lineDoc, ordersHarness, prepareOrderScreens, waitingOrderDoc, type OrdersHarness } from '@testing/ordersHarness';
 import { MainTabShell } from '../MainTabShell';
 
 const now = Date.now();

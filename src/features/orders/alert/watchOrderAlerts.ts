@@ -1,12 +1,12 @@
 // Keeps the ringing order notifications, the first-seen times and the "active_job" crash key
 // in step with the orders feed, on every delivery of the feed.
-import type { AsyncValue } from '../../../core/state';
-import type { AnalyticsService } from '../../../core/telemetry/analyticsService';
-import type { ErrorReporter } from '../../../core/telemetry/errorReporter';
-import { logOrderAlertReceived } from '../../../core/push/orderAlertAnalytics';
-import { closeNativeOrderAlert } from '../../../core/push/nativeAlert';
-import { orderNotificationId } from '../../../core/push/orderNotificationId';
-import type { OrderAlertService } from '../../../core/push/orderAlertService';
+import type { AsyncValue } from '@core/state';
+import type { AnalyticsService } from '@core/telemetry/analyticsService';
+import type { ErrorReporter } from '@core/telemetry/errorReporter';
+import { logOrderAlertReceived } from '@core/push/orderAlertAnalytics';
+import { closeNativeOrderAlert } from '@core/push/nativeAlert';
+import { orderNotificationId } from '@core/push/orderNotificationId';
+import type { OrderAlertService } from '@core/push/orderAlertService';
 import { isActiveOrder, orderTabOf, type Order } from '../model/orderModel';
 
 export interface OrderAlertParts {

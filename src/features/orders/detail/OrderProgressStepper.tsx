@@ -2,8 +2,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
-import { useTr } from '../../../core/i18n/tr';
-import { usePalette } from '../../../core/theme/usePalette';
+import { useTr } from '@core/i18n/tr';
+import { usePalette } from '@core/theme/usePalette';
 
 export const STAGE_KEYS = ['stageAccepted', 'stagePacking', 'stageReady', 'stagePicked'] as const;
 

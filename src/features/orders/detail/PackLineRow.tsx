@@ -2,7 +2,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { usePalette } from '../../../core/theme/usePalette';
+import { usePalette } from '@core/theme/usePalette';
 import type { OrderLine } from '../model/orderModel';
 import { ItemThumbnail } from '../widgets/ItemThumbnail';
 import { TickBox } from '../widgets/TickBox';

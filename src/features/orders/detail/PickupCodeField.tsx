@@ -1,6 +1,6 @@
 // The rider's four-digit pickup code: digits only (0 to 9), at most four.
 import TextField from '@mui/material/TextField';
-import { useTr } from '../../../core/i18n/tr';
+import { useTr } from '@core/i18n/tr';
 
 export const PICKUP_CODE_LENGTH = 4;
 

@@ -10,11 +10,11 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import BellIcon from '@mui/icons-material/NotificationsNoneRounded';
 import { useNavigate } from 'react-router';
-import type { SellerProfile } from '../../../core/session/sellerProfile';
-import { useTr } from '../../../core/i18n/tr';
-import { paths } from '../../../core/navigation';
-import { useAppStore } from '../../../core/state';
-import { usePalette } from '../../../core/theme/usePalette';
+import type { SellerProfile } from '@core/session/sellerProfile';
+import { useTr } from '@core/i18n/tr';
+import { paths } from '@core/navigation';
+import { useAppStore } from '@core/state';
+import { usePalette } from '@core/theme/usePalette';
 import { toggleShopOnline } from '../setup/shopOnline';
 import { greetingKey } from './homeSummary';
 

@@ -12,12 +12,12 @@ import CheckIcon from '@mui/icons-material/CheckCircleOutlineRounded';
 import ChevronIcon from '@mui/icons-material/ChevronRight';
 import { useTranslation } from 'react-i18next';
 import type { LowStockSummary } from '../../catalogue';
-import { formatRupees } from '../../../core/format/formatRupees';
-import { useTr } from '../../../core/i18n/tr';
-import type { SellerProfile } from '../../../core/session/sellerProfile';
-import { usePalette } from '../../../core/theme/usePalette';
-import { SkeletonShimmer } from '../../../core/widgets/SkeletonShimmer';
-import { StaggeredEntrance } from '../../../core/widgets/StaggeredEntrance';
+import { formatRupees } from '@core/format/formatRupees';
+import { useTr } from '@core/i18n/tr';
+import type { SellerProfile } from '@core/session/sellerProfile';
+import { usePalette } from '@core/theme/usePalette';
+import { SkeletonShimmer } from '@core/widgets/SkeletonShimmer';
+import { StaggeredEntrance } from '@core/widgets/StaggeredEntrance';
 import { orderTabOf, shortOrderId, type Order } from '../model/orderModel';
 import { lowStockNames, oldestWaitingMinutes, type TodaySummary } from './homeSummary';
 

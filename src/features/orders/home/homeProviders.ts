@@ -1,8 +1,8 @@
 // What the home tab reads beyond the orders feed.
 import { atom } from 'jotai';
 import { EMPTY_LOW_STOCK_SUMMARY, lowStockSummaryProvider, type LowStockSummary } from '../../catalogue';
-import { sellerProfileProvider } from '../../../core/session/sessionProviders';
-import { refresh, type AppStore } from '../../../core/state';
+import { sellerProfileProvider } from '@core/session/sessionProviders';
+import { refresh, type AppStore } from '@core/state';
 import { ordersStreamProvider } from '../model/orderProviders';
 
 /**

@@ -3,8 +3,8 @@
 // of the two (Kolkata's early morning is yesterday in UTC, Los Angeles's late evening is
 // tomorrow in UTC).
 import { describe, expect, it } from 'vitest';
-import type { DocData } from '../../../platform/documents';
-import { Timestamp } from '../../../platform/timestamp';
+import type { DocData } from '@platform/documents';
+import { Timestamp } from '@platform/timestamp';
 import { parseOrder, type Order } from '../model/orderModel';
 import { greetingKey, lowStockNames, oldestWaitingMinutes, ordersWithRider, summariseToday } from './homeSummary';
 

@@ -1,6 +1,6 @@
 // The analytics of the seller's decisions on an order, timed from when it was first seen
 // waiting.
-import type { AnalyticsService } from '../../../core/telemetry/analyticsService';
+import type { AnalyticsService } from '@core/telemetry/analyticsService';
 
 export const REJECT_REASONS = ['out_of_stock', 'shop_closing', 'too_busy', 'other'] as const;
 export type RejectReason = (typeof REJECT_REASONS)[number];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { DocData } from '../../../platform/documents';
-import { Timestamp } from '../../../platform/timestamp';
+import type { DocData } from '@platform/documents';
+import { Timestamp } from '@platform/timestamp';
 import { ordersInTabs } from './orderBuckets';
 import { parseOrder, type OrderTab } from './orderModel';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { DocData } from '../../../platform/documents';
-import { Timestamp } from '../../../platform/timestamp';
-import { BadFieldError } from '../../../core/data';
-import { isProgrammingError } from '../../../core/state';
+import type { DocData } from '@platform/documents';
+import { Timestamp } from '@platform/timestamp';
+import { BadFieldError } from '@core/data';
+import { isProgrammingError } from '@core/state';
 import {
   BadOrderFieldError,
   compareByDeadline,

@@ -1,9 +1,9 @@
 // Orders as the app sees them, parsed from the documents under sellers/{sellerId}/orders.
 // A field of the wrong kind is a fault of the stored data: it throws, so that the feed shows
 // an error instead of a list that silently lacks an order.
-import type { DocData } from '../../../platform/documents';
-import { timestampToDateTime } from '../../../core/format/timestampToDateTime';
-import { BadFieldError, mapOrNull, strictFields, type Fields, type StrictFields } from '../../../core/data';
+import type { DocData } from '@platform/documents';
+import { timestampToDateTime } from '@core/format/timestampToDateTime';
+import { BadFieldError, mapOrNull, strictFields, type Fields, type StrictFields } from '@core/data';
 
 export interface OrderLine {
   readonly name: string;

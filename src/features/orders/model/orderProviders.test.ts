@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform } from '../../../testing/fakePlatform';
-import { BadFieldError } from '../../../core/data';
-import { createAppStore, platformAtom, type AsyncValue } from '../../../core/state';
-import { DocumentsError, type DocData, type Documents } from '../../../platform/documents';
-import { createLocalBackend } from '../../../platform/local';
-import { Timestamp } from '../../../platform/timestamp';
+import { fakePlatform } from '@testing/fakePlatform';
+import { BadFieldError } from '@core/data';
+import { createAppStore, platformAtom, type AsyncValue } from '@core/state';
+import { DocumentsError, type DocData, type Documents } from '@platform/documents';
+import { createLocalBackend } from '@platform/local';
+import { Timestamp } from '@platform/timestamp';
 import type { Order } from './orderModel';
 import { newOrdersProvider, ordersStreamProvider } from './orderProviders';
 

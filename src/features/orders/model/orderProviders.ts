@@ -1,7 +1,7 @@
 // The orders feed and the orders waiting for the shop's decision, shared by every order screen.
 import { atom } from 'jotai';
-import { sellerStreamProvider } from '../../../core/session/sellerStreamProvider';
-import { keepForApp } from '../../../core/state';
+import { sellerStreamProvider } from '@core/session/sellerStreamProvider';
+import { keepForApp } from '@core/state';
 import { compareByDeadline, orderTabOf, type Order } from './orderModel';
 import { ordersRepositoryProvider } from './ordersRepository';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CallableService } from '../../../core/actions/callableService';
-import { SellerActionException } from '../../../core/actions/sellerActionException';
-import { AnalyticsService } from '../../../core/telemetry/analyticsService';
-import { TelemetryBackend } from '../../../core/telemetry/telemetryBackend';
-import { RecordingAnalytics } from '../../../testing/recordingSinks';
-import type { Documents } from '../../../platform/documents';
-import { CallableFailure } from '../../../platform/serverActions';
+import { CallableService } from '@core/actions/callableService';
+import { SellerActionException } from '@core/actions/sellerActionException';
+import { AnalyticsService } from '@core/telemetry/analyticsService';
+import { TelemetryBackend } from '@core/telemetry/telemetryBackend';
+import { RecordingAnalytics } from '@testing/recordingSinks';
+import type { Documents } from '@platform/documents';
+import { CallableFailure } from '@platform/serverActions';
 import { OrdersRepository } from './ordersRepository';
 import type { OrderLine } from './orderModel';
 

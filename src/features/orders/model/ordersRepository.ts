@@ -1,15 +1,15 @@
 // The seller's orders: the live feed here; the order actions go through the same object.
 import { atom } from 'jotai';
-import { limit, orderBy, query, type Documents, type QuerySpec } from '../../../platform/documents';
-import type { CallableService } from '../../../core/actions/callableService';
-import { callableServiceProvider } from '../../../core/actions/callableServiceProvider';
-import { isDocumentId, watchParsedQuery } from '../../../core/data';
-import { platformOf, ProgrammingError, type StreamSource } from '../../../core/state';
-import type { AnalyticsService } from '../../../core/telemetry/analyticsService';
-import { analyticsProvider } from '../../../core/telemetry/analyticsProvider';
-import type { ErrorReporter } from '../../../core/telemetry/errorReporter';
-import { errorReporterProvider } from '../../../core/telemetry/errorReporterProvider';
-import { SellerActionException } from '../../../core/actions/sellerActionException';
+import { limit, orderBy, query, type Documents, type QuerySpec } from '@platform/documents';
+import type { CallableService } from '@core/actions/callableService';
+import { callableServiceProvider } from '@core/actions/callableServiceProvider';
+import { isDocumentId, watchParsedQuery } from '@core/data';
+import { platformOf, ProgrammingError, type StreamSource } from '@core/state';
+import type { AnalyticsService } from '@core/telemetry/analyticsService';
+import { analyticsProvider } from '@core/telemetry/analyticsProvider';
+import type { ErrorReporter } from '@core/telemetry/errorReporter';
+import { errorReporterProvider } from '@core/telemetry/errorReporterProvider';
+import { SellerActionException } from '@core/actions/sellerActionException';
 import { logItemIssueReported, logOrderAccept, logOrderIssueReported, logOrderReady, logOrderReject } from './orderActionAnalytics';
 import { parseOrder, type Order, type OrderLine } from './orderModel';
 

@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { useTr } from '../../../core/i18n/tr';
-import { usePalette } from '../../../core/theme/usePalette';
+import { useTr } from '@core/i18n/tr';
+import { usePalette } from '@core/theme/usePalette';
 import type { ReturnLine } from './returnModel';
 import { returnLineSubtitle } from './returnLineText';
 

@@ -7,9 +7,9 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ReturnIcon from '@mui/icons-material/AssignmentReturnOutlined';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { paths } from '../../../core/navigation';
-import { useWatch } from '../../../core/state';
-import { usePalette } from '../../../core/theme/usePalette';
+import { paths } from '@core/navigation';
+import { useWatch } from '@core/state';
+import { usePalette } from '@core/theme/usePalette';
 import { returnPhaseOf } from './returnModel';
 import { returnsAwaitingProvider } from './returnProviders';
 

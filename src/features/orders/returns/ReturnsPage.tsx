@@ -6,9 +6,9 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigate } from 'react-router';
-import { useTr } from '../../../core/i18n/tr';
-import { paths } from '../../../core/navigation';
-import { usePalette } from '../../../core/theme/usePalette';
+import { useTr } from '@core/i18n/tr';
+import { paths } from '@core/navigation';
+import { usePalette } from '@core/theme/usePalette';
 
 /** Back to the page below, or to `fallback` when the page was opened directly. */
 export function useLeave(fallback: string = paths.orders): () => void {

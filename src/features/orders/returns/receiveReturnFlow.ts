@@ -1,8 +1,8 @@
 // The hand-back at the shop: the rider's four-digit code (typed, or read from the rider's QR
 // code) and each line's restock choice go to "storeReceiveReturn".
-import { tr } from '../../../core/i18n/tr';
-import type { AppStore } from '../../../core/state';
-import { showErrorSnack, showSnack } from '../../../core/ui/SnackHost';
+import { tr } from '@core/i18n/tr';
+import type { AppStore } from '@core/state';
+import { showErrorSnack, showSnack } from '@core/ui/SnackHost';
 import { openRiderQrScan } from '../riderQr/openRiderQrScan';
 import { restockPayload, type OrderReturn, type RestockChoices } from './returnModel';
 import { returnsRepositoryProvider } from './returnsRepository';

@@ -1,5 +1,5 @@
 // The subtitle of a returned line: its unit and what is wrong with it, empty parts left out.
-import { joinDot } from '../../../core/format/joinDot';
+import { joinDot } from '@core/format/joinDot';
 import { returnKindKey, type ReturnLine } from './returnModel';
 
 // i18n-keys: returnKindWrong returnKindDamaged returnKindExpired

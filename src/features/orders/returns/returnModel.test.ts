@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DocData } from '../../../platform/documents';
+import type { DocData } from '@platform/documents';
 import {
   BadReturnFieldError,
   effectiveRestock,

@@ -1,8 +1,8 @@
 // Returns as the app sees them, parsed from the documents of the "returns" collection, and the
 // rules the screens follow: where a return stands, and what each line's restock choice is.
-import type { DocData } from '../../../platform/documents';
-import { BadFieldError, mapOrNull, strictFields, type Fields, type StrictFields } from '../../../core/data';
-import type { TrArgs } from '../../../core/i18n/tr';
+import type { DocData } from '@platform/documents';
+import { BadFieldError, mapOrNull, strictFields, type Fields, type StrictFields } from '@core/data';
+import type { TrArgs } from '@core/i18n/tr';
 
 export interface ReturnLine {
   /** The line's "index" as stored, truncated toward zero (0 when missing). */

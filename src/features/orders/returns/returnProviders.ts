@@ -1,7 +1,7 @@
 // The open returns of the current seller, shared by the banner and the returns screens.
 import { atom } from 'jotai';
-import { sellerStreamProvider } from '../../../core/session/sellerStreamProvider';
-import { keepForApp } from '../../../core/state';
+import { sellerStreamProvider } from '@core/session/sellerStreamProvider';
+import { keepForApp } from '@core/state';
 import { returnPhaseOf, type OrderReturn } from './returnModel';
 import { returnsRepositoryProvider } from './returnsRepository';
 

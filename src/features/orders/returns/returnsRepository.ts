@@ -1,11 +1,11 @@
 // The seller's returns: the live feed of open returns, and the hand-back at the shop through
 // "storeReceiveReturn". The app never writes return documents itself.
 import { atom } from 'jotai';
-import { limit, orderBy, query, where, type Documents, type QuerySpec } from '../../../platform/documents';
-import type { CallableService } from '../../../core/actions/callableService';
-import { callableServiceProvider } from '../../../core/actions/callableServiceProvider';
-import { watchParsedQuery } from '../../../core/data';
-import { platformOf, type StreamSource } from '../../../core/state';
+import { limit, orderBy, query, where, type Documents, type QuerySpec } from '@platform/documents';
+import type { CallableService } from '@core/actions/callableService';
+import { callableServiceProvider } from '@core/actions/callableServiceProvider';
+import { watchParsedQuery } from '@core/data';
+import { platformOf, type StreamSource } from '@core/state';
 import { OPEN_RETURN_STATUSES, parseReturn, type OrderReturn } from './returnModel';
 
 /** Older open returns are never seen by the app. */

@@ -13,10 +13,10 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FlashlightIcon from '@mui/icons-material/FlashlightOn';
 import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
-import { useTr } from '../../../core/i18n/tr';
-import { platformAtom, useWatch } from '../../../core/state';
-import { usePalette } from '../../../core/theme/usePalette';
-import type { BarcodeScanner, ScannedCode } from '../../../platform/barcodeScanner';
+import { useTr } from '@core/i18n/tr';
+import { platformAtom, useWatch } from '@core/state';
+import { usePalette } from '@core/theme/usePalette';
+import type { BarcodeScanner, ScannedCode } from '@platform/barcodeScanner';
 import { isRiderQr, matchRiderQr, type RiderQrKind } from './matchRiderQr';
 
 export interface RiderQrScanProps {

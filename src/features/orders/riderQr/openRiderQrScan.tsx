@@ -1,6 +1,6 @@
 // Opens the rider's QR scanner over everything, its code (and the camera's) loaded on demand.
-import { showModal } from '../../../core/ui/showModal';
-import { showErrorSnack } from '../../../core/ui/SnackHost';
+import { showModal } from '@core/ui/showModal';
+import { showErrorSnack } from '@core/ui/SnackHost';
 import type { RiderQrKind } from './matchRiderQr';
 
 export interface RiderQrScanRequest {

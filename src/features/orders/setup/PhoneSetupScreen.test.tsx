@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import type { Lifecycle } from '../../../platform/device';
-import { fakePlatform, initTestI18n, renderInApp } from '../../../testing/renderInApp';
-import { fakePhone, type FakePhone } from '../../../testing/phoneSetupFakes';
-import { settle } from '../../../testing/pushFakes';
+import type { Lifecycle } from '@platform/device';
+import { fakePlatform, initTestI18n, renderInApp } from '@testing/renderInApp';
+import { fakePhone, type FakePhone } from '@testing/phoneSetupFakes';
+import { settle } from '@testing/pushFakes';
 import { PhoneSetupScreen } from './PhoneSetupScreen';
 
 beforeAll(() => initTestI18n());

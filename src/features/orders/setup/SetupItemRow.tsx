@@ -11,8 +11,8 @@ import FullScreenIcon from '@mui/icons-material/Fullscreen';
 import LayersIcon from '@mui/icons-material/Layers';
 import LocationIcon from '@mui/icons-material/MyLocation';
 import BellIcon from '@mui/icons-material/NotificationsNone';
-import { useTr } from '../../../core/i18n/tr';
-import { usePalette } from '../../../core/theme/usePalette';
+import { useTr } from '@core/i18n/tr';
+import { usePalette } from '@core/theme/usePalette';
 import type { SetupItem } from './setupStatus';
 
 const ICONS: Record<SetupItem, typeof BellIcon> = {

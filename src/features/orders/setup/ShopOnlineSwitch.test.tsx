@@ -3,14 +3,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { sellerProfileProvider } from '../../../core/session/sessionProviders';
-import { useWatch } from '../../../core/state';
-import { scaffoldMessengerKey } from '../../../core/ui/SnackHost';
-import { createLocalBackend, DEMO_PASSWORD, demoAccounts, type LocalBackend } from '../../../platform/local';
-import { fakePlatform } from '../../../testing/fakePlatform';
-import { fakePhone, type FakePhone } from '../../../testing/phoneSetupFakes';
-import { recordingAnalytics, settle } from '../../../testing/pushFakes';
-import { initTestI18n, renderInApp } from '../../../testing/renderInApp';
+import { sellerProfileProvider } from '@core/session/sessionProviders';
+import { useWatch } from '@core/state';
+import { scaffoldMessengerKey } from '@core/ui/SnackHost';
+import { createLocalBackend, DEMO_PASSWORD, demoAccounts, type LocalBackend } from '@platform/local';
+import { fakePlatform } from '@testing/fakePlatform';
+import { fakePhone, type FakePhone } from '@testing/phoneSetupFakes';
+import { recordingAnalytics, settle } from '@testing/pushFakes';
+import { initTestI18n, renderInApp } from '@testing/renderInApp';
 import { ShopOnlineSwitch } from './ShopOnlineSwitch';
 
 const snacks: string[] = [];

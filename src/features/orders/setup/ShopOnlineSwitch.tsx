@@ -6,11 +6,11 @@ import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useNavigate } from 'react-router';
-import type { SellerProfile } from '../../../core/session/sellerProfile';
-import { useTr } from '../../../core/i18n/tr';
-import { paths } from '../../../core/navigation';
-import { useAppStore } from '../../../core/state';
-import { usePalette } from '../../../core/theme/usePalette';
+import type { SellerProfile } from '@core/session/sellerProfile';
+import { useTr } from '@core/i18n/tr';
+import { paths } from '@core/navigation';
+import { useAppStore } from '@core/state';
+import { usePalette } from '@core/theme/usePalette';
 import { toggleShopOnline } from './shopOnline';
 
 export function ShopOnlineSwitch({ profile }: { profile: SellerProfile }) {

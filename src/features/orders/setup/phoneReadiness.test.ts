@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { orderNotificationId } from '../../../core/push/orderNotificationId';
-import { createAppStore, platformAtom, refresh } from '../../../core/state';
-import type { Platform } from '../../../platform/platform';
-import { pushServiceProvider } from '../../../core/push/pushService';
-import { fakePlatform } from '../../../testing/fakePlatform';
-import { fakePhone, type FakePhone } from '../../../testing/phoneSetupFakes';
-import { settle } from '../../../testing/pushFakes';
+import { orderNotificationId } from '@core/push/orderNotificationId';
+import { createAppStore, platformAtom, refresh } from '@core/state';
+import type { Platform } from '@platform/platform';
+import { pushServiceProvider } from '@core/push/pushService';
+import { fakePlatform } from '@testing/fakePlatform';
+import { fakePhone, type FakePhone } from '@testing/phoneSetupFakes';
+import { settle } from '@testing/pushFakes';
 import {
   BATTERY_PROMPT_SHOWN,
   checkPhoneReadiness,

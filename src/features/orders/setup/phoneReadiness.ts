@@ -1,14 +1,14 @@
 // Checking the phone's settings for order alerts, and taking the seller to the request or the
 // settings page for one of them.
 import type { Getter } from 'jotai';
-import type { DebugLog } from '../../../platform/device';
-import type { Geolocation } from '../../../platform/geolocation';
-import type { Preferences } from '../../../platform/preferences';
-import { ALERT_CHANNEL, hasOverlayPermission, requestIgnoreBatteryOptimizations, requestOverlayPermission } from '../../../core/push/nativeAlert';
-import type { OrderAlertService } from '../../../core/push/orderAlertService';
-import { orderAlertServiceProvider } from '../../../core/push/orderAlertServiceProvider';
-import { pushServiceProvider } from '../../../core/push/pushService';
-import { futureProvider, platformOf, refresh, releaseWhenUnwatched, type AppStore } from '../../../core/state';
+import type { DebugLog } from '@platform/device';
+import type { Geolocation } from '@platform/geolocation';
+import type { Preferences } from '@platform/preferences';
+import { ALERT_CHANNEL, hasOverlayPermission, requestIgnoreBatteryOptimizations, requestOverlayPermission } from '@core/push/nativeAlert';
+import type { OrderAlertService } from '@core/push/orderAlertService';
+import { orderAlertServiceProvider } from '@core/push/orderAlertServiceProvider';
+import { pushServiceProvider } from '@core/push/pushService';
+import { futureProvider, platformOf, refresh, releaseWhenUnwatched, type AppStore } from '@core/state';
 import { SetupStatus, type SetupAnswer, type SetupItem } from './setupStatus';
 
 export const DEVICE_CHANNEL = 'pilko/device';

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import i18next from 'i18next';
-import { createAppStore, platformAtom } from '../../../core/state';
-import { scaffoldMessengerKey } from '../../../core/ui/SnackHost';
-import { CallableFailure } from '../../../platform/serverActions';
-import { fakePlatform } from '../../../testing/fakePlatform';
-import { fakePhone, type FakePhone } from '../../../testing/phoneSetupFakes';
-import { analyticsAt, recordingAnalytics } from '../../../testing/pushFakes';
+import { createAppStore, platformAtom } from '@core/state';
+import { scaffoldMessengerKey } from '@core/ui/SnackHost';
+import { CallableFailure } from '@platform/serverActions';
+import { fakePlatform } from '@testing/fakePlatform';
+import { fakePhone, type FakePhone } from '@testing/phoneSetupFakes';
+import { analyticsAt, recordingAnalytics } from '@testing/pushFakes';
 import { OrdersRepository } from '../model/ordersRepository';
 import { BATTERY_PROMPT_SHOWN } from './phoneReadiness';
 import { setShopOnline, toggleShopOnline, type ShopSwitchView } from './shopOnline';

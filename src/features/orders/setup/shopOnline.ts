@@ -1,9 +1,9 @@
 // Going online and offline: a server action, gated on the phone's alert set-up when going
 // online. The switch shows only the seller document's "isOnline"; nothing changes locally.
-import type { AnalyticsService } from '../../../core/telemetry/analyticsService';
-import { tr } from '../../../core/i18n/tr';
-import { platformOf, type AppStore } from '../../../core/state';
-import { showErrorSnack, showSnack } from '../../../core/ui/SnackHost';
+import type { AnalyticsService } from '@core/telemetry/analyticsService';
+import { tr } from '@core/i18n/tr';
+import { platformOf, type AppStore } from '@core/state';
+import { showErrorSnack, showSnack } from '@core/ui/SnackHost';
 import { ordersRepositoryProvider, type OrdersRepository } from '../model/ordersRepository';
 import { checkPhoneReadiness, phoneFacilitiesOf, promptBatteryOnce } from './phoneReadiness';
 

@@ -6,9 +6,9 @@ import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CallIcon from '@mui/icons-material/CallOutlined';
-import { telUri } from '../../../core/format/telUri';
-import { usePalette } from '../../../core/theme/usePalette';
-import { openExternalLink } from '../../../core/ui/openExternalLink';
+import { telUri } from '@core/format/telUri';
+import { usePalette } from '@core/theme/usePalette';
+import { openExternalLink } from '@core/ui/openExternalLink';
 
 export interface ContactRowProps {
   readonly icon: ReactNode;

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import BasketIcon from '@mui/icons-material/ShoppingBasketOutlined';
-import { usePalette } from '../../../core/theme/usePalette';
+import { usePalette } from '@core/theme/usePalette';
 
 export function ItemThumbnail({ image, size = 40 }: { readonly image: string | null; readonly size?: number }) {
   const palette = usePalette();

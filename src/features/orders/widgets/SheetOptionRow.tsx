@@ -3,7 +3,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { usePalette } from '../../../core/theme/usePalette';
+import { usePalette } from '@core/theme/usePalette';
 import { TickBox } from './TickBox';
 
 export interface SheetOptionRowProps {

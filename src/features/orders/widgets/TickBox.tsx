@@ -1,8 +1,8 @@
 // The square tick of the order sheets and packing rows.
 import Box from '@mui/material/Box';
 import CheckIcon from '@mui/icons-material/Check';
-import { usePalette } from '../../../core/theme/usePalette';
-import { useAnimationsDisabled } from '../../../core/widgets/animationsDisabled';
+import { usePalette } from '@core/theme/usePalette';
+import { useAnimationsDisabled } from '@core/widgets/animationsDisabled';
 
 export const TICK_ANIMATION_MS = 150;
 

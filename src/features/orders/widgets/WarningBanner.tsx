@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { usePalette } from '../../../core/theme/usePalette';
+import { usePalette } from '@core/theme/usePalette';
 
 export function WarningBanner({ text, color }: { readonly text: string; readonly color: string }) {
   const palette = usePalette();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkGtin, Gtin } from '../../../features/catalogue/model/gtin';
+import { checkGtin, Gtin } from '@features/catalogue/model/gtin';
 import { CallableFailure } from '../../serverActions';
 import { createLocalBackend } from '../createLocalBackend';
 import { createLocalDriver } from '../driver';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { orderTabOf, parseOrder, type OrderTab } from '../../../features/orders/model';
+import { orderTabOf, parseOrder, type OrderTab } from '@features/orders/model';
 import { DEMO_ORDER_LINES } from '../driverOrders';
 import { catalogueDocuments } from './catalogueDocuments';
 import { demoOrders } from './demoOrders';
