@@ -7,6 +7,20 @@ import type { StreamSource } from '../state';
 /** Told once per subscription about each document that failed to parse. */
 export type BadDocumentListener = (doc: DocSnapshot, error: unknown) => void;
 
+/** Each snapshot parsed and passed on; one that does not parse goes to `bad`, and the next is read afresh. */
+function parsing<S, T>(parse: (snap: S) => T, onValue: (value: T) => void, bad: (error: unknown) => void): (snap: S) => void {
+  return (snap) => {
+    let value: T;
+    try {
+      value = parse(snap);
+    } catch (error) {
+      bad(error);
+      return;
+    }
+    onValue(value);
+  };
+}
+
 /**
  * A live document, parsed at each snapshot. A missing document that only the device's cache
  * reports is not passed on: the stream waits for the server's word, so an offline start cannot
@@ -15,19 +29,12 @@ export type BadDocumentListener = (doc: DocSnapshot, error: unknown) => void;
 export function watchParsedDoc<T>(documents: Documents, path: string, parse: (snap: DocSnapshot) => T): StreamSource<T> {
   return {
     subscribe(onValue, onError, onBadSnapshot) {
-      const bad = onBadSnapshot ?? onError;
+      const deliver = parsing(parse, onValue, onBadSnapshot ?? onError);
       return documents.watchDoc(
         path,
         (snap) => {
           if (!snap.exists && snap.fromCache === true) return;
-          let value: T;
-          try {
-            value = parse(snap);
-          } catch (error) {
-            bad(error);
-            return;
-          }
-          onValue(value);
+          deliver(snap);
         },
         onError,
       );
@@ -39,21 +46,7 @@ export function watchParsedDoc<T>(documents: Documents, path: string, parse: (sn
 export function watchParsedSnapshot<T>(documents: Documents, spec: QuerySpec, parse: (snap: QuerySnapshot) => T): StreamSource<T> {
   return {
     subscribe(onValue, onError, onBadSnapshot) {
-      const bad = onBadSnapshot ?? onError;
-      return documents.watchQuery(
-        spec,
-        (snap) => {
-          let value: T;
-          try {
-            value = parse(snap);
-          } catch (error) {
-            bad(error);
-            return;
-          }
-          onValue(value);
-        },
-        onError,
-      );
+      return documents.watchQuery(spec, parsing(parse, onValue, onBadSnapshot ?? onError), onError);
     },
   };
 }

@@ -1,6 +1,5 @@
 // The home tab's header band: greeting, shop name, the inbox with its unread badge and, for a
 // shop that delivers from its own counter, the online switch.
-import { useEffect, useId, useRef, useState } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -13,9 +12,8 @@ import { useNavigate } from 'react-router';
 import type { SellerProfile } from '@core/session/sellerProfile';
 import { useTr } from '@core/i18n/tr';
 import { paths } from '@core/navigation';
-import { useAppStore } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
-import { toggleShopOnline } from '../setup/shopOnline';
+import { useShopSwitch } from '../setup/useShopSwitch';
 import { greetingKey } from './homeSummary';
 
 export interface HomeHeaderProps {
@@ -62,25 +60,7 @@ export function HomeHeader({ profile, unreadCount, now }: HomeHeaderProps) {
 function HeaderShopSwitch({ profile }: { profile: SellerProfile }) {
   const t = useTr();
   const palette = usePalette();
-  const store = useAppStore();
-  const navigate = useNavigate();
-  const titleId = useId();
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const online = profile.isOnline;
-  const onToggle = (value: boolean) => {
-    void toggleShopOnline(store, value, 'home', {
-      setBusy,
-      isMounted: () => mounted.current,
-      openPhoneSetup: () => void navigate(paths.permissions),
-    });
-  };
+  const { online, busy, titleId, onToggle: onToggle } = useShopSwitch(profile, 'home');
   return (
     <Stack
       direction="row"

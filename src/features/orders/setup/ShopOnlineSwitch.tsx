@@ -1,40 +1,17 @@
-// The shop's online switch. Its position is the seller document's "isOnline" alone: it moves
-// when the back end has changed the document.
-import { useEffect, useId, useRef, useState } from 'react';
+// The shop's online switch.
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useNavigate } from 'react-router';
 import type { SellerProfile } from '@core/session/sellerProfile';
 import { useTr } from '@core/i18n/tr';
-import { paths } from '@core/navigation';
-import { useAppStore } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
-import { toggleShopOnline } from './shopOnline';
+import { useShopSwitch } from './useShopSwitch';
 
 export function ShopOnlineSwitch({ profile }: { profile: SellerProfile }) {
   const t = useTr();
   const palette = usePalette();
-  const store = useAppStore();
-  const navigate = useNavigate();
-  const titleId = useId();
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const online = profile.isOnline;
-  const onShopSwitchToggled = (value: boolean) => {
-    void toggleShopOnline(store, value, 'orders', {
-      setBusy,
-      isMounted: () => mounted.current,
-      openPhoneSetup: () => void navigate(paths.permissions),
-    });
-  };
+  const { online, busy, titleId, onToggle: onShopSwitchToggled } = useShopSwitch(profile, 'orders');
   return (
     <Box sx={{ borderRadius: 3, p: 2, bgcolor: online ? palette.successSoft : palette.surface2 }}>
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
