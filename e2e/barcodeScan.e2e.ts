@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { paths } from '../src/core/navigation/paths';
 import { driver, navigateInApp, resetBackend, signInAs, startApp, waitForPath } from './helpers/app';
 import { writeEan13Video } from './helpers/fakeBarcodeCamera';
+import { APP_LANGUAGES } from './helpers/languages';
 
 const read = (file: string) => JSON.parse(readFileSync(`public/assets/translations/${file}.json`, 'utf8')) as Record<string, string>;
 const english = read('en-UK');
@@ -88,12 +89,7 @@ test('a scanned catalogue pack is offered for sale; scanned again it makes no se
   });
 });
 
-const locales = [
-  { locale: 'en-GB', file: 'en-UK' },
-  { locale: 'bn-IN', file: 'bn-BN' },
-  { locale: 'hi-IN', file: 'hi-IN' },
-  { locale: 'pa-IN', file: 'pa-Guru' },
-];
+const locales = APP_LANGUAGES;
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`screenshots of the scanner and the type sheet in every language, ${scheme}`, async () => {

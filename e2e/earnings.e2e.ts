@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { driver, navigateInApp, signInAs, startApp, waitForPath } from './helpers/app';
+import { APP_LANGUAGES } from './helpers/languages';
 
 type Texts = Record<string, string>;
 const read = (file: string) => JSON.parse(readFileSync(`public/assets/translations/${file}.json`, 'utf8')) as Texts;
@@ -58,12 +59,7 @@ test("last month's statement shows its negative net as negative; the month befor
   await expect(page.getByTestId('monthly-statement')).toContainText(english.noStatement);
 });
 
-const languages = [
-  { locale: 'en-GB', file: 'en-UK' },
-  { locale: 'bn-IN', file: 'bn-BN' },
-  { locale: 'hi-IN', file: 'hi-IN' },
-  { locale: 'pa-IN', file: 'pa-Guru' },
-];
+const languages = APP_LANGUAGES;
 
 for (const { locale, file } of languages) {
   for (const scheme of ['light', 'dark'] as const) {

@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { driver, navigateInApp, resetBackend, signInAs, startApp, waitForPath } from './helpers/app';
+import { APP_LANGUAGES } from './helpers/languages';
 
 const english = JSON.parse(readFileSync('public/assets/translations/en-UK.json', 'utf8')) as Record<string, string>;
 const SHOP = 'demo-owner';
@@ -66,12 +67,7 @@ test('greets the owner, counts unread among the newest 50 on the inbox badge, sh
   await expect(home(page).getByTestId('kpi-1')).toContainText('2');
 });
 
-const locales = [
-  { locale: 'en-GB', file: 'en-UK' },
-  { locale: 'bn-IN', file: 'bn-BN' },
-  { locale: 'hi-IN', file: 'hi-IN' },
-  { locale: 'pa-IN', file: 'pa-Guru' },
-];
+const locales = APP_LANGUAGES;
 const shots = [...locales.map((l) => ({ ...l, scheme: 'light' as const })), { locale: 'en-GB', file: 'en-UK', scheme: 'dark' as const }];
 
 for (const { locale, file, scheme } of shots) {

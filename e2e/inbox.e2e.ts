@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { driver, navigateInApp, resetBackend, signInAs, startApp, waitForPath } from './helpers/app';
+import { APP_LANGUAGES } from './helpers/languages';
 
 const english = JSON.parse(readFileSync('public/assets/translations/en-UK.json', 'utf8')) as Record<string, string>;
 
@@ -65,12 +66,7 @@ test('a message posted by the operator appears at the top at once', async ({ pag
   await waitForPath(page, '/account');
 });
 
-const locales = [
-  { locale: 'en-GB', file: 'en-UK' },
-  { locale: 'bn-IN', file: 'bn-BN' },
-  { locale: 'hi-IN', file: 'hi-IN' },
-  { locale: 'pa-IN', file: 'pa-Guru' },
-];
+const locales = APP_LANGUAGES;
 
 for (const { locale, file } of locales) {
   for (const scheme of ['light', 'dark'] as const) {

@@ -5,33 +5,13 @@ import { chromium, expect, test, type Locator, type Page } from '@playwright/tes
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { orderPath } from '../src/core/navigation/paths';
-import { driver, navigateInApp, resetBackend, signInAs, startApp, waitForPath } from './helpers/app';
+import { driver, navigateInApp, ownerAtHome, slideAll, waitForPath } from './helpers/app';
 import { writeQrVideo } from './helpers/fakeCamera';
 
 const english = JSON.parse(readFileSync('public/assets/translations/en-UK.json', 'utf8')) as Record<string, string>;
 const text = (key: string, ...args: (string | number)[]) => args.reduce<string>((t, arg, i) => t.replace(`{{${i}}}`, String(arg)), english[key]);
 
-const TRACK_HEIGHT = 58;
-const KNOB_CENTRE = 4 + 25;
 const SHOP = 'demo-owner';
-
-/** Drags the slider's knob with the mouse to the far end, and lets go. */
-async function slideAll(page: Page, slider: Locator): Promise<void> {
-  const box = (await slider.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const startX = box.x + KNOB_CENTRE;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX + (box.width - TRACK_HEIGHT) * 0.97, y + 2, { steps: 14 });
-  await page.mouse.up();
-}
-
-async function ownerAtHome(page: Page): Promise<void> {
-  await startApp(page);
-  await resetBackend(page);
-  await signInAs(page, 'owner');
-  await waitForPath(page, '/home');
-}
 
 /** A rider sent to the order and arrived at the shop; gives the pickup code the back end issued. */
 async function riderArrives(page: Page, orderId: string): Promise<string> {

@@ -1,32 +1,21 @@
 // The orders tab in Chromium on the built app: the seed shop's orders counted per bucket, an
 // order moving from bucket to bucket as the seller and the marketplace move it on, and how the
 // tab looks in each language and in dark mode.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { driver, navigateInApp, resetBackend, signInAs, startApp, waitForPath } from './helpers/app';
+import { driver, navigateInApp, resetBackend, signInAs, slideAll, startApp, waitForPath } from './helpers/app';
+import { APP_LANGUAGES } from './helpers/languages';
 
 type Texts = Record<string, string>;
 const read = (file: string) => JSON.parse(readFileSync(`public/assets/translations/${file}.json`, 'utf8')) as Texts;
 const english = read('en-UK');
 
-const TRACK_HEIGHT = 58;
-const KNOB_CENTRE = 4 + 25;
 const BUCKETS = ['newOrders', 'preparing', 'ready', 'done'] as const;
 type Bucket = (typeof BUCKETS)[number];
 
 /** The seed's orders being packed, packed, and done. */
 const PACKING_LATE = 'Kp4tW8nQ2rLs6vXa9cYe';
 const PACKING_FIVE_LINES = 'Rb7mZ3xH5kJd1fTq8wUn';
-
-async function slideAll(page: Page, slider: Locator): Promise<void> {
-  const box = (await slider.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const startX = box.x + KNOB_CENTRE;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX + (box.width - TRACK_HEIGHT) * 0.97, y + 2, { steps: 14 });
-  await page.mouse.up();
-}
 
 async function ownerOnOrdersTab(page: Page): Promise<void> {
   await startApp(page);
@@ -112,12 +101,7 @@ test('a swipe turns the page, and the Pack button opens the order', async ({ pag
   await waitForPath(page, `/order/${PACKING_FIVE_LINES}`);
 });
 
-const languages = [
-  { locale: 'en-GB', file: 'en-UK' },
-  { locale: 'bn-IN', file: 'bn-BN' },
-  { locale: 'hi-IN', file: 'hi-IN' },
-  { locale: 'pa-IN', file: 'pa-Guru' },
-];
+const languages = APP_LANGUAGES;
 
 for (const { locale, file } of languages) {
   for (const scheme of ['light', 'dark'] as const) {

@@ -1,10 +1,11 @@
 // Returns in Chromium on the built app: a rider brings a return to the shop, the seller keeps
 // one line and writes the other off, gets the code wrong once and then right; and how the
 // returns page and the receipt look in each language and in dark mode.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { returnReceiptPath } from '../src/core/navigation/paths';
-import { driver, navigateInApp, resetBackend, signInAs, startApp, waitForPath } from './helpers/app';
+import { driver, navigateInApp, ownerAtHome, waitForPath } from './helpers/app';
+import { APP_LANGUAGES } from './helpers/languages';
 
 type Texts = Record<string, string>;
 const read = (file: string) => JSON.parse(readFileSync(`public/assets/translations/${file}.json`, 'utf8')) as Texts;
@@ -15,13 +16,6 @@ const LINES = [
   { index: 2, name: 'Tata Salt', unit: '1 kg', quantity: 1, kind: 'damaged' },
   { index: 5, name: 'Amul Taaza Toned Milk', unit: '500 ml', quantity: 2, kind: 'expired' },
 ];
-
-async function ownerAtHome(page: Page): Promise<void> {
-  await startApp(page);
-  await resetBackend(page);
-  await signInAs(page, 'owner');
-  await waitForPath(page, '/home');
-}
 
 test('a return brought to the shop is received with a wrong code, then the right one, one line back on the shelf and one written off', async ({ page }) => {
   await ownerAtHome(page);
@@ -58,12 +52,7 @@ test('a return brought to the shop is received with a wrong code, then the right
   expect(await driver(page, 'getDoc', 'returns/roadR1')).toMatchObject({ status: 'received', restock: { 2: 'shelf', 5: 'write_off' } });
 });
 
-const languages = [
-  { locale: 'en-GB', file: 'en-UK' },
-  { locale: 'bn-IN', file: 'bn-BN' },
-  { locale: 'hi-IN', file: 'hi-IN' },
-  { locale: 'pa-IN', file: 'pa-Guru' },
-];
+const languages = APP_LANGUAGES;
 
 for (const { locale, file } of languages) {
   for (const scheme of ['light', 'dark'] as const) {

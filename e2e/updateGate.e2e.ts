@@ -1,8 +1,9 @@
 // The update gate on the built app: a forced release above the installed build blocks every
 // page; a newer optional one offers itself once a day, also across a reload.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { driver, navigateInApp, resetBackend, signInAs, startApp, waitForPath } from './helpers/app';
+import { driver, navigateInApp, ownerAtHome, signInAs, waitForPath } from './helpers/app';
+import { APP_LANGUAGES } from './helpers/languages';
 
 const english = JSON.parse(readFileSync('public/assets/translations/en-UK.json', 'utf8')) as Record<string, string>;
 const APK = 'https://firebasestorage.googleapis.com/v0/b/pilko-releases.appspot.com/o/releases%2Fseller-2.apk?alt=media';
@@ -10,13 +11,6 @@ const APK = 'https://firebasestorage.googleapis.com/v0/b/pilko-releases.appspot.
 // The local build's installed build number is 1.
 const forced = { latestVersionCode: 2, minSupportedVersionCode: 1, forceUpdate: true, latestVersionName: '1.1.0', apkUrl: APK, sizeBytes: 25_690_112, releaseNotes: { en: 'Faster order alerts.\nClearer pickup codes.', hi: 'तेज़ ऑर्डर अलर्ट।\nसाफ़ पिकअप कोड।', bn: 'দ্রুত অর্ডার সতর্কতা।\nস্পষ্ট পিকআপ কোড।', pa: 'ਤੇਜ਼ ਆਰਡਰ ਅਲਰਟ।\nਸਾਫ਼ ਪਿਕਅੱਪ ਕੋਡ।' }, rolloutPercent: 100 };
 const optional = { ...forced, forceUpdate: false };
-
-async function ownerAtHome(page: Page) {
-  await startApp(page);
-  await resetBackend(page);
-  await signInAs(page, 'owner');
-  await waitForPath(page, '/home');
-}
 
 test('a forced release above the installed build blocks every page until it is withdrawn', async ({ page }) => {
   await ownerAtHome(page);
@@ -81,12 +75,7 @@ test('a newer optional release prompts once a day, across a reload, and again th
   await expect(page.getByTestId('softUpdateBanner')).toBeVisible();
 });
 
-const locales = [
-  { locale: 'en-GB', file: 'en-UK' },
-  { locale: 'bn-IN', file: 'bn-BN' },
-  { locale: 'hi-IN', file: 'hi-IN' },
-  { locale: 'pa-IN', file: 'pa-Guru' },
-];
+const locales = APP_LANGUAGES;
 
 for (const { locale, file } of locales) {
   for (const scheme of ['light', 'dark'] as const) {

@@ -1,6 +1,6 @@
 // Shared steps for end-to-end tests on the built app and its local back end. The back end's
 // driver is `window.pilkoLocal`, present once start-up has chosen the local back end.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { LocalDriver } from '../../src/platform/local/driver';
 
 type DriverCall = {
@@ -88,4 +88,27 @@ export async function demoUid(page: Page, demoAccountId: string): Promise<string
   const uid = accounts.find((a) => a.id === demoAccountId)?.uid;
   if (!uid) throw new Error(`No demo account "${demoAccountId}" with a user`);
   return uid;
+}
+
+/** Starts the app on fresh demo data with the demo owner signed in, on "/home". */
+export async function ownerAtHome(page: Page): Promise<void> {
+  await startApp(page);
+  await resetBackend(page);
+  await signInAs(page, 'owner');
+  await waitForPath(page, '/home');
+}
+
+// The slider's track is 58 px tall and its knob's centre sits 29 px in from the start.
+const TRACK_HEIGHT = 58;
+const KNOB_CENTRE = 4 + 25;
+
+/** Drags a slider's knob with the mouse to the far end, and lets go. */
+export async function slideAll(page: Page, slider: Locator): Promise<void> {
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const startX = box.x + KNOB_CENTRE;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(startX + (box.width - TRACK_HEIGHT) * 0.97, y + 2, { steps: 14 });
+  await page.mouse.up();
 }
