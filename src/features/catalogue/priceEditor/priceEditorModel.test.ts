@@ -164,7 +164,7 @@ describe('isPresetSelected', () => {
     ['empty percent selects none of them', { discountType: 'percent', discountText: '' }, [false, false, false, false]],
   ] as const)('%s', (_name, change, expected) => {
     const current = form(change);
-    expect([none, five, ten, rupees].map((preset) => isPresetSelected(preset!, current))).toEqual(expected);
+    expect([none, five, ten, rupees].map((preset) => isPresetSelected(preset, current))).toEqual(expected);
   });
 });
 
