@@ -1,5 +1,5 @@
 // One listing in the products grid: picture, on-sale switch, price and payout, and the stock.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -67,7 +67,8 @@ export interface ListingTileProps {
   readonly stockKnown: boolean;
 }
 
-export function ListingTile({ listing, product, quantity, stockKnown }: ListingTileProps) {
+/** Drawn again only when its listing, product or stock changes. */
+export const ListingTile = memo(function ListingTile({ listing, product, quantity, stockKnown }: ListingTileProps) {
   const t = useTr();
   const palette = usePalette();
   const store = useAppStore();
@@ -151,7 +152,7 @@ export function ListingTile({ listing, product, quantity, stockKnown }: ListingT
               onClick={() => void changeStockFromDialog(store, listing, count)}
               sx={{ flex: 1, minWidth: 0, height: '100%', borderRadius: 1 }}
             >
-              <Typography variant="body2" noWrap sx={{ fontWeight: 800 }} data-testid="tile-stock">
+              <Typography variant="body2" noWrap sx={{ fontWeight: 800, color: palette.ink }} data-testid="tile-stock">
                 {t('inStockN', [count])}
               </Typography>
             </ButtonBase>
@@ -161,4 +162,4 @@ export function ListingTile({ listing, product, quantity, stockKnown }: ListingT
       </Stack>
     </Card>
   );
-}
+});

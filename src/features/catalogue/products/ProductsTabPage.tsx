@@ -34,7 +34,8 @@ import { listedProductsProvider } from '../model/productProviders';
 import type { ProductRequest } from '../model/productRequestModel';
 import { productRequestsProvider } from '../model/productRequestProviders';
 import { ApprovedRequestCard } from './ApprovedRequestCard';
-import { ListingTile, TILE_HEIGHT, TILE_MAX_WIDTH } from './ListingTile';
+import { ListingGrid } from './ListingGrid';
+import { ListingTile } from './ListingTile';
 import { approvedRequestsWaiting, inReviewCount, requestStatusKey, SEARCH_FROM_LISTINGS, searchQuery, shownListings } from './productsTabModel';
 import { startSellingProduct } from './startSelling';
 
@@ -220,20 +221,18 @@ function LoadedList({ listings, showRequests, onShowRequests, search, onSearch }
         {shown.length === 0 ? (
           <Typography sx={{ textAlign: 'center', py: 6, color: palette.ink2 }}>{t(query === '' ? 'noProductsYet' : 'noMatches')}</Typography>
         ) : (
-          <Box
-            data-testid="listing-grid"
-            sx={{ display: 'grid', gap: 1.5, gridTemplateColumns: `repeat(auto-fill, minmax(min(100%, 150px), ${TILE_MAX_WIDTH}px))`, gridAutoRows: `${TILE_HEIGHT}px` }}
-          >
-            {shown.map((listing) => (
+          <ListingGrid
+            items={shown}
+            itemKey={(listing) => `${listing.productId}/${listing.variantId}`}
+            renderItem={(listing) => (
               <ListingTile
-                key={`${listing.productId}/${listing.variantId}`}
                 listing={listing}
                 product={products.get(listing.productId)}
                 quantity={isSellerShop ? (quantities.get(listing.variantId) ?? 0) : null}
                 stockKnown={isSellerShop ? stock.hasValue : true}
               />
-            ))}
-          </Box>
+            )}
+          />
         )}
       </Stack>
     );
