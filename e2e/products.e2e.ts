@@ -17,6 +17,11 @@ async function openProducts(page: Page) {
   await expect(page.getByTestId('listing-tile').first()).toBeVisible();
 }
 
+/** Finds a pack by searching its name, as a seller with many listings would. */
+async function search(page: Page, text: string) {
+  await page.getByRole('searchbox').fill(text);
+}
+
 const tile = (page: Page, variantId: string) => page.locator(`[data-testid="listing-tile"][data-variant="${variantId}"]`);
 
 /** The seller's inventory rows that the low-stock query counts (fewer than 5 units). */
@@ -32,6 +37,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a price with a percent discount shows what the customer pays and the seller gets before saving, and the tile shows the saved figures', async ({ page }) => {
   await openProducts(page);
+  await search(page, 'chai');
   const tea = tile(page, 'v-tea-250g');
   await expect(tea.getByTestId('tile-price')).toHaveText('₹138');
   await expect(tea.getByTestId('tile-discount')).toHaveCount(0);
@@ -77,6 +83,7 @@ test('a price with a percent discount shows what the customer pays and the selle
 test('stock stepped down below 5 shows as low on the tile and in the low-stock count', async ({ page }) => {
   await openProducts(page);
   const before = await lowStockCount(page);
+  await search(page, 'Paneer');
   const paneer = tile(page, 'v-paneer-200g');
   await expect(paneer.getByTestId('tile-stock')).toHaveText('6 in stock');
   await expect(paneer.getByText(english.stockLow)).toHaveCount(0);
@@ -86,9 +93,20 @@ test('stock stepped down below 5 shows as low on the tile and in the low-stock c
   await expect(paneer.getByTestId('tile-stock')).toHaveText('4 in stock');
   await expect(paneer.getByText(english.stockLow)).toBeVisible();
   await expect.poll(() => lowStockCount(page)).toBe(before + 1);
-  // Low stock sorts first: the paneer now comes before the packs with more.
-  const order = await page.getByTestId('listing-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-variant')));
-  expect(order.indexOf('v-paneer-200g')).toBeLessThan(order.indexOf('v-tea-250g'));
+});
+
+test('the grid draws the tiles that scroll into view and drops those scrolled far away', async ({ page }) => {
+  await openProducts(page);
+  // Sorted by stock, the biscuits (60 units) come last.
+  await expect(tile(page, 'v-biscuit-200g')).toHaveCount(0);
+  await page.evaluate(() => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    for (const element of document.querySelectorAll<HTMLElement>('*')) {
+      if (getComputedStyle(element).overflowY === 'auto' && element.scrollHeight > element.clientHeight) element.scrollTop = element.scrollHeight;
+    }
+  });
+  await expect(tile(page, 'v-biscuit-200g')).toBeInViewport();
+  await expect(tile(page, 'v-poha-500g')).toHaveCount(0);
 });
 
 const languages = [
@@ -108,6 +126,7 @@ for (const { locale, file } of languages) {
       await expect(page.getByRole('heading', { name: texts.tabProducts, level: 1 })).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: `.tmp/screenshots/products-${file}-${scheme}.png` });
+      await search(page, 'sunflower');
       const oil = tile(page, 'v-oil-1l');
       await oil.getByRole('button', { name: texts.editPrice }).click();
       const sheet = page.getByRole('dialog').filter({ hasText: texts.specialDiscount });
