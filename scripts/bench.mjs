@@ -22,3 +22,5 @@ if (build.status !== 0) {
 }
 const { runAlertBench } = await import(join(root, 'bench', 'alertBench.mjs'));
 await runAlertBench(log, root);
+const { runProductsBench } = await import(join(root, 'bench', 'productsBench.mjs'));
+await runProductsBench(log, root);

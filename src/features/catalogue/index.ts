@@ -3,3 +3,4 @@ export { isRequestProductArgs, requestProductArgs, REQUEST_PRODUCT_ARGS_TAG, typ
 export * from './model';
 export { openScanner } from './scanner/openScanner';
 export { addNewProduct, providerDisplayName, sellExistingProduct, type ScanOutcome } from './scanner/scanOutcome';
+export { startSelling, startSellingProduct } from './products/startSelling';

@@ -1,0 +1,112 @@
+// The grid of listing tiles: as many columns as keep each tile at most its width, and only
+// the rows near the visible part of the page drawn, so a shop with hundreds of listings
+// scrolls and searches without building every tile.
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { TILE_HEIGHT, TILE_MAX_WIDTH } from './ListingTile';
+
+const GAP = 12;
+const STRIDE = TILE_HEIGHT + GAP;
+/** Rows drawn beyond each edge of the visible part. */
+const OVERSCAN_ROWS = 1;
+
+function gridColumns(width: number): number {
+  return Math.max(1, Math.ceil((width + GAP) / (TILE_MAX_WIDTH + GAP)));
+}
+
+const scrollers = new WeakMap<HTMLElement, HTMLElement | null>();
+
+function scrollParentOf(element: HTMLElement): HTMLElement | null {
+  if (scrollers.has(element)) return scrollers.get(element) ?? null;
+  let found: HTMLElement | null = null;
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    const overflow = getComputedStyle(parent).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') {
+      found = parent;
+      break;
+    }
+  }
+  scrollers.set(element, found);
+  return found;
+}
+
+/** "columns:first:last:width"; "unmeasured" before the first layout; "" with no layout at all. */
+function visibleRows(element: HTMLElement | null, count: number): string {
+  if (!element) return 'unmeasured';
+  const width = element.clientWidth;
+  if (width === 0) return '';
+  const columns = gridColumns(width);
+  const rows = Math.ceil(count / columns);
+  // What is on screen: the window's part of the scrolling box, which may itself be taller.
+  const box = scrollParentOf(element)?.getBoundingClientRect();
+  const viewTop = Math.max(0, box?.top ?? 0);
+  const viewBottom = Math.min(window.innerHeight, box?.bottom ?? window.innerHeight);
+  const top = element.getBoundingClientRect().top;
+  const first = Math.max(0, Math.floor((viewTop - top) / STRIDE) - OVERSCAN_ROWS);
+  const last = Math.min(rows - 1, Math.floor((viewBottom - top) / STRIDE) + OVERSCAN_ROWS);
+  return `${columns}:${first}:${last}:${width}`;
+}
+
+function subscribeLayout(element: HTMLElement | null, onChange: () => void): () => void {
+  if (!element) return () => {};
+  document.addEventListener('scroll', onChange, { capture: true, passive: true });
+  window.addEventListener('resize', onChange);
+  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onChange);
+  observer?.observe(element);
+  return () => {
+    document.removeEventListener('scroll', onChange, { capture: true });
+    window.removeEventListener('resize', onChange);
+    observer?.disconnect();
+  };
+}
+
+export interface ListingGridProps<T> {
+  readonly items: readonly T[];
+  readonly itemKey: (item: T) => string;
+  readonly renderItem: (item: T) => ReactNode;
+}
+
+export function ListingGrid<T>({ items, itemKey, renderItem }: ListingGridProps<T>) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const layout = useSyncExternalStore(
+    (onChange) => subscribeLayout(element, onChange),
+    () => visibleRows(element, items.length),
+    () => 'unmeasured',
+  );
+  if (layout === 'unmeasured') return <Box ref={setElement} data-testid="listing-grid" />;
+  if (layout === '') {
+    // Without layout (no browser engine) every tile, in two columns.
+    return (
+      <Box
+        ref={setElement}
+        data-testid="listing-grid"
+        sx={{ display: 'grid', gap: `${GAP}px`, gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gridAutoRows: `${TILE_HEIGHT}px` }}
+      >
+        {items.map((item) => (
+          <Box key={itemKey(item)} sx={{ minWidth: 0 }}>
+            {renderItem(item)}
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+  const [columns = 1, first = 0, last = -1, width = 0] = layout.split(':').map(Number);
+  const rows = Math.ceil(items.length / columns);
+  const tileWidth = (width - GAP * (columns - 1)) / columns;
+  const shown: ReactNode[] = [];
+  for (let index = first * columns; index < Math.min(items.length, (last + 1) * columns); index++) {
+    const item = items[index];
+    const row = Math.floor(index / columns);
+    const column = index % columns;
+    shown.push(
+      <div key={itemKey(item)} style={{ position: 'absolute', top: row * STRIDE, left: column * (tileWidth + GAP), width: tileWidth, height: TILE_HEIGHT }}>
+        {renderItem(item)}
+      </div>,
+    );
+  }
+  return (
+    <Box ref={setElement} data-testid="listing-grid" sx={{ position: 'relative', height: Math.max(0, rows * STRIDE - GAP) }}>
+      {shown}
+    </Box>
+  );
+}

@@ -1,0 +1,259 @@
+// The products tab: the seller's listings as a grid of tiles, and the product requests.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import AddPhotoIcon from '@mui/icons-material/AddPhotoAlternateOutlined';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import SearchIcon from '@mui/icons-material/Search';
+import { useLocation, useNavigate } from 'react-router';
+import { useTr } from '@core/i18n/tr';
+import { branchIndexOf, paths, TAB_BRANCH_PATHS } from '@core/navigation';
+import { sellerProfileProvider } from '@core/session/sessionProviders';
+import { refresh, useAppStore, useWatch, type AsyncValue } from '@core/state';
+import { usePalette } from '@core/theme/usePalette';
+import { inventoryQuantitiesProvider } from '../model/inventoryProviders';
+import type { InventoryQuantities } from '../model/inventoryModel';
+import type { Listing } from '../model/listingModel';
+import { myListingsProvider } from '../model/listingProviders';
+import type { Product } from '../model/productModel';
+import { listedProductsProvider } from '../model/productProviders';
+import type { ProductRequest } from '../model/productRequestModel';
+import { productRequestsProvider } from '../model/productRequestProviders';
+import { ApprovedRequestCard } from './ApprovedRequestCard';
+import { ListingGrid } from './ListingGrid';
+import { ListingTile } from './ListingTile';
+import { approvedRequestsWaiting, inReviewCount, requestStatusKey, SEARCH_FROM_LISTINGS, searchQuery, shownListings } from './productsTabModel';
+import { startSellingProduct } from './startSelling';
+
+const PRODUCTS_BRANCH = TAB_BRANCH_PATHS.indexOf(paths.products);
+const NO_PRODUCTS: ReadonlyMap<string, Product> = new Map();
+const NO_STOCK: InventoryQuantities = new Map();
+const NO_REQUESTS: readonly ProductRequest[] = [];
+
+/**
+ * Whether the products branch is the one the shell shows: the current tab, or the last tab
+ * shown below a pushed page.
+ */
+function useProductsBranchShown(): boolean {
+  const { pathname } = useLocation();
+  const index = branchIndexOf(pathname);
+  const [lastTab, setLastTab] = useState(index);
+  if (index >= 0 && index !== lastTab) setLastTab(index);
+  return (index >= 0 ? index : lastTab) === PRODUCTS_BRANCH;
+}
+
+export function ProductsTab() {
+  const shown = useProductsBranchShown();
+  const [showRequests, setShowRequests] = useState(false);
+  const [search, setSearch] = useState('');
+  // Hidden, the tab watches nothing, so the catalogue feeds' 30 s grace applies; the page is
+  // kept mounted but unwatched, showing what it showed last.
+  if (!shown) return <Box data-testid="products-hidden" />;
+  return <ProductsPage showRequests={showRequests} onShowRequests={setShowRequests} search={search} onSearch={setSearch} />;
+}
+
+interface PageProps {
+  readonly showRequests: boolean;
+  readonly onShowRequests: (value: boolean) => void;
+  readonly search: string;
+  readonly onSearch: (value: string) => void;
+}
+
+function ProductsPage(props: PageProps) {
+  const t = useTr();
+  const navigate = useNavigate();
+  const listings = useWatch(myListingsProvider);
+  const palette = usePalette();
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: palette.canvas }}>
+      <AppBar position="sticky" elevation={0} color="inherit" sx={{ bgcolor: palette.canvas }}>
+        <Toolbar>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 800 }}>
+            {t('tabProducts')}
+          </Typography>
+          <Tooltip title={t('requestProduct')}>
+            <IconButton aria-label={t('requestProduct')} onClick={() => void navigate(paths.requestProduct)}>
+              <AddPhotoIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <ListingsBody listings={listings} {...props} />
+      <Fab
+        variant="extended"
+        color="primary"
+        onClick={() => void navigate(paths.addProduct)}
+        sx={{ position: 'fixed', right: 16, bottom: 'calc(72px + env(safe-area-inset-bottom))' }}
+      >
+        <AddIcon sx={{ mr: 1 }} />
+        {t('addProduct')}
+      </Fab>
+    </Box>
+  );
+}
+
+function ListingsBody({ listings, ...props }: PageProps & { listings: AsyncValue<readonly Listing[]> }) {
+  const t = useTr();
+  const store = useAppStore();
+  // A refresh keeps the error (or the list) on screen until its outcome arrives.
+  if (listings.hasError) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+        <Button variant="contained" onClick={() => refresh(store, myListingsProvider)}>
+          {t('retry')}
+        </Button>
+      </Box>
+    );
+  }
+  if (!listings.hasValue) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+        <CircularProgress aria-label={t('tabProducts')} />
+      </Box>
+    );
+  }
+  return <LoadedList listings={listings.value ?? []} {...props} />;
+}
+
+function LoadedList({ listings, showRequests, onShowRequests, search, onSearch }: PageProps & { listings: readonly Listing[] }) {
+  const t = useTr();
+  const store = useAppStore();
+  const palette = usePalette();
+  const products = useWatch(listedProductsProvider).value ?? NO_PRODUCTS;
+  const stock = useWatch(inventoryQuantitiesProvider);
+  const requests = useWatch(productRequestsProvider).value ?? NO_REQUESTS;
+  const profile = useWatch(sellerProfileProvider).value ?? null;
+  const stillShown = useRef(true);
+  useEffect(() => {
+    stillShown.current = true;
+    return () => {
+      stillShown.current = false;
+    };
+  }, []);
+
+  const isSellerShop = profile?.isSellerShopFulfilment ?? false;
+  const quantities = stock.value ?? NO_STOCK;
+  const waiting = approvedRequestsWaiting(requests, listings);
+  const waitingIds = new Set(waiting.map((request) => request.productId));
+  const shown = shownListings(listings, products, quantities, search, isSellerShop);
+  const query = searchQuery(search);
+  const start = (productId: string | null) => {
+    if (productId) void startSellingProduct(store, productId, () => stillShown.current);
+  };
+
+  let body: ReactNode;
+  if (showRequests) {
+    body =
+      requests.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', py: 6, color: palette.ink2 }}>{t('noRequestsYet')}</Typography>
+      ) : (
+        <Stack spacing={1}>
+          {requests.map((request, index) => (
+            <Stack
+              key={`${index}-${request.productId ?? request.name}`}
+              direction="row"
+              spacing={1.5}
+              data-testid="request-row"
+              sx={{ alignItems: 'center', border: 1, borderColor: palette.line, borderRadius: 3, p: 1.5 }}
+            >
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography variant="body2" sx={{ fontWeight: 700 }}>
+                  {request.name}
+                </Typography>
+                {request.reviewNote ? (
+                  <Typography variant="caption" sx={{ color: palette.ink2 }}>
+                    {request.reviewNote}
+                  </Typography>
+                ) : null}
+              </Box>
+              {request.productId !== null && waitingIds.has(request.productId) && request.status === 'approved' ? (
+                <Button variant="outlined" size="small" onClick={() => start(request.productId)}>
+                  {t('startSelling')}
+                </Button>
+              ) : (
+                <Chip size="small" label={t(requestStatusKey(request.status))} />
+              )}
+            </Stack>
+          ))}
+        </Stack>
+      );
+  } else {
+    body = (
+      <Stack spacing={1.5}>
+        {isSellerShop && stock.hasError && !stock.hasValue ? (
+          <Box role="alert" data-testid="stock-error" sx={{ display: 'flex', gap: 1, alignItems: 'center', color: palette.ink2 }}>
+            <CloudOffIcon fontSize="small" aria-hidden />
+            <Typography variant="body2" sx={{ flex: 1 }}>
+              {t('loadError')}
+            </Typography>
+            <Button onClick={() => refresh(store, inventoryQuantitiesProvider)}>{t('retry')}</Button>
+          </Box>
+        ) : null}
+        {waiting.map((request, index) => (
+          <ApprovedRequestCard key={`${index}-${request.productId}`} request={request} onStart={() => start(request.productId)} />
+        ))}
+        {listings.length >= SEARCH_FROM_LISTINGS ? (
+          <TextField
+            size="small"
+            value={search}
+            placeholder={t('searchYourProducts')}
+            onChange={(event) => onSearch(event.target.value)}
+            slotProps={{
+              input: { startAdornment: <InputAdornment position="start"><SearchIcon fontSize="small" /></InputAdornment> },
+              htmlInput: { 'aria-label': t('searchYourProducts'), type: 'search' },
+            }}
+          />
+        ) : null}
+        {shown.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', py: 6, color: palette.ink2 }}>{t(query === '' ? 'noProductsYet' : 'noMatches')}</Typography>
+        ) : (
+          <ListingGrid
+            items={shown}
+            itemKey={(listing) => `${listing.productId}/${listing.variantId}`}
+            renderItem={(listing) => (
+              <ListingTile
+                listing={listing}
+                product={products.get(listing.productId)}
+                quantity={isSellerShop ? (quantities.get(listing.variantId) ?? 0) : null}
+                stockKnown={isSellerShop ? stock.hasValue : true}
+              />
+            )}
+          />
+        )}
+      </Stack>
+    );
+  }
+
+  return (
+    <Box sx={{ px: 2, pb: '96px' }}>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        size="small"
+        value={showRequests ? 'requests' : 'listings'}
+        onChange={(_event, value: string | null) => {
+          if (value) onShowRequests(value === 'requests');
+        }}
+        sx={{ mb: 2 }}
+      >
+        <ToggleButton value="listings">{t('sellingN', [listings.length])}</ToggleButton>
+        <ToggleButton value="requests">{t('inReviewN', [inReviewCount(requests)])}</ToggleButton>
+      </ToggleButtonGroup>
+      {body}
+    </Box>
+  );
+}
