@@ -48,6 +48,8 @@ test('an applicant may read the legal pages and nothing else', async ({ page }) 
   await startApp(page);
   await signInAs(page, 'applicant-new');
   await waitForPath(page, '/apply');
+  // The wizard reads a browser Back as a step back once it has loaded: leave from its first question.
+  await expect(page.getByTestId('wizard-bottom-bar')).toBeVisible();
   await navigateInApp(page, '/legal/privacy_policy');
   await waitForPath(page, '/legal/privacy_policy');
   await expect(page.getByRole('heading', { name: 'Legal' })).toBeVisible();
