@@ -1,12 +1,11 @@
 // The price and discount editor: the seller's own price (subscription listings), a fixed or
 // percent discount with an optional last day, and what the customer pays and the seller gets,
 // shown before saving.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
@@ -20,6 +19,7 @@ import { tr, useTr } from '@core/i18n/tr';
 import { useAppStore } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
 import { showErrorSnack, showSnack } from '@core/ui/SnackHost';
+import { BottomSheet } from '@core/ui/BottomSheet';
 import { showModal } from '@core/ui/showModal';
 import { catalogueRepositoryProvider } from '../model/catalogueRepository';
 import type { Listing, SpecialDiscountType } from '../model/listingModel';
@@ -54,48 +54,6 @@ export function PriceSummaryRow({ label, amount, emphasised = false, colour }: {
   );
 }
 
-/** The on-screen keyboard's height, so the fields and the button stay above it. */
-function subscribeViewport(onChange: () => void): () => void {
-  const viewport = window.visualViewport;
-  viewport?.addEventListener('resize', onChange);
-  viewport?.addEventListener('scroll', onChange);
-  return () => {
-    viewport?.removeEventListener('resize', onChange);
-    viewport?.removeEventListener('scroll', onChange);
-  };
-}
-
-function keyboardInset(): number {
-  const viewport = window.visualViewport;
-  if (!viewport) return 0;
-  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
-}
-
-function useKeyboardInset(): number {
-  return useSyncExternalStore(subscribeViewport, keyboardInset, () => 0);
-}
-
-function Sheet({ label, onDismiss, children }: { label: string; onDismiss: () => void; children: ReactNode }) {
-  const palette = usePalette();
-  const inset = useKeyboardInset();
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onDismiss}
-      sx={{ zIndex: (theme) => theme.zIndex.modal }}
-      slotProps={{
-        paper: {
-          'aria-label': label,
-          role: 'dialog',
-          sx: { maxHeight: 'calc(100dvh - env(safe-area-inset-top))', borderTopLeftRadius: 20, borderTopRightRadius: 20, bgcolor: palette.surface },
-        },
-      }}
-    >
-      <Box sx={{ overflowY: 'auto', px: 2.5, pt: 2.5, pb: `calc(16px + env(safe-area-inset-bottom) + ${inset}px)` }}>{children}</Box>
-    </Drawer>
-  );
-}
 
 export interface PriceEditorSheetProps {
   readonly listing: Listing;
@@ -147,7 +105,7 @@ export function PriceEditorSheet({ listing, title, onSaved, onDismiss }: PriceEd
   };
 
   return (
-    <Sheet label={title} onDismiss={onDismiss}>
+    <BottomSheet label={title} onDismiss={onDismiss}>
       <Stack spacing={2}>
         <Box>
           <Typography variant="h6" sx={{ fontWeight: 800 }}>
@@ -251,7 +209,7 @@ export function PriceEditorSheet({ listing, title, onSaved, onDismiss }: PriceEd
           {t('save')}
         </Button>
       </Stack>
-    </Sheet>
+    </BottomSheet>
   );
 }
 

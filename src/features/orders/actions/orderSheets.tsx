@@ -1,13 +1,13 @@
 // The two order sheets: why the shop cannot take an order (and which items ran out), and which
 // items are missing from an order being packed.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { formatRupees } from '@core/format/formatRupees';
 import { useTr } from '@core/i18n/tr';
+import { BottomSheet } from '@core/ui/BottomSheet';
 import { usePalette } from '@core/theme/usePalette';
 import { showModal } from '@core/ui/showModal';
 import { REJECT_REASONS, type RejectReason } from '../model/orderActionAnalytics';
@@ -30,34 +30,6 @@ export function toggleIndex(chosen: readonly number[], index: number): number[] 
 /** The earning lost with the chosen lines, in paise. */
 export function missingPaise(lines: readonly OrderLine[]): number {
   return lines.reduce((sum, line) => sum + line.payoutPaise * line.quantity, 0);
-}
-
-function BottomSheet({ label, onDismiss, children }: { label: string; onDismiss: () => void; children: ReactNode }) {
-  const palette = usePalette();
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onDismiss}
-      // A drawer's default layer lies below pushed pages and the new-order alert.
-      sx={{ zIndex: (theme) => theme.zIndex.modal }}
-      slotProps={{
-        paper: {
-          'aria-label': label,
-          role: 'dialog',
-          sx: {
-            maxHeight: 'calc(100dvh - env(safe-area-inset-top))',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            bgcolor: palette.surface,
-            pb: 'env(safe-area-inset-bottom)',
-          },
-        },
-      }}
-    >
-      <Box sx={{ overflowY: 'auto', px: 2.5, pt: 2.5, pb: 2 }}>{children}</Box>
-    </Drawer>
-  );
 }
 
 export function CannotFulfilSheet({ lines, onDone, onDismiss }: { lines: readonly OrderLine[]; onDone: (choice: RejectChoice) => void; onDismiss: () => void }) {
