@@ -2,10 +2,7 @@
 // back end to its alert on screen (CPU slowed 4 times through the DevTools protocol), and the
 // page's JavaScript heap after garbage collection as orders are placed and decided. Prints
 // figures beside their goals; a figure never fails the run.
-import { spawn, execSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { quantile, withBuiltApp } from './browserBench.mjs';
 
 /** The element of the new-order alert; it names the order it shows. */
 export const ALERT_SELECTOR = '[data-testid="new-order-alert"]';
@@ -14,38 +11,6 @@ const LATENCY_ORDERS = 30;
 const LATENCY_P95_GOAL_MS = 50;
 const HEAP_STEPS = [0, 500, 1000];
 const HEAP_GROWTH_GOAL = 0.1;
-
-function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-function quantile(sorted, q) {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-}
-
-async function waitForServer(url, ms = 30_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 /** One driver call in the page. */
 function drive(page, method, ...args) {
@@ -86,18 +51,7 @@ async function heapAfterGc(cdp) {
 }
 
 export async function runAlertBench(log, root) {
-  const port = await freePort();
-  const preview = spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1', '--disable-background-networking', '--no-first-run'],
-  });
-  try {
-    await waitForServer(base);
+  return withBuiltApp(root, async (browser, base) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
     const page = await context.newPage();
     await page.goto(`${base}/`);
@@ -147,8 +101,5 @@ export async function runAlertBench(log, root) {
     const [, middle, last] = heaps;
     const later = (last.bytes - middle.bytes) / middle.bytes;
     log(`Heap growth from ${middle.step} to ${last.step} orders: ${(later * 100).toFixed(1)} %`);
-  } finally {
-    await browser.close();
-    preview.kill('SIGINT');
-  }
+  });
 }

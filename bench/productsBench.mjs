@@ -2,48 +2,13 @@
 // protocol): the products tab showing 500 listings, and each keystroke of the listing search
 // until the frame that shows its result. Prints figures beside their goals; a figure never
 // fails the run.
-import { spawn, execSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { quantile, withBuiltApp } from './browserBench.mjs';
 
 const LISTINGS = 500;
 const FRAME_BUDGET_MS = 1000 / 60;
 const WORDS = ['atta', 'basmati', 'chana', 'dal', 'elaichi', 'fennel', 'ghee', 'haldi', 'imli', 'jaggery'];
 /** Typed, then taken back one character at a time: every keystroke is timed. */
 const TYPED = 'ghee 1';
-
-function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-function quantile(sorted, q) {
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-}
-
-async function waitForServer(url, ms = 30_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 /** 500 packs of the demo owner, written straight into the local back end. */
 function seedListings(page) {
@@ -111,18 +76,7 @@ function timeKeystroke(page, text) {
 }
 
 export async function runProductsBench(log, root) {
-  const port = await freePort();
-  const preview = spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1', '--disable-background-networking', '--no-first-run'],
-  });
-  try {
-    await waitForServer(base);
+  return withBuiltApp(root, async (browser, base) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
     const page = await context.newPage();
     await page.goto(`${base}/`);
@@ -163,8 +117,5 @@ export async function runProductsBench(log, root) {
     log(
       `Search keystroke to its frame over ${total} listings (CPU ×4, ${samples.length} keys): median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal: p95 within one frame, ${FRAME_BUDGET_MS.toFixed(1)} ms)${within ? '' : '  ← over its goal'}`,
     );
-  } finally {
-    await browser.close();
-    preview.kill('SIGINT');
-  }
+  });
 }
