@@ -50,6 +50,66 @@ async function heapAfterGc(cdp) {
   return usedSize;
 }
 
+/**
+ * Until the page has been idle once: the tabs under the alert redraw after a decision in
+ * the background, and the next order of a real shift comes seconds later, not within them.
+ */
+function settle(page) {
+  return page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })));
+}
+
+async function measureLatency(log, cdp, page, label) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const samples = [];
+  for (let i = 0; i < LATENCY_ORDERS; i++) {
+    const id = `bench-latency-${label.replace(/\W+/g, "-")}-${i}`;
+    samples.push(await timeOneAlert(page, id));
+    await drive(page, 'cancelOrder', id);
+    await page.waitForFunction(([selector, attribute, orderId]) => !document.querySelector(`${selector}[${attribute}="${orderId}"]`), [ALERT_SELECTOR, ORDER_ATTRIBUTE, id]);
+    await settle(page);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const sorted = [...samples].sort((a, b) => a - b);
+  const median = quantile(sorted, 0.5);
+  const p95 = quantile(sorted, 0.95);
+  log(
+    `Order written to its alert on screen, ${label} (CPU ×4, ${samples.length} orders): median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal: p95 < ${LATENCY_P95_GOAL_MS} ms)${p95 < LATENCY_P95_GOAL_MS ? '' : '  ← over its goal'}`,
+  );
+}
+
+/** The app's orders feed holds this many; the back end keeping as many keeps the feed full. */
+const ORDERS_KEPT = 100;
+
+async function measureHeap(log, cdp, page, label, keep) {
+  const heaps = [];
+  let placed = 0;
+  const sellerId = await drive(page, 'currentUid');
+  for (const step of HEAP_STEPS) {
+    while (placed < step) {
+      const id = `bench-heap-${placed}`;
+      await drive(page, 'placeOrder', { orderId: id, push: false });
+      await drive(page, 'cancelOrder', id);
+      if (keep !== null && placed >= keep) await drive(page, 'deleteDoc', `sellers/${sellerId}/orders/bench-heap-${placed - keep}`);
+      placed += 1;
+    }
+    await page.waitForFunction(([selector]) => !document.querySelector(selector), [ALERT_SELECTOR]);
+    // The local back end's sinks keep what the app sent to analytics and crash reports for
+    // tests and demos (up to 1,000 entries): not the app's memory, so they are emptied first.
+    await drive(page, 'clearSinks');
+    heaps.push({ step, bytes: await heapAfterGc(cdp) });
+  }
+  log(`Heap after GC, ${label}: ${heaps.map(({ step, bytes }) => `${(bytes / 1024 / 1024).toFixed(2)} MB at ${step}`).join(', ')} orders placed and decided`);
+  const first = heaps[0].bytes;
+  const growth = (heaps.at(-1).bytes - first) / first;
+  const [, middle, last] = heaps;
+  const later = (last.bytes - middle.bytes) / middle.bytes;
+  // The first hundreds of orders also fill the app's feed (its last 100 orders) and grow V8's
+  // optimised code; the second half shows whether anything keeps growing.
+  log(
+    `  growth 0 to ${last.step}: ${(growth * 100).toFixed(1)} % (goal: < ${HEAP_GROWTH_GOAL * 100} %)${growth < HEAP_GROWTH_GOAL ? '' : '  ← over its goal'}; ${middle.step} to ${last.step}: ${(later * 100).toFixed(1)} %`,
+  );
+}
+
 export async function runAlertBench(log, root) {
   return withBuiltApp(root, async (browser, base) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
@@ -61,45 +121,29 @@ export async function runAlertBench(log, root) {
     await page.waitForURL('**/home');
     const cdp = await context.newCDPSession(page);
 
-    // Latency, with the CPU slowed as on a cheap phone.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const samples = [];
-    for (let i = 0; i < LATENCY_ORDERS; i++) {
-      const id = `bench-latency-${i}`;
-      samples.push(await timeOneAlert(page, id));
-      await drive(page, 'cancelOrder', id);
-      await page.waitForFunction(([selector, attribute, orderId]) => !document.querySelector(`${selector}[${attribute}="${orderId}"]`), [ALERT_SELECTOR, ORDER_ATTRIBUTE, id]);
+    // Latency, with the CPU slowed as on a cheap phone: on a fresh shell with the home tab
+    // only, then with every tab opened once (each stays mounted under the alert).
+    await measureLatency(log, cdp, page, 'home tab only');
+    const tabs = page.locator('nav button');
+    const count = await tabs.count();
+    for (let i = 1; i <= count; i++) {
+      await tabs.nth(i % count).click();
+      await page.waitForTimeout(1500);
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const sorted = [...samples].sort((a, b) => a - b);
-    const median = quantile(sorted, 0.5);
-    const p95 = quantile(sorted, 0.95);
-    log(`Order written to its alert on screen (CPU ×4, ${samples.length} orders): median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal: p95 < ${LATENCY_P95_GOAL_MS} ms)${p95 < LATENCY_P95_GOAL_MS ? '' : '  ← over its goal'}`);
+    await measureLatency(log, cdp, page, 'every tab opened once');
 
-    // Heap, as a busy shift of orders comes and goes.
-    const heaps = [];
-    let placed = 0;
-    for (const step of HEAP_STEPS) {
-      while (placed < step) {
-        const id = `bench-heap-${placed}`;
-        await drive(page, 'placeOrder', { orderId: id, push: false });
-        await drive(page, 'cancelOrder', id);
-        placed += 1;
-      }
-      await page.waitForFunction(([selector]) => !document.querySelector(selector), [ALERT_SELECTOR]);
-      // The local back end's sinks keep what the app sent to analytics and crash reports for
-      // tests and demos (up to 1,000 entries): not the app's memory, so they are emptied first.
-      await drive(page, 'clearSinks');
-      heaps.push({ step, bytes: await heapAfterGc(cdp) });
-    }
-    const first = heaps[0].bytes;
-    for (const { step, bytes } of heaps) log(`Heap after GC at ${step} orders placed and decided: ${(bytes / 1024 / 1024).toFixed(2)} MB`);
-    const growth = (heaps.at(-1).bytes - first) / first;
-    log(`Heap growth from 0 to ${HEAP_STEPS.at(-1)} orders: ${(growth * 100).toFixed(1)} % (goal: < ${HEAP_GROWTH_GOAL * 100} %)${growth < HEAP_GROWTH_GOAL ? '' : '  ← over its goal'}`);
-    // The first hundreds of orders also grow V8's optimised code and the embedded back end's
-    // own store of orders; the second half shows whether the app itself keeps growing.
-    const [, middle, last] = heaps;
-    const later = (last.bytes - middle.bytes) / middle.bytes;
-    log(`Heap growth from ${middle.step} to ${last.step} orders: ${(later * 100).toFixed(1)} %`);
+    // Heap, as a busy shift of orders comes and goes: first with the embedded back end keeping
+    // every order (it lives in the page here, not on a server), then on a fresh page where it
+    // keeps only the last ORDERS_KEPT, so what grows is the app's own.
+    await measureHeap(log, cdp, page, 'the back end keeping every order', null);
+    const fresh = await context.newPage();
+    await fresh.goto(`${base}/home`);
+    await fresh.waitForFunction(() => window.pilkoLocal !== undefined);
+    await drive(fresh, 'reset');
+    await drive(fresh, 'signInAs', 'owner');
+    await fresh.waitForURL('**/home');
+    await page.close();
+    const freshCdp = await context.newCDPSession(fresh);
+    await measureHeap(log, freshCdp, fresh, `the back end keeping its last ${ORDERS_KEPT} orders`, ORDERS_KEPT);
   });
 }

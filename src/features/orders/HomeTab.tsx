@@ -9,7 +9,7 @@ import { unreadInboxCountProvider } from '../account';
 import { useTr } from '@core/i18n/tr';
 import { branchIndexOf, orderPath, paths, TAB_BRANCH_PATHS } from '@core/navigation';
 import { sellerProfileProvider } from '@core/session/sessionProviders';
-import { platformAtom, refresh, useAppStore, useWatch } from '@core/state';
+import { platformAtom, refresh, useAppStore, useWatch, useWatchInBackground } from '@core/state';
 import { AsyncView } from '@core/ui/AsyncView';
 import { StaggeredEntrance } from '@core/widgets/StaggeredEntrance';
 import { newOrdersProvider, ordersStreamProvider } from './model/orderProviders';
@@ -27,8 +27,9 @@ export function HomeTab() {
   const navigate = useNavigate();
   const platform = useWatch(platformAtom);
   const profile = useWatch(sellerProfileProvider).value ?? null;
-  const orders = useWatch(ordersStreamProvider);
-  const waiting = useWatch(newOrdersProvider);
+  // Orders redraw this tab after the new-order alert above it has shown.
+  const orders = useWatchInBackground(ordersStreamProvider);
+  const waiting = useWatchInBackground(newOrdersProvider);
   const unread = useWatch(unreadInboxCountProvider);
   const lowStock = useWatch(homeLowStockProvider);
 

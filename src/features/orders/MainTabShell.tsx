@@ -12,13 +12,12 @@ import WalletIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import PersonIcon from '@mui/icons-material/PersonOutlined';
 import { useTr } from '@core/i18n/tr';
 import type { TabShellNavigation } from '@core/navigation';
-import { useWatch } from '@core/state';
+import { useWatchInBackground } from '@core/state';
 import { NewOrderAlertHost } from './alert/NewOrderAlertHost';
 import { newOrdersProvider } from './model/orderProviders';
 
 export function MainTabShell({ shell }: { shell: TabShellNavigation }) {
   const t = useTr();
-  const waiting = useWatch(newOrdersProvider).length;
   return (
     <NewOrderAlertHost>
       <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
@@ -32,11 +31,7 @@ export function MainTabShell({ shell }: { shell: TabShellNavigation }) {
             <BottomNavigationAction label={t('tabHome')} icon={<HomeIcon />} />
             <BottomNavigationAction
               label={t('tabOrders')}
-              icon={
-                <Badge color="error" badgeContent={waiting} invisible={waiting < 1} data-testid="orders-badge">
-                  <ReceiptIcon />
-                </Badge>
-              }
+              icon={<OrdersBadge />}
             />
             <BottomNavigationAction label={t('tabProducts')} icon={<InventoryIcon />} />
             <BottomNavigationAction label={t('tabEarnings')} icon={<WalletIcon />} />
@@ -45,5 +40,15 @@ export function MainTabShell({ shell }: { shell: TabShellNavigation }) {
         </Paper>
       </Box>
     </NewOrderAlertHost>
+  );
+}
+
+/** Redraws alone, after the alert: the bar around it stays as it is. */
+function OrdersBadge() {
+  const waiting = useWatchInBackground(newOrdersProvider).length;
+  return (
+    <Badge color="error" badgeContent={waiting} invisible={waiting < 1} data-testid="orders-badge">
+      <ReceiptIcon />
+    </Badge>
   );
 }

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useTr } from '@core/i18n/tr';
 import { sellerProfileProvider } from '@core/session/sessionProviders';
 import type { SellerProfile } from '@core/session/sellerProfile';
-import { refresh, useAppStore, useWatch, type AsyncValue } from '@core/state';
+import { refresh, type AsyncValue, useAppStore, useWatch, useWatchInBackground } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
 import { AsyncView } from '@core/ui/AsyncView';
 import { StaggeredEntrance } from '@core/widgets/StaggeredEntrance';
@@ -51,7 +51,8 @@ export function OrdersTab() {
   const store = useAppStore();
   const profile = presentProfile(useWatch(sellerProfileProvider).value);
   const still = useAnimationsDisabled();
-  const feed = useWatch(ordersStreamProvider);
+  // Under the new-order alert: redrawn after it.
+  const feed = useWatchInBackground(ordersStreamProvider);
   const orders = feed.value ?? NO_ORDERS;
   const buckets = ordersInTabs(orders);
   const [selected, setSelected] = useState(0);

@@ -181,12 +181,25 @@ export class DocStore {
     const compiled = this.compile(spec);
     return this.addListener(guard, (changed) => parentOf(changed) === spec.collection, () => {
       const found = this.run(spec, compiled);
-      const key = found.map((d) => `${JSON.stringify(d.id)}=${canonicalKey(d.data)}`).join(';');
+      const key = found.map((d) => `${JSON.stringify(d.id)}=${this.storedKey(d.data)}`).join(';');
       return {
         key,
         deliver: () => onNext({ docs: found.map((d) => ({ id: d.id, path: d.path, exists: true, data: cloneValue(d.data), fromCache: false })) }),
       };
     });
+  }
+
+  // Stored documents are replaced, never changed in place, so each one's key is worked out
+  // once: a busy collection's listeners would otherwise key every document at every write.
+  private readonly keys = new WeakMap<DocData, string>();
+
+  private storedKey(data: DocData): string {
+    let key = this.keys.get(data);
+    if (key === undefined) {
+      key = canonicalKey(data);
+      this.keys.set(data, key);
+    }
+    return key;
   }
 
   /** Asks every listener's guard again (the caller's access changed). */
