@@ -51,6 +51,34 @@ async function heapAfterGc(cdp) {
 }
 
 /**
+ * The bytes of a heap snapshot that are not compiled code: V8 compiles and optimises the
+ * order path as it warms up, which grows the heap without anything of the app's kept.
+ */
+async function heapDataBytes(cdp) {
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + typeAt] !== codeType) bytes += nodes[i + sizeAt];
+  return bytes;
+}
+
+function growthLine(label, heaps, key) {
+  const [first, middle, last] = heaps;
+  const growth = (last[key] - first[key]) / first[key];
+  const later = (last[key] - middle[key]) / middle[key];
+  const figures = heaps.map((heap) => `${(heap[key] / 1024 / 1024).toFixed(2)} MB at ${heap.step}`).join(', ');
+  return `${label}: ${figures} orders placed and decided; growth 0 to ${last.step}: ${(growth * 100).toFixed(1)} % (goal: < ${HEAP_GROWTH_GOAL * 100} %)${growth < HEAP_GROWTH_GOAL ? '' : '  ← over its goal'}, ${middle.step} to ${last.step}: ${(later * 100).toFixed(1)} %`;
+}
+
+/**
  * Until the page has been idle once: the tabs under the alert redraw after a decision in
  * the background, and the next order of a real shift comes seconds later, not within them.
  */
@@ -96,29 +124,29 @@ async function measureHeap(log, cdp, page, label, keep) {
     // The local back end's sinks keep what the app sent to analytics and crash reports for
     // tests and demos (up to 1,000 entries): not the app's memory, so they are emptied first.
     await drive(page, 'clearSinks');
-    heaps.push({ step, bytes: await heapAfterGc(cdp) });
+    const used = await heapAfterGc(cdp);
+    heaps.push({ step, used, data: await heapDataBytes(cdp) });
   }
-  log(`Heap after GC, ${label}: ${heaps.map(({ step, bytes }) => `${(bytes / 1024 / 1024).toFixed(2)} MB at ${step}`).join(', ')} orders placed and decided`);
-  const first = heaps[0].bytes;
-  const growth = (heaps.at(-1).bytes - first) / first;
-  const [, middle, last] = heaps;
-  const later = (last.bytes - middle.bytes) / middle.bytes;
-  // The first hundreds of orders also fill the app's feed (its last 100 orders) and grow V8's
-  // optimised code; the second half shows whether anything keeps growing.
-  log(
-    `  growth 0 to ${last.step}: ${(growth * 100).toFixed(1)} % (goal: < ${HEAP_GROWTH_GOAL * 100} %)${growth < HEAP_GROWTH_GOAL ? '' : '  ← over its goal'}; ${middle.step} to ${last.step}: ${(later * 100).toFixed(1)} %`,
-  );
+  log(growthLine(`Heap after GC, ${label}`, heaps, 'used'));
+  // The first hundreds of orders also fill the app's feed (its last 100 orders) and compile
+  // the order path; the second half shows whether anything keeps growing.
+  log(growthLine('  the heap snapshot without compiled code', heaps, 'data'));
+}
+
+async function signedInPage(context, base) {
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  await page.waitForFunction(() => window.pilkoLocal !== undefined);
+  await drive(page, 'reset');
+  await drive(page, 'signInAs', 'owner');
+  await page.waitForURL('**/home');
+  return page;
 }
 
 export async function runAlertBench(log, root) {
   return withBuiltApp(root, async (browser, base) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
-    const page = await context.newPage();
-    await page.goto(`${base}/`);
-    await page.waitForFunction(() => window.pilkoLocal !== undefined);
-    await drive(page, 'reset');
-    await drive(page, 'signInAs', 'owner');
-    await page.waitForURL('**/home');
+    const page = await signedInPage(context, base);
     const cdp = await context.newCDPSession(page);
 
     // Latency, with the CPU slowed as on a cheap phone: on a fresh shell with the home tab
@@ -132,18 +160,15 @@ export async function runAlertBench(log, root) {
     }
     await measureLatency(log, cdp, page, 'every tab opened once');
 
-    // Heap, as a busy shift of orders comes and goes: first with the embedded back end keeping
-    // every order (it lives in the page here, not on a server), then on a fresh page where it
-    // keeps only the last ORDERS_KEPT, so what grows is the app's own.
-    await measureHeap(log, cdp, page, 'the back end keeping every order', null);
-    const fresh = await context.newPage();
-    await fresh.goto(`${base}/home`);
-    await fresh.waitForFunction(() => window.pilkoLocal !== undefined);
-    await drive(fresh, 'reset');
-    await drive(fresh, 'signInAs', 'owner');
-    await fresh.waitForURL('**/home');
+    // Heap, as a busy shift of orders comes and goes, each time on a fresh page: with the
+    // embedded back end keeping every order (it lives in the page here, not on a server), then
+    // keeping only its last ORDERS_KEPT, so what grows is the app's own.
     await page.close();
-    const freshCdp = await context.newCDPSession(fresh);
-    await measureHeap(log, freshCdp, fresh, `the back end keeping its last ${ORDERS_KEPT} orders`, ORDERS_KEPT);
+    for (const keep of [null, ORDERS_KEPT]) {
+      const fresh = await signedInPage(context, base);
+      const freshCdp = await context.newCDPSession(fresh);
+      await measureHeap(log, freshCdp, fresh, keep === null ? 'the back end keeping every order' : `the back end keeping its last ${keep} orders`, keep);
+      await fresh.close();
+    }
   });
 }
