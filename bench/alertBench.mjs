@@ -18,9 +18,11 @@ function drive(page, method, ...args) {
 }
 
 /**
- * Places an order and resolves with the milliseconds until the frame that first shows its
- * alert: the alert's element appearing (watched by a mutation observer, so the watching costs
- * no layout of its own), then the next animation frame, which paints it.
+ * Places an order and resolves with two times in milliseconds: until the frame that first
+ * shows its alert begins (the alert's element appearing, watched by a mutation observer so
+ * the watching costs no layout of its own, then the next animation frame), and until that
+ * frame's style, layout and paint are done (a task posted from the animation frame runs
+ * only after them).
  */
 function timeOneAlert(page, orderId) {
   return page.evaluate(
@@ -28,7 +30,13 @@ function timeOneAlert(page, orderId) {
       const started = performance.now();
       const wanted = `${selector}[${attribute}="${id}"]`;
       const shown = new Promise((resolve) => {
-        const painted = () => requestAnimationFrame(() => resolve(performance.now() - started));
+        const painted = () =>
+          requestAnimationFrame(() => {
+            const frame = performance.now() - started;
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve({ frame, painted: performance.now() - started });
+            channel.port2.postMessage(null);
+          });
         const observer = new MutationObserver(() => {
           if (!document.querySelector(wanted)) return;
           observer.disconnect();
@@ -90,19 +98,24 @@ async function measureLatency(log, cdp, page, label) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const samples = [];
   for (let i = 0; i < LATENCY_ORDERS; i++) {
-    const id = `bench-latency-${label.replace(/\W+/g, "-")}-${i}`;
+    const id = `bench-latency-${label.replace(/\W+/g, '-')}-${i}`;
     samples.push(await timeOneAlert(page, id));
     await drive(page, 'cancelOrder', id);
     await page.waitForFunction(([selector, attribute, orderId]) => !document.querySelector(`${selector}[${attribute}="${orderId}"]`), [ALERT_SELECTOR, ORDER_ATTRIBUTE, id]);
     await settle(page);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const sorted = [...samples].sort((a, b) => a - b);
-  const median = quantile(sorted, 0.5);
-  const p95 = quantile(sorted, 0.95);
-  log(
-    `Order written to its alert on screen, ${label} (CPU ×4, ${samples.length} orders): median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal: p95 < ${LATENCY_P95_GOAL_MS} ms)${p95 < LATENCY_P95_GOAL_MS ? '' : '  ← over its goal'}`,
-  );
+  for (const [what, key] of [
+    ['its frame begun', 'frame'],
+    ['that frame painted', 'painted'],
+  ]) {
+    const sorted = samples.map((sample) => sample[key]).sort((a, b) => a - b);
+    const median = quantile(sorted, 0.5);
+    const p95 = quantile(sorted, 0.95);
+    log(
+      `Order written to ${what}, ${label} (CPU ×4, ${samples.length} orders): median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal: p95 < ${LATENCY_P95_GOAL_MS} ms)${p95 < LATENCY_P95_GOAL_MS ? '' : '  ← over its goal'}`,
+    );
+  }
 }
 
 /** The app's orders feed holds this many; the back end keeping as many keeps the feed full. */
