@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import BellIcon from '@mui/icons-material/NotificationsActive';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
@@ -30,6 +31,19 @@ import { watchOrderAlerts } from './watchOrderAlerts';
 export const HAPTIC_PERIOD_MS = 2000;
 /** Above the tabs' app bars, below pushed pages and modals. */
 export const ALERT_Z_INDEX = 1200;
+
+// One static style for all the lines: an order of many lines mounts them all at once, and
+// per-line style objects would make a long order slower to show.
+const AlertLines = styled('ul')(({ theme }) => ({
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  '& > li': { display: 'flex', alignItems: 'center', gap: theme.spacing(1.5), padding: theme.spacing(1, 1.5) },
+  '& > li + li': { borderTop: '1px solid var(--alert-line)' },
+  '& p': { ...theme.typography.body1, margin: 0 },
+  '& .alert-line-name': { flex: 1, minWidth: 0, fontWeight: 600 },
+  '& .alert-line-quantity': { fontWeight: 700, whiteSpace: 'nowrap' },
+}));
 
 export function NewOrderAlertHost({ children }: { readonly children: ReactNode }) {
   const store = useAppStore();
@@ -110,19 +124,15 @@ function NewOrderAlert({ order, waitingCount }: { order: Order; waitingCount: nu
           variant="outlined"
           sx={{ flex: 1, minHeight: 80, overflowY: 'auto', borderRadius: 3, borderColor: palette.line, bgcolor: palette.surface }}
         >
-          <Box component="ul" aria-label={t('itemsToPack')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          <AlertLines aria-label={t('itemsToPack')} style={{ ['--alert-line' as string]: palette.line }}>
             {order.items.map((line, index) => (
-              <Box
-                component="li"
-                key={index}
-                sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1, borderTop: index === 0 ? 'none' : `1px solid ${palette.line}` }}
-              >
+              <li key={index}>
                 <ItemThumbnail image={line.image} />
-                <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>{`${line.name} (${line.unit})`}</Typography>
-                <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{`× ${line.quantity}`}</Typography>
-              </Box>
+                <p className="alert-line-name">{`${line.name} (${line.unit})`}</p>
+                <p className="alert-line-quantity">{`× ${line.quantity}`}</p>
+              </li>
             ))}
-          </Box>
+          </AlertLines>
         </Paper>
         {others > 0 ? (
           // i18n-keys: moreWaiting
