@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { orderAlertServiceProvider } from '@core/push/orderAlertServiceProvider';
 import { orderNotificationId } from '@core/push/orderNotificationId';
 import { failure, flush, lineDoc, ordersHarness, prepareOrderScreens, waitingOrderDoc, type OrdersHarness } from '@testing/ordersHarness';
@@ -44,8 +44,8 @@ describe('the new-order alert', () => {
     expect(shown.getByText('2 more orders waiting')).toBeTruthy();
     expect(shown.getByRole('button', { name: 'Slide to accept' })).toBeTruthy();
     expect(screen.getByTestId('orders-badge').textContent).toBe('3');
-    // The shell stays mounted below, out of reach.
-    expect(screen.getByText('Home page').closest('[inert]')).not.toBeNull();
+    // The shell stays mounted below, out of reach once the alert's first frame is out.
+    await waitFor(() => expect(screen.getByText('Home page').closest('[inert]')).not.toBeNull());
   });
 
   it('shows one waiting order without "more waiting", and no countdown when it has no deadline', async () => {
