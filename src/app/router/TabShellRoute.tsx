@@ -12,6 +12,7 @@ import { BANNER_HEIGHT_VAR } from '@core/connectivity/ConnectivityBanner';
 import { branchIndexOf, TAB_BRANCH_PATHS, type TabShellNavigation } from '@core/navigation';
 import { startPushRegistration } from '@core/push/pushService';
 import { useAppStore } from '@core/state';
+import { useInertLater } from '@core/ui/useInertLater';
 
 /** Above the shell and its alert, below modals and sheets. */
 export const PUSHED_PAGE_Z_INDEX = 1250;
@@ -57,10 +58,11 @@ export function tabShellRoute(Shell: ComponentType<{ shell: TabShellNavigation }
     const [shownIndex, setShownIndex] = useState<number | null>(onTab ? tabIndex : null);
     if (onTab && shownIndex !== tabIndex) setShownIndex(tabIndex);
     const index = onTab ? tabIndex : shownIndex;
+    const below = useInertLater<HTMLDivElement>(!onTab);
     if (index === null) return outlet;
     return (
       <>
-        <div inert={!onTab} aria-hidden={onTab ? undefined : true} data-shell-below={onTab ? undefined : ''}>
+        <div ref={below} aria-hidden={onTab ? undefined : true} data-shell-below={onTab ? undefined : ''}>
           <ShellWithBranches currentIndex={index} outlet={onTab ? outlet : null} />
         </div>
         {onTab ? null : (

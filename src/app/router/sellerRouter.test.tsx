@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
@@ -170,7 +170,7 @@ describe('the tab shell', () => {
     expect(app.path()).toBe('/order/o1');
     expect(screen.getByRole('button', { name: 'back' })).toBeTruthy();
     expect(document.querySelector('[data-tab-branch="/orders"]')).toBe(orders);
-    expect(document.querySelector('[data-shell-below]')?.hasAttribute('inert')).toBe(true);
+    await waitFor(() => expect(document.querySelector('[data-shell-below]')?.hasAttribute('inert')).toBe(true));
     expect(screen.queryByRole('button', { name: 'tabOrders' })).toBeNull();
     await app.go(-1);
     expect(app.path()).toBe('/orders');

@@ -1,7 +1,7 @@
 // While an order waits for the shop's decision, it covers the whole shell: the most urgent
 // order with its payout, lines and countdown, a slider to accept and a way to decline. The
 // phone pulses every 2 s while any order waits. The shell stays mounted underneath.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
@@ -19,6 +19,7 @@ import { platformOf, useAppStore, useListen, useWatch } from '@core/state';
 import { analyticsProvider } from '@core/telemetry/analyticsProvider';
 import { errorReporterProvider } from '@core/telemetry/errorReporterProvider';
 import { usePalette } from '@core/theme/usePalette';
+import { useInertLater } from '@core/ui/useInertLater';
 import { useAnimationsDisabled } from '@core/widgets/animationsDisabled';
 import { AcceptCountdown } from '../accept/AcceptCountdown';
 import { SlideToAccept } from '../accept/SlideToAccept';
@@ -59,28 +60,7 @@ export function NewOrderAlertHost({ children }: { readonly children: ReactNode }
     { fireImmediately: true },
   );
   const waiting = orders.length > 0;
-  const shell = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const node = shell.current;
-    if (!node) return;
-    if (!waiting) {
-      node.removeAttribute('inert');
-      return;
-    }
-    // Made inert once the alert's first frame is painted: that restyles the whole shell, which
-    // would hold the alert back by as long again on a slow phone. The alert covers the shell
-    // from its first frame.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        node.setAttribute('inert', '');
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [waiting]);
+  const shell = useInertLater<HTMLDivElement>(waiting);
   useEffect(() => {
     if (!waiting) return;
     const timer = setInterval(() => {
