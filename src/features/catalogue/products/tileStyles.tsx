@@ -117,9 +117,10 @@ function tileStyles(theme: Theme) {
       WebkitTapHighlightColor: 'transparent',
       transition: theme.transitions.create(['background-color'], { duration: theme.transitions.duration.shortest }),
     },
-    '.pk-btn:hover': { backgroundColor: alpha(theme.palette.action.active, theme.palette.action.hoverOpacity) },
-    '@media (hover: none)': { '.pk-btn:hover': { backgroundColor: 'transparent' } },
-    '.pk-btn:focus-visible, .pk-btn:active': { backgroundColor: alpha(theme.palette.action.active, theme.palette.action.focusOpacity) },
+    '.pk-icon-btn:hover, .pk-step:hover': { backgroundColor: alpha(theme.palette.action.active, theme.palette.action.hoverOpacity) },
+    '@media (hover: none)': { '.pk-icon-btn:hover, .pk-step:hover': { backgroundColor: 'transparent' } },
+    // Where the theme's buttons draw their focus and press ripple: the text colour at 30 %.
+    '.pk-tile .pk-btn:focus-visible, .pk-tile .pk-btn:active': { backgroundColor: 'color-mix(in srgb, currentColor 30%, transparent)' },
     '.pk-icon-btn': { flex: '0 0 auto', width: 30, height: 30, padding: 5, borderRadius: '50%', color: theme.palette.action.active },
     '.pk-restock': {
       ...theme.typography.button,
