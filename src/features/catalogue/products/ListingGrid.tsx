@@ -1,7 +1,7 @@
 // The grid of listing tiles: as many columns as keep each tile at most its width, and only
 // the rows near the visible part of the page drawn, so a shop with hundreds of listings
 // scrolls and searches without building every tile.
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { TILE_HEIGHT, TILE_MAX_WIDTH } from './ListingTile';
 
@@ -94,8 +94,10 @@ export interface ListingGridProps<T> {
 
 export function ListingGrid<T>({ items, itemKey, renderItem }: ListingGridProps<T>) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
+  // One subscription per grid element: a new one per render would observe it afresh on every keystroke.
+  const subscribe = useCallback((onChange: () => void) => subscribeLayout(element, onChange), [element]);
   const layout = useSyncExternalStore(
-    (onChange) => subscribeLayout(element, onChange),
+    subscribe,
     () => currentRows(element),
     () => 'unmeasured',
   );
