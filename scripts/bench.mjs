@@ -5,10 +5,13 @@ import { join } from 'node:path';
 import { runnerImport } from 'vite';
 import { log, root, run } from './lib/setup.mjs';
 
+// The app's folder aliases (@core, @features, ...), which the app's modules import through.
+const { module: aliases } = await runnerImport(join(root, 'aliases.ts'), { root, configFile: false, logLevel: 'error' });
 const { module } = await runnerImport(join(root, 'bench', 'feedBench.ts'), {
   root,
   configFile: false,
   logLevel: 'error',
+  resolve: { alias: aliases.folderAliases },
 });
 await module.runFeedBench(log);
 
