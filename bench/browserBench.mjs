@@ -37,8 +37,11 @@ export function quantile(sorted, q) {
   return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
 }
 
-/** Runs `measure(browser, base)` against the built app, and stops both afterwards. */
-export async function withBuiltApp(root, measure) {
+/**
+ * Runs `measure(browser, base)` against the built app, and stops both afterwards; `options.args`
+ * adds Chromium switches (a fake camera, for example).
+ */
+export async function withBuiltApp(root, measure, options = {}) {
   const port = await freePort();
   const preview = spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
     cwd: root,
@@ -47,7 +50,7 @@ export async function withBuiltApp(root, measure) {
   const base = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1', '--disable-background-networking', '--no-first-run'],
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1', '--disable-background-networking', '--no-first-run', ...(options.args ?? [])],
   });
   try {
     await waitForServer(base);

@@ -59,8 +59,9 @@ function timeTabRender(page) {
 }
 
 /**
- * One keystroke into the search field, as the browser delivers it, until the next frame:
- * React handles the input event at once, so that frame shows the filtered grid.
+ * The old way: the value set on the field and an input event dispatched from the page, until the
+ * next animation frame's callback. That callback runs before the frame's style, layout and paint,
+ * so it leaves out most of what the seller waits for.
  */
 function timeKeystroke(page, text) {
   return page.evaluate((value) => {
@@ -72,6 +73,86 @@ function timeKeystroke(page, text) {
       input.dispatchEvent(new Event('input', { bubbles: true }));
       requestAnimationFrame(() => resolve(performance.now() - started));
     });
+  }, text);
+}
+
+/**
+ * Listens, in the page, for what the trusted key presses below cost: the Event Timing entries
+ * (input to the next paint; the browser reports only those of 16 ms or more, in steps of 8 ms),
+ * and from each keydown to a task queued after the next frame (rAF, then a message: it runs once
+ * that frame's style, layout and paint are done).
+ */
+function listenToKeys(page) {
+  return page.evaluate(() => {
+    const state = { keys: [], events: [] };
+    window.__keyBench = state;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) state.events.push({ name: entry.name, start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    const input = document.querySelector('input[type="search"]');
+    input.addEventListener(
+      'keydown',
+      (event) => {
+        const key = { start: event.timeStamp, painted: null };
+        state.keys.push(key);
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            key.painted = performance.now() - key.start;
+          };
+          channel.port2.postMessage(null);
+        });
+      },
+      { capture: true },
+    );
+  });
+}
+
+/** Per key: from keydown to after its frame, and the longest Event Timing entry (0: under 16 ms). */
+async function keyFigures(page) {
+  // Event Timing entries arrive after their frame is presented: give the last one time.
+  await page.waitForTimeout(500);
+  return page.evaluate(() => {
+    const { keys, events } = window.__keyBench;
+    return keys.map((key, index) => {
+      const end = keys[index + 1]?.start ?? Infinity;
+      const mine = events.filter((entry) => entry.start >= key.start - 1 && entry.start < end);
+      return { painted: key.painted, eventTiming: Math.max(0, ...mine.map((entry) => entry.duration)) };
+    });
+  });
+}
+
+/**
+ * The same trusted keys into a bare input on an empty page, with the same slowdown: what a
+ * keystroke costs with no app at all, to read the figures above against.
+ */
+async function bareInputFloor(context, rate) {
+  const page = await context.newPage();
+  await page.setContent('<input type="search" style="font-size:16px">');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.focus('input');
+  await listenToKeys(page);
+  for (let i = 0; i < 36; i++) {
+    await page.keyboard.press(i % 2 === 0 ? 'a' : 'Backspace');
+    await page.waitForTimeout(60);
+  }
+  const keys = await keyFigures(page);
+  await page.close();
+  return keys;
+}
+
+function figures(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), max: sorted[sorted.length - 1] };
+}
+
+/** What the grid shows for a search: the names of its tiles, and whether all of them match. */
+function gridMatches(page, text) {
+  return page.evaluate((query) => {
+    const q = query.trim().toLowerCase();
+    const tiles = [...document.querySelectorAll('[data-testid="listing-tile"]')];
+    return { tiles: tiles.length, allMatch: tiles.every((tile) => tile.textContent.toLowerCase().includes(q)) };
   }, text);
 }
 
@@ -98,24 +179,60 @@ export async function runProductsBench(log, root) {
     log(`Products tab with ${total} listings, opened to its first tiles on screen (CPU ×4): ${renderMs.toFixed(0)} ms`);
     await page.waitForSelector('input[type="search"]');
 
-    const samples = [];
     const texts = [];
     for (let i = 1; i <= TYPED.length; i++) texts.push(TYPED.slice(0, i));
     for (let i = TYPED.length - 1; i >= 0; i--) texts.push(TYPED.slice(0, i));
+    const budget = `goal: p95 within one frame, ${FRAME_BUDGET_MS.toFixed(1)} ms`;
+    const over = (p95) => (p95 <= FRAME_BUDGET_MS ? '' : '  ← over its goal');
+
+    // The old way, kept to compare with its earlier figures.
+    const oldSamples = [];
     for (let round = 0; round < 3; round++) {
       for (const text of texts) {
-        samples.push(await timeKeystroke(page, text));
+        oldSamples.push(await timeKeystroke(page, text));
         // Let the frame finish before the next key, as a typing hand would.
         await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
       }
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const sorted = [...samples].sort((a, b) => a - b);
-    const median = quantile(sorted, 0.5);
-    const p95 = quantile(sorted, 0.95);
-    const within = p95 <= FRAME_BUDGET_MS;
+    const old = figures(oldSamples);
     log(
-      `Search keystroke to its frame over ${total} listings (CPU ×4, ${samples.length} keys): median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal: p95 within one frame, ${FRAME_BUDGET_MS.toFixed(1)} ms)${within ? '' : '  ← over its goal'}`,
+      `Search keystroke over ${total} listings, old way (value set by script, to the next rAF callback; CPU ×4, ${oldSamples.length} keys): median ${old.median.toFixed(1)} ms, p95 ${old.p95.toFixed(1)} ms (${budget})${over(old.p95)}`,
     );
+
+    // Trusted key presses, as a seller types: measured to the frame that shows their result.
+    await page.locator('input[type="search"]').fill('');
+    await page.locator('input[type="search"]').focus();
+    await page.waitForTimeout(300);
+    await listenToKeys(page);
+    let lost = 0;
+    let wrong = 0;
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < texts.length; i++) {
+        const text = texts[i];
+        await page.keyboard.press(i < TYPED.length ? TYPED[i] : 'Backspace');
+        await page.waitForTimeout(60);
+        if ((await page.locator('input[type="search"]').inputValue()) !== text) lost += 1;
+        const grid = await gridMatches(page, text);
+        if (!grid.allMatch) wrong += 1;
+      }
+    }
+    const keys = await keyFigures(page);
+    const painted = figures(keys.map((key) => key.painted ?? Infinity));
+    const timing = figures(keys.map((key) => key.eventTiming));
+    const under = (ms) => (ms === 0 ? '<16' : ms.toFixed(0));
+    log(
+      `Search keystroke over ${total} listings, trusted keys, keydown to after its frame's paint (rAF + message; CPU ×4, ${keys.length} keys): median ${painted.median.toFixed(1)} ms, p95 ${painted.p95.toFixed(1)} ms, max ${painted.max.toFixed(1)} ms (${budget})${over(painted.p95)}`,
+    );
+    log(
+      `Search keystroke over ${total} listings, trusted keys, Event Timing input to next paint (entries of 16 ms or more; CPU ×4, ${keys.length} keys): median ${under(timing.median)} ms, p95 ${under(timing.p95)} ms, max ${under(timing.max)} ms (${budget})${over(timing.p95 === 0 ? 0 : timing.p95)}`,
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const floorKeys = await bareInputFloor(context, 4);
+    const floorPainted = figures(floorKeys.map((key) => key.painted ?? Infinity));
+    const floorTiming = figures(floorKeys.map((key) => key.eventTiming));
+    log(
+      `  for comparison, a bare input on an empty page (CPU ×4, ${floorKeys.length} keys): keydown to after paint median ${floorPainted.median.toFixed(1)} ms, p95 ${floorPainted.p95.toFixed(1)} ms; Event Timing median ${under(floorTiming.median)} ms, p95 ${under(floorTiming.p95)} ms`,
+    );
+    log(`Search correctness over ${texts.length * 3} trusted keys: ${lost} with the field not showing what was typed, ${wrong} with a tile that does not match${lost + wrong > 0 ? '  ← wrong' : ''}`);
   });
 }

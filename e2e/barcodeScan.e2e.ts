@@ -89,6 +89,51 @@ test('a scanned catalogue pack is offered for sale; scanned again it makes no se
   });
 });
 
+test("the browser's Back closes the type sheet, then the scanner, and leaves the page behind it where it was", async ({ page }) => {
+  await ownerOnAddProduct(page);
+  const scanButton = page.getByRole('button', { name: english.scanBarcode });
+  const scanner = page.getByRole('dialog', { name: english.scanBarcode });
+  const sheet = page.getByRole('dialog', { name: english.typeBarcode });
+
+  await scanButton.click();
+  await expect(scanner).toBeVisible();
+  await page.goBack();
+  await expect(scanner).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe(paths.addProduct);
+  await expect(scanButton).toBeVisible();
+
+  // Over the scanner, Back closes the sheet first.
+  await scanButton.click();
+  await scanner.getByRole('button', { name: english.typeBarcode }).first().click();
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(scanner).toBeVisible();
+  await page.goBack();
+  await expect(scanner).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe(paths.addProduct);
+
+  // Closed with its own back button, the scanner leaves no step behind: Back leaves the page.
+  await scanButton.click();
+  await scanner.getByRole('button', { name: english.back }).click();
+  await expect(scanner).toHaveCount(0);
+  await page.goBack();
+  await waitForPath(page, paths.home);
+
+  // An outcome that opens a page: Back from that page comes back to the add-product page.
+  await navigateInApp(page, paths.addProduct);
+  await scanButton.click();
+  await scanner.getByRole('button', { name: english.typeBarcode }).first().click();
+  await sheet.getByTestId('manualBarcode').fill('8901058851298');
+  await sheet.getByRole('button', { name: english.lookUp }).click();
+  await scanner.getByRole('button', { name: english.reviewAndAdd }).click();
+  await waitForPath(page, paths.requestProduct);
+  await page.goBack();
+  await waitForPath(page, paths.addProduct);
+  await expect(scanner).toHaveCount(0);
+  await expect(scanButton).toBeVisible();
+});
+
 const locales = APP_LANGUAGES;
 
 for (const scheme of ['light', 'dark'] as const) {

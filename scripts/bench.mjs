@@ -1,14 +1,17 @@
 // `npm run bench`: runs the benchmarks under bench/ and prints their figures beside their
-// goals. The feed benchmarks run the app's TypeScript through Vite's module runner; the alert
-// benchmarks build the app and measure it in Chromium. Timing never fails it.
+// goals. The feed benchmarks run the app's TypeScript through Vite's module runner; the alert,
+// products and decode benchmarks build the app and measure it in Chromium. Timing never fails it.
 import { join } from 'node:path';
 import { runnerImport } from 'vite';
 import { log, root, run } from './lib/setup.mjs';
 
+// The app's folder aliases (@core, @features, ...), which the app's modules import through.
+const { module: aliases } = await runnerImport(join(root, 'aliases.ts'), { root, configFile: false, logLevel: 'error' });
 const { module } = await runnerImport(join(root, 'bench', 'feedBench.ts'), {
   root,
   configFile: false,
   logLevel: 'error',
+  resolve: { alias: aliases.folderAliases },
 });
 await module.runFeedBench(log);
 
@@ -24,3 +27,5 @@ const { runAlertBench } = await import(join(root, 'bench', 'alertBench.mjs'));
 await runAlertBench(log, root);
 const { runProductsBench } = await import(join(root, 'bench', 'productsBench.mjs'));
 await runProductsBench(log, root);
+const { runDecodeBench } = await import(join(root, 'bench', 'decodeBench.mjs'));
+await runDecodeBench(log, root);

@@ -1,7 +1,7 @@
 // The grid of listing tiles: as many columns as keep each tile at most its width, and only
 // the rows near the visible part of the page drawn, so a shop with hundreds of listings
 // scrolls and searches without building every tile.
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { TILE_HEIGHT, TILE_MAX_WIDTH } from './ListingTile';
 
@@ -30,32 +30,58 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
   return found;
 }
 
-/** "columns:first:last:width"; "unmeasured" before the first layout; "" with no layout at all. */
-function visibleRows(element: HTMLElement | null, count: number): string {
+/**
+ * "columns:first:last:width"; "unmeasured" before the first layout; "" with no layout at all.
+ * It does not depend on the number of items (the render clips to it), so a search that changes
+ * them is drawn in one render, without a second pass once the grid's height has changed.
+ */
+function visibleRows(element: HTMLElement | null): string {
   if (!element) return 'unmeasured';
   const width = element.clientWidth;
   if (width === 0) return '';
   const columns = gridColumns(width);
-  const rows = Math.ceil(count / columns);
   // What is on screen: the window's part of the scrolling box, which may itself be taller.
   const box = scrollParentOf(element)?.getBoundingClientRect();
   const viewTop = Math.max(0, box?.top ?? 0);
   const viewBottom = Math.min(window.innerHeight, box?.bottom ?? window.innerHeight);
   const top = element.getBoundingClientRect().top;
   const first = Math.max(0, Math.floor((viewTop - top) / STRIDE) - OVERSCAN_ROWS);
-  const last = Math.min(rows - 1, Math.floor((viewBottom - top) / STRIDE) + OVERSCAN_ROWS);
+  const last = Math.max(first - 1, Math.floor((viewBottom - top) / STRIDE) + OVERSCAN_ROWS);
   return `${columns}:${first}:${last}:${width}`;
+}
+
+/**
+ * The window measured last, read by every render: measured again only on scroll, resize or a
+ * change of the grid's or its column's size, when the layout is fresh anyway. Measuring while
+ * rendering would force a layout of the page in the middle of each keystroke's work.
+ */
+const measured = new WeakMap<HTMLElement, string>();
+
+function currentRows(element: HTMLElement | null): string {
+  if (!element) return 'unmeasured';
+  let rows = measured.get(element);
+  if (rows === undefined) {
+    rows = visibleRows(element);
+    measured.set(element, rows);
+  }
+  return rows;
 }
 
 function subscribeLayout(element: HTMLElement | null, onChange: () => void): () => void {
   if (!element) return () => {};
-  document.addEventListener('scroll', onChange, { capture: true, passive: true });
-  window.addEventListener('resize', onChange);
-  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onChange);
+  const remeasure = () => {
+    measured.set(element, visibleRows(element));
+    onChange();
+  };
+  document.addEventListener('scroll', remeasure, { capture: true, passive: true });
+  window.addEventListener('resize', remeasure);
+  // The column's size changes too when something above the grid appears or goes.
+  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(remeasure);
   observer?.observe(element);
+  if (element.parentElement) observer?.observe(element.parentElement);
   return () => {
-    document.removeEventListener('scroll', onChange, { capture: true });
-    window.removeEventListener('resize', onChange);
+    document.removeEventListener('scroll', remeasure, { capture: true });
+    window.removeEventListener('resize', remeasure);
     observer?.disconnect();
   };
 }
@@ -68,9 +94,11 @@ export interface ListingGridProps<T> {
 
 export function ListingGrid<T>({ items, itemKey, renderItem }: ListingGridProps<T>) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
+  // One subscription per grid element: a new one per render would observe it afresh on every keystroke.
+  const subscribe = useCallback((onChange: () => void) => subscribeLayout(element, onChange), [element]);
   const layout = useSyncExternalStore(
-    (onChange) => subscribeLayout(element, onChange),
-    () => visibleRows(element, items.length),
+    subscribe,
+    () => currentRows(element),
     () => 'unmeasured',
   );
   if (layout === 'unmeasured') return <Box ref={setElement} data-testid="listing-grid" />;
@@ -90,8 +118,9 @@ export function ListingGrid<T>({ items, itemKey, renderItem }: ListingGridProps<
       </Box>
     );
   }
-  const [columns = 1, first = 0, last = -1, width = 0] = layout.split(':').map(Number);
+  const [columns = 1, first = 0, below = -1, width = 0] = layout.split(':').map(Number);
   const rows = Math.ceil(items.length / columns);
+  const last = Math.min(rows - 1, below);
   const tileWidth = (width - GAP * (columns - 1)) / columns;
   const shown: ReactNode[] = [];
   for (let index = first * columns; index < Math.min(items.length, (last + 1) * columns); index++) {

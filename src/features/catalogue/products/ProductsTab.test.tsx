@@ -197,6 +197,43 @@ describe('the listing tile', () => {
     await waitFor(() => expect(tileOf('v0').style.opacity || getComputedStyle(tileOf('v0')).opacity).toBe('0.6'));
   });
 
+  it('the tile buttons name themselves in a tooltip on hover and on a long press, not on a tap', async () => {
+    const app = await catalogueHarness();
+    await shop(app, [5]);
+    await renderTab(app);
+    const tile = within(tileOf('v0'));
+    const cases: { name: string; press: (button: HTMLElement) => Promise<void>; shown: boolean }[] = [
+      { name: 'Edit price', press: async (button) => void fireEvent.mouseOver(button), shown: true },
+      {
+        name: 'Add one',
+        press: async (button) => {
+          fireEvent.touchStart(button);
+          await new Promise((resolve) => setTimeout(resolve, 600));
+        },
+        shown: true,
+      },
+      {
+        name: 'Remove one',
+        press: async (button) => {
+          fireEvent.touchStart(button);
+          fireEvent.touchEnd(button);
+          fireEvent.mouseOver(button);
+          await new Promise((resolve) => setTimeout(resolve, 600));
+        },
+        shown: false,
+      },
+    ];
+    for (const { name, press, shown } of cases) {
+      const button = tile.getByRole('button', { name });
+      await press(button);
+      if (shown) await waitFor(() => expect(screen.getByRole('tooltip').textContent).toBe(name));
+      else expect(screen.queryByRole('tooltip')?.textContent ?? '').not.toBe(name);
+      fireEvent.mouseOut(button);
+      fireEvent.touchEnd(button);
+      await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull(), { timeout: 3000 });
+    }
+  });
+
   it('a failed step shows the error and changes nothing', async () => {
     const app = await catalogueHarness();
     await shop(app, [5]);

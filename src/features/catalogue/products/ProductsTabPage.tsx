@@ -1,5 +1,5 @@
 // The products tab: the seller's listings as a grid of tiles, and the product requests.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -20,6 +20,7 @@ import AddPhotoIcon from '@mui/icons-material/AddPhotoAlternateOutlined';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import SearchIcon from '@mui/icons-material/Search';
 import { useLocation, useNavigate } from 'react-router';
+import { useCurrentLocale } from '@core/i18n/localisation';
 import { useTr } from '@core/i18n/tr';
 import { branchIndexOf, paths, TAB_BRANCH_PATHS } from '@core/navigation';
 import { sellerProfileProvider } from '@core/session/sessionProviders';
@@ -36,7 +37,9 @@ import { productRequestsProvider } from '../model/productRequestProviders';
 import { ApprovedRequestCard } from './ApprovedRequestCard';
 import { ListingGrid } from './ListingGrid';
 import { ListingTile } from './ListingTile';
-import { approvedRequestsWaiting, inReviewCount, requestStatusKey, SEARCH_FROM_LISTINGS, searchQuery, shownListings } from './productsTabModel';
+import { ListingTileStyles } from './tileStyles';
+import { TileTooltips } from './TileTooltips';
+import { approvedRequestsWaiting, inReviewCount, requestStatusKey, matchingListings, SEARCH_FROM_LISTINGS, searchableListings, searchQuery } from './productsTabModel';
 import { startSellingProduct } from './startSelling';
 
 const PRODUCTS_BRANCH = TAB_BRANCH_PATHS.indexOf(paths.products);
@@ -74,37 +77,94 @@ interface PageProps {
 }
 
 function ProductsPage(props: PageProps) {
-  const t = useTr();
-  const navigate = useNavigate();
   const listings = useWatch(myListingsProvider);
   const palette = usePalette();
   return (
     <Box sx={{ minHeight: '100%', bgcolor: palette.canvas }}>
-      <AppBar position="sticky" elevation={0} color="inherit" sx={{ bgcolor: palette.canvas }}>
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 800 }}>
-            {t('tabProducts')}
-          </Typography>
-          <Tooltip title={t('requestProduct')}>
-            <IconButton aria-label={t('requestProduct')} onClick={() => void navigate(paths.requestProduct)}>
-              <AddPhotoIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <ProductsAppBar />
       <ListingsBody listings={listings} {...props} />
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => void navigate(paths.addProduct)}
-        sx={{ position: 'fixed', right: 16, bottom: 'calc(72px + env(safe-area-inset-bottom))' }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        {t('addProduct')}
-      </Fab>
+      <AddProductFab />
     </Box>
   );
 }
+
+// The page's own controls do not change with the search: kept out of each keystroke's render.
+const ProductsAppBar = memo(function ProductsAppBar() {
+  const t = useTr();
+  const navigate = useNavigate();
+  const palette = usePalette();
+  return (
+    <AppBar position="sticky" elevation={0} color="inherit" sx={{ bgcolor: palette.canvas }}>
+      <Toolbar>
+        <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 800 }}>
+          {t('tabProducts')}
+        </Typography>
+        <Tooltip title={t('requestProduct')}>
+          <IconButton aria-label={t('requestProduct')} onClick={() => void navigate(paths.requestProduct)}>
+            <AddPhotoIcon />
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const AddProductFab = memo(function AddProductFab() {
+  const t = useTr();
+  const navigate = useNavigate();
+  return (
+    <Fab
+      variant="extended"
+      color="primary"
+      onClick={() => void navigate(paths.addProduct)}
+      sx={{ position: 'fixed', right: 16, bottom: 'calc(72px + env(safe-area-inset-bottom))' }}
+    >
+      <AddIcon sx={{ mr: 1 }} />
+      {t('addProduct')}
+    </Fab>
+  );
+});
+
+/**
+ * The field keeps what is typed (uncontrolled) and reports each change: a keystroke then
+ * re-renders the grid but not the field, whose text the browser has already drawn. `initial`
+ * is read when the field mounts (the search survives tab switches).
+ */
+const SearchField = memo(function SearchField({ initial, onSearch }: { initial: string; onSearch: (value: string) => void }) {
+  const t = useTr();
+  const [first] = useState(initial);
+  return (
+    <TextField
+      size="small"
+      defaultValue={first}
+      placeholder={t('searchYourProducts')}
+      onChange={(event) => onSearch(event.target.value)}
+      slotProps={{
+        input: { startAdornment: <InputAdornment position="start"><SearchIcon fontSize="small" /></InputAdornment> },
+        htmlInput: { 'aria-label': t('searchYourProducts'), type: 'search' },
+      }}
+    />
+  );
+}, (before, after) => before.onSearch === after.onSearch);
+
+const Segments = memo(function Segments({ showRequests, onShowRequests, listingCount, inReview }: { showRequests: boolean; onShowRequests: (value: boolean) => void; listingCount: number; inReview: number }) {
+  const t = useTr();
+  return (
+    <ToggleButtonGroup
+      exclusive
+      fullWidth
+      size="small"
+      value={showRequests ? 'requests' : 'listings'}
+      onChange={(_event, value: string | null) => {
+        if (value) onShowRequests(value === 'requests');
+      }}
+      sx={{ mb: 2 }}
+    >
+      <ToggleButton value="listings">{t('sellingN', [listingCount])}</ToggleButton>
+      <ToggleButton value="requests">{t('inReviewN', [inReview])}</ToggleButton>
+    </ToggleButtonGroup>
+  );
+});
 
 function ListingsBody({ listings, ...props }: PageProps & { listings: AsyncValue<readonly Listing[]> }) {
   const t = useTr();
@@ -137,6 +197,7 @@ function LoadedList({ listings, showRequests, onShowRequests, search, onSearch }
   const stock = useWatch(inventoryQuantitiesProvider);
   const requests = useWatch(productRequestsProvider).value ?? NO_REQUESTS;
   const profile = useWatch(sellerProfileProvider).value ?? null;
+  const locale = useCurrentLocale();
   const stillShown = useRef(true);
   useEffect(() => {
     stillShown.current = true;
@@ -147,9 +208,11 @@ function LoadedList({ listings, showRequests, onShowRequests, search, onSearch }
 
   const isSellerShop = profile?.isSellerShopFulfilment ?? false;
   const quantities = stock.value ?? NO_STOCK;
-  const waiting = approvedRequestsWaiting(requests, listings);
+  const waiting = useMemo(() => approvedRequestsWaiting(requests, listings), [requests, listings]);
   const waitingIds = new Set(waiting.map((request) => request.productId));
-  const shown = shownListings(listings, products, quantities, search, isSellerShop);
+  // Ordered and keyed when the streams change; a keystroke only filters.
+  const searchable = useMemo(() => searchableListings(listings, products, quantities, isSellerShop), [listings, products, quantities, isSellerShop]);
+  const shown = matchingListings(searchable, search);
   const query = searchQuery(search);
   const start = (productId: string | null) => {
     if (productId) void startSellingProduct(store, productId, () => stillShown.current);
@@ -207,20 +270,12 @@ function LoadedList({ listings, showRequests, onShowRequests, search, onSearch }
           <ApprovedRequestCard key={`${index}-${request.productId}`} request={request} onStart={() => start(request.productId)} />
         ))}
         {listings.length >= SEARCH_FROM_LISTINGS ? (
-          <TextField
-            size="small"
-            value={search}
-            placeholder={t('searchYourProducts')}
-            onChange={(event) => onSearch(event.target.value)}
-            slotProps={{
-              input: { startAdornment: <InputAdornment position="start"><SearchIcon fontSize="small" /></InputAdornment> },
-              htmlInput: { 'aria-label': t('searchYourProducts'), type: 'search' },
-            }}
-          />
+          <SearchField initial={search} onSearch={onSearch} />
         ) : null}
         {shown.length === 0 ? (
           <Typography sx={{ textAlign: 'center', py: 6, color: palette.ink2 }}>{t(query === '' ? 'noProductsYet' : 'noMatches')}</Typography>
         ) : (
+          <TileTooltips>
           <ListingGrid
             items={shown}
             itemKey={(listing) => `${listing.productId}/${listing.variantId}`}
@@ -230,9 +285,11 @@ function LoadedList({ listings, showRequests, onShowRequests, search, onSearch }
                 product={products.get(listing.productId)}
                 quantity={isSellerShop ? (quantities.get(listing.variantId) ?? 0) : null}
                 stockKnown={isSellerShop ? stock.hasValue : true}
+                locale={locale}
               />
             )}
           />
+          </TileTooltips>
         )}
       </Stack>
     );
@@ -240,19 +297,8 @@ function LoadedList({ listings, showRequests, onShowRequests, search, onSearch }
 
   return (
     <Box sx={{ px: 2, pb: '96px' }}>
-      <ToggleButtonGroup
-        exclusive
-        fullWidth
-        size="small"
-        value={showRequests ? 'requests' : 'listings'}
-        onChange={(_event, value: string | null) => {
-          if (value) onShowRequests(value === 'requests');
-        }}
-        sx={{ mb: 2 }}
-      >
-        <ToggleButton value="listings">{t('sellingN', [listings.length])}</ToggleButton>
-        <ToggleButton value="requests">{t('inReviewN', [inReviewCount(requests)])}</ToggleButton>
-      </ToggleButtonGroup>
+      <ListingTileStyles />
+      <Segments showRequests={showRequests} onShowRequests={onShowRequests} listingCount={listings.length} inReview={inReviewCount(requests)} />
       {body}
     </Box>
   );

@@ -22,6 +22,38 @@ export function searchQuery(search: string): string {
   return search.trim().toLowerCase();
 }
 
+/** A listing with what the search compares: its product's name in lower case, null while the product is not loaded. */
+export interface SearchableListing {
+  readonly listing: Listing;
+  readonly key: string | null;
+}
+
+/**
+ * The listings in the order shown (for a seller-shop seller fewest units first), each with its
+ * search key: computed when the streams change, not on every keystroke.
+ */
+export function searchableListings(
+  listings: readonly Listing[],
+  products: ReadonlyMap<string, Product>,
+  quantities: InventoryQuantities,
+  sortByStock: boolean,
+): readonly SearchableListing[] {
+  const ordered = [...listings];
+  if (sortByStock) {
+    const units = (listing: Listing) => quantities.get(listing.variantId) ?? 0;
+    ordered.sort((a, b) => units(a) - units(b));
+  }
+  return ordered.map((listing) => ({ listing, key: products.get(listing.productId)?.name.toLowerCase() ?? null }));
+}
+
+/** Those whose product name contains the search; a listing whose product is not loaded shows only without a search. */
+export function matchingListings(searchable: readonly SearchableListing[], search: string): readonly Listing[] {
+  const query = searchQuery(search);
+  const shown: Listing[] = [];
+  for (const { listing, key } of searchable) if (query === '' || (key?.includes(query) ?? false)) shown.push(listing);
+  return shown;
+}
+
 /** Listings matching the search (by product name), for a seller-shop seller fewest units first. */
 export function shownListings(
   listings: readonly Listing[],
@@ -30,14 +62,7 @@ export function shownListings(
   search: string,
   sortByStock: boolean,
 ): readonly Listing[] {
-  const query = searchQuery(search);
-  const shown =
-    query === '' ? [...listings] : listings.filter((listing) => products.get(listing.productId)?.name.toLowerCase().includes(query) ?? false);
-  if (sortByStock) {
-    const units = (listing: Listing) => quantities.get(listing.variantId) ?? 0;
-    shown.sort((a, b) => units(a) - units(b));
-  }
-  return shown;
+  return matchingListings(searchableListings(listings, products, quantities, sortByStock), search);
 }
 
 export type StockState = 'unknown' | 'atPilko' | 'out' | 'low' | 'ok';

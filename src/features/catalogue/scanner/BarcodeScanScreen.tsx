@@ -204,7 +204,8 @@ export function BarcodeScanScreen({ pickOnly = false, onDone }: BarcodeScanScree
   const titleId = useId();
 
   const openSheet = () => {
-    void showModal<void>((_close, dismiss) => <TypeBarcodeSheet onClose={dismiss} />);
+    // Back closes the sheet first, then the scanner.
+    void showModal<void>((_close, dismiss) => <TypeBarcodeSheet onClose={dismiss} />, { closeOnBack: true });
   };
   const onDetected = (raw: string, format: ScanFormat | null) => {
     const before = store.get(session.stateAtom);
