@@ -115,6 +115,20 @@ test('accept with a drag, decline with the sheet, pack, mark ready and hand over
   expect(await driver(page, 'getDoc', `sellers/${SHOP}/orders/roadA2`)).toMatchObject({ stop: { status: 'picked_up' } });
 });
 
+test("the browser's Back leaves the rider's QR scanner and stays on the order", async ({ page }) => {
+  const orderId = 'roadQrBack';
+  await ownerAtHome(page);
+  await readyOrderWithRider(page, orderId);
+  await navigateInApp(page, orderPath(orderId));
+  await page.getByRole('button', { name: english.scanRiderQr }).click();
+  const scanner = page.getByRole('dialog', { name: english.scanRiderQr });
+  await expect(scanner).toBeVisible();
+  await page.goBack();
+  await expect(scanner).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`${orderPath(orderId)}$`));
+  await expect(page.getByRole('button', { name: english.scanRiderQr })).toBeVisible();
+});
+
 test.describe('the rider\'s QR code through a fake camera', () => {
   const launchFakeCamera = async (video: string) => {
     const base = test.info().project.use.launchOptions ?? {};

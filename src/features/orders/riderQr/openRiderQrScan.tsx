@@ -1,4 +1,5 @@
-// Opens the rider's QR scanner over everything, its code (and the camera's) loaded on demand.
+// Opens the rider's QR scanner over everything, its code (and the camera's) loaded on demand;
+// the on-screen back, Escape or the browser's Back leave it.
 import { showModal } from '@core/ui/showModal';
 import { showErrorSnack } from '@core/ui/SnackHost';
 import type { RiderQrKind } from './matchRiderQr';
@@ -27,6 +28,6 @@ export async function openRiderQrScan(request: RiderQrScanRequest): Promise<stri
       bagLines={request.bagLines}
       onDone={(value) => (value === undefined ? dismiss() : close(value))}
     />
-  ));
+  ), { closeOnBack: true });
   return code ?? undefined;
 }
