@@ -115,6 +115,18 @@ test('accept with a drag, decline with the sheet, pack, mark ready and hand over
   expect(await driver(page, 'getDoc', `sellers/${SHOP}/orders/roadA2`)).toMatchObject({ stop: { status: 'picked_up' } });
 });
 
+test("the browser's Back closes the decline sheet over the alert, and the order still waits", async ({ page }) => {
+  await ownerAtHome(page);
+  await driver(page, 'placeOrder', { orderId: 'roadBack1', push: false });
+  await alert(page).getByRole('button', { name: english.cantFulfil }).click();
+  const sheet = page.getByRole('dialog', { name: english.cantFulfilTitle });
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(alert(page)).toHaveAttribute('data-order-id', 'roadBack1');
+  await waitForPath(page, '/home');
+});
+
 test("the browser's Back leaves the rider's QR scanner and stays on the order", async ({ page }) => {
   const orderId = 'roadQrBack';
   await ownerAtHome(page);

@@ -1,6 +1,7 @@
 // Order screens in component tests: the seller's orders in the local back end's documents,
 // server actions answered by the test, notifications and the native host recorded, and the
 // app-wide snack bar, dialogs and modals mounted.
+import { vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { act } from '@testing-library/react';
 import type { Theme } from '@mui/material/styles';
@@ -63,6 +64,12 @@ export interface OrdersHarness {
 export async function flush(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
+    // A modal that Back can close takes its history step back when it closes, in tasks of the
+    // browser's own; on fake timers the test moves the clock itself.
+    if (!vi.isFakeTimers()) {
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    }
   });
 }
 

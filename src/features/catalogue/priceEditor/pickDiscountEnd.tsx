@@ -11,5 +11,5 @@ export interface DayRange {
 export async function pickDay(range: DayRange, language: string): Promise<Date | undefined> {
   const { DayPickerDialog, loadDayjsLocale } = await import('./DayPickerDialog');
   const adapterLocale = await loadDayjsLocale(language);
-  return showModal<Date>((close, dismiss) => <DayPickerDialog range={range} adapterLocale={adapterLocale} onPick={close} onCancel={dismiss} />);
+  return showModal<Date>((close, dismiss) => <DayPickerDialog range={range} adapterLocale={adapterLocale} onPick={close} onCancel={dismiss} />, { closeOnBack: true });
 }

@@ -139,7 +139,7 @@ export async function startSellingProduct(store: AppStore, productId: string, st
     const variant =
       product.variants.length === 1
         ? product.variants[0]
-        : await showModal<ProductVariant>((close, dismiss) => <VariantSheet product={product} onPick={close} onDismiss={dismiss} />);
+        : await showModal<ProductVariant>((close, dismiss) => <VariantSheet product={product} onPick={close} onDismiss={dismiss} />, { closeOnBack: true });
     if (!variant || !stillShown()) return false;
     return await startSelling(store, product, variant);
   } catch (error) {

@@ -129,9 +129,9 @@ export function ItemsMissingSheet({ lines, onDone, onDismiss }: { lines: readonl
 }
 
 export function openCannotFulfilSheet(lines: readonly OrderLine[]): Promise<RejectChoice | undefined> {
-  return showModal<RejectChoice>((close, dismiss) => <CannotFulfilSheet lines={lines} onDone={close} onDismiss={dismiss} />);
+  return showModal<RejectChoice>((close, dismiss) => <CannotFulfilSheet lines={lines} onDone={close} onDismiss={dismiss} />, { closeOnBack: true });
 }
 
 export function openItemsMissingSheet(lines: readonly OrderLine[]): Promise<OrderLine[] | undefined> {
-  return showModal<OrderLine[]>((close, dismiss) => <ItemsMissingSheet lines={lines} onDone={close} onDismiss={dismiss} />);
+  return showModal<OrderLine[]>((close, dismiss) => <ItemsMissingSheet lines={lines} onDone={close} onDismiss={dismiss} />, { closeOnBack: true });
 }
