@@ -93,15 +93,30 @@ function listenToKeys(page) {
     input.addEventListener(
       'keydown',
       (event) => {
-        const key = { start: event.timeStamp, painted: null };
+        const key = { start: event.timeStamp, painted: null, result: null };
         state.keys.push(key);
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            key.painted = performance.now() - key.start;
-          };
-          channel.port2.postMessage(null);
+        const afterPaint = (done) =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => done(performance.now() - key.start);
+            channel.port2.postMessage(null);
+          });
+        afterPaint((ms) => {
+          key.painted = ms;
         });
+        // Until the grid shows the result of what the field holds (it marks the search it
+        // shows), painted; a later key takes over from an earlier one that never got there.
+        const watch = () => {
+          if (state.keys.at(-1) !== key) return;
+          const marked = document.querySelector('[data-search-shown]');
+          if (!marked) return;
+          if (marked.getAttribute('data-search-shown') === input.value.trim().toLowerCase()) {
+            afterPaint((ms) => {
+              key.result = ms;
+            });
+          } else requestAnimationFrame(watch);
+        };
+        setTimeout(watch, 0);
       },
       { capture: true },
     );
@@ -117,7 +132,7 @@ async function keyFigures(page) {
     return keys.map((key, index) => {
       const end = keys[index + 1]?.start ?? Infinity;
       const mine = events.filter((entry) => entry.start >= key.start - 1 && entry.start < end);
-      return { painted: key.painted, eventTiming: Math.max(0, ...mine.map((entry) => entry.duration)) };
+      return { painted: key.painted, result: key.result, eventTiming: Math.max(0, ...mine.map((entry) => entry.duration)) };
     });
   });
 }
@@ -212,16 +227,24 @@ export async function runProductsBench(log, root) {
         await page.keyboard.press(i < TYPED.length ? TYPED[i] : 'Backspace');
         await page.waitForTimeout(60);
         if ((await page.locator('input[type="search"]').inputValue()) !== text) lost += 1;
+        // The grid follows the field in a transition: judged once it shows this search.
+        await page.waitForFunction((query) => document.querySelector('[data-search-shown]')?.getAttribute('data-search-shown') === query, text.trim().toLowerCase(), { timeout: 5000 });
         const grid = await gridMatches(page, text);
         if (!grid.allMatch) wrong += 1;
       }
     }
     const keys = await keyFigures(page);
     const painted = figures(keys.map((key) => key.painted ?? Infinity));
+    // Keys overtaken by the next one before their result showed have no figure of their own.
+    const results = keys.map((key) => key.result).filter((ms) => ms !== null);
+    const result = figures(results);
     const timing = figures(keys.map((key) => key.eventTiming));
     const under = (ms) => (ms === 0 ? '<16' : ms.toFixed(0));
     log(
       `Search keystroke over ${total} listings, trusted keys, keydown to after its frame's paint (rAF + message; CPU ×4, ${keys.length} keys): median ${painted.median.toFixed(1)} ms, p95 ${painted.p95.toFixed(1)} ms, max ${painted.max.toFixed(1)} ms (${budget})${over(painted.p95)}`,
+    );
+    log(
+      `Search keystroke over ${total} listings, trusted keys, keydown to the grid showing its result, painted (CPU ×4, ${results.length} of ${keys.length} keys not overtaken): median ${result.median.toFixed(1)} ms, p95 ${result.p95.toFixed(1)} ms, max ${result.max.toFixed(1)} ms`,
     );
     log(
       `Search keystroke over ${total} listings, trusted keys, Event Timing input to next paint (entries of 16 ms or more; CPU ×4, ${keys.length} keys): median ${under(timing.median)} ms, p95 ${under(timing.p95)} ms, max ${under(timing.max)} ms (${budget})${over(timing.p95 === 0 ? 0 : timing.p95)}`,

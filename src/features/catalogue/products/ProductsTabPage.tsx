@@ -1,5 +1,5 @@
 // The products tab: the seller's listings as a grid of tiles, and the product requests.
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -63,10 +63,13 @@ export function ProductsTab() {
   const shown = useProductsBranchShown();
   const [showRequests, setShowRequests] = useState(false);
   const [search, setSearch] = useState('');
+  // The field shows each key at once by itself; the grid filters in a transition, which React
+  // renders in slices and starts again when the next key comes, so typing never waits for it.
+  const searchLater = useCallback((value: string) => startTransition(() => setSearch(value)), []);
   // Hidden, the tab watches nothing, so the catalogue feeds' 30 s grace applies; the page is
   // kept mounted but unwatched, showing what it showed last.
   if (!shown) return <Box data-testid="products-hidden" />;
-  return <ProductsPage showRequests={showRequests} onShowRequests={setShowRequests} search={search} onSearch={setSearch} />;
+  return <ProductsPage showRequests={showRequests} onShowRequests={setShowRequests} search={search} onSearch={searchLater} />;
 }
 
 interface PageProps {
@@ -273,23 +276,27 @@ function LoadedList({ listings, showRequests, onShowRequests, search, onSearch }
           <SearchField initial={search} onSearch={onSearch} />
         ) : null}
         {shown.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', py: 6, color: palette.ink2 }}>{t(query === '' ? 'noProductsYet' : 'noMatches')}</Typography>
+          <Typography data-search-shown={query} sx={{ textAlign: 'center', py: 6, color: palette.ink2 }}>
+            {t(query === '' ? 'noProductsYet' : 'noMatches')}
+          </Typography>
         ) : (
-          <TileTooltips>
-          <ListingGrid
-            items={shown}
-            itemKey={(listing) => `${listing.productId}/${listing.variantId}`}
-            renderItem={(listing) => (
-              <ListingTile
-                listing={listing}
-                product={products.get(listing.productId)}
-                quantity={isSellerShop ? (quantities.get(listing.variantId) ?? 0) : null}
-                stockKnown={isSellerShop ? stock.hasValue : true}
-                locale={locale}
+          <div data-search-shown={query}>
+            <TileTooltips>
+              <ListingGrid
+                items={shown}
+                itemKey={(listing) => `${listing.productId}/${listing.variantId}`}
+                renderItem={(listing) => (
+                  <ListingTile
+                    listing={listing}
+                    product={products.get(listing.productId)}
+                    quantity={isSellerShop ? (quantities.get(listing.variantId) ?? 0) : null}
+                    stockKnown={isSellerShop ? stock.hasValue : true}
+                    locale={locale}
+                  />
+                )}
               />
-            )}
-          />
-          </TileTooltips>
+            </TileTooltips>
+          </div>
         )}
       </Stack>
     );
