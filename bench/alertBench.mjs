@@ -86,6 +86,12 @@ function growthLine(label, heaps, key) {
   return `${label}: ${figures} orders placed and decided; growth 0 to ${last.step}: ${(growth * 100).toFixed(1)} % (goal: < ${HEAP_GROWTH_GOAL * 100} %)${growth < HEAP_GROWTH_GOAL ? '' : '  ← over its goal'}, ${middle.step} to ${last.step}: ${(later * 100).toFixed(1)} %`;
 }
 
+/** A started app still loads its home tab's figures and registers for pushes: let it finish. */
+async function settleStart(page) {
+  await page.waitForTimeout(3000);
+  await settle(page);
+}
+
 /**
  * Until the page has been idle once: the tabs under the alert redraw after a decision in
  * the background, and the next order of a real shift comes seconds later, not within them.
@@ -94,15 +100,23 @@ function settle(page) {
   return page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })));
 }
 
-async function measureLatency(log, cdp, page, label) {
+/** The first orders after a start are timed, shown on their own and left out of the figures. */
+const FIRST_ORDERS = 3;
+
+async function measureLatency(log, cdp, page, label, { firstOrders = 0 } = {}) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const samples = [];
-  for (let i = 0; i < LATENCY_ORDERS; i++) {
+  for (let i = 0; i < firstOrders + LATENCY_ORDERS; i++) {
     const id = `bench-latency-${label.replace(/\W+/g, '-')}-${i}`;
     samples.push(await timeOneAlert(page, id));
     await drive(page, 'cancelOrder', id);
     await page.waitForFunction(([selector, attribute, orderId]) => !document.querySelector(`${selector}[${attribute}="${orderId}"]`), [ALERT_SELECTOR, ORDER_ATTRIBUTE, id]);
     await settle(page);
+  }
+  const first = samples.splice(0, firstOrders);
+  if (first.length > 0) {
+    // Their code runs for the first time and their styles are inserted for the first time.
+    log(`The first ${first.length} orders after the start, to their frame painted (CPU ×4): ${first.map((sample) => `${sample.painted.toFixed(0)} ms`).join(', ')}`);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   for (const [what, key] of [
@@ -164,7 +178,8 @@ export async function runAlertBench(log, root) {
 
     // Latency, with the CPU slowed as on a cheap phone: on a fresh shell with the home tab
     // only, then with every tab opened once (each stays mounted under the alert).
-    await measureLatency(log, cdp, page, 'home tab only');
+    await settleStart(page);
+    await measureLatency(log, cdp, page, 'home tab only', { firstOrders: FIRST_ORDERS });
     const tabs = page.locator('nav button');
     const count = await tabs.count();
     for (let i = 1; i <= count; i++) {
