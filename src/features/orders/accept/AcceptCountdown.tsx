@@ -2,9 +2,7 @@
 // turns from the warning to the danger colour in the last minute.
 import { useEffect, useState } from 'react';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
-import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { useTr } from '@core/i18n/tr';
 import { usePalette } from '@core/theme/usePalette';
 
@@ -41,6 +39,16 @@ export function countdownAt(order: CountdownOrder, nowMs: number): CountdownStat
 
 export const COUNTDOWN_TICK_MS = 1000;
 
+// Static styles, the colour and the bar's length inline: the orders tab shows a countdown on
+// every waiting card and the new-order alert mounts one per order, each redrawn every second.
+const Countdown = styled('div')(({ theme }) => ({
+  '& .countdown-label': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.75) },
+  '& .countdown-icon': { fontSize: 18 },
+  '& .countdown-text': { ...theme.typography.labelLarge, margin: 0, color: 'inherit' },
+  '& .countdown-track': { position: 'relative', overflow: 'hidden', marginTop: theme.spacing(0.75), height: 4, borderRadius: 2 },
+  '& .countdown-bar': { position: 'absolute', inset: 0, borderRadius: 2, transition: 'transform 0.4s linear' },
+}));
+
 export function AcceptCountdown({ order }: { readonly order: CountdownOrder }) {
   const tr = useTr();
   const palette = usePalette();
@@ -57,25 +65,14 @@ export function AcceptCountdown({ order }: { readonly order: CountdownOrder }) {
   const color = state.urgent ? palette.danger : palette.warning;
 
   return (
-    <Box role="timer" aria-label={text} data-testid="accept-countdown" data-urgent={state.urgent}>
-      <Box aria-hidden="true" sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-        <TimerOutlinedIcon sx={{ fontSize: 18 }} style={{ color }} />
-        <Typography variant="labelLarge" component="span" style={{ color }}>
-          {text}
-        </Typography>
-      </Box>
-      <LinearProgress
-        aria-hidden="true"
-        variant="determinate"
-        value={state.fraction * 100}
-        sx={{
-          mt: 0.75,
-          height: 4,
-          borderRadius: 2,
-          backgroundColor: palette.surface3,
-          '& .MuiLinearProgress-bar': { backgroundColor: color, borderRadius: 2 },
-        }}
-      />
-    </Box>
+    <Countdown role="timer" aria-label={text} data-testid="accept-countdown" data-urgent={state.urgent}>
+      <div aria-hidden="true" className="countdown-label" style={{ color }}>
+        <TimerOutlinedIcon className="countdown-icon" />
+        <span className="countdown-text">{text}</span>
+      </div>
+      <div aria-hidden="true" className="countdown-track" style={{ backgroundColor: palette.surface3 }}>
+        <div className="countdown-bar" style={{ backgroundColor: color, transform: `translateX(${(state.fraction - 1) * 100}%)` }} />
+      </div>
+    </Countdown>
   );
 }
