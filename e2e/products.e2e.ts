@@ -80,6 +80,18 @@ test('a price with a percent discount shows what the customer pays and the selle
   await expect(sheet.getByTestId(`summary-${english.customerPaysLabel}`)).toHaveText('₹126');
 });
 
+test("the browser's Back closes the price sheet, sends nothing and stays on the products tab", async ({ page }) => {
+  await openProducts(page);
+  await search(page, 'chai');
+  await tile(page, 'v-tea-250g').getByRole('button', { name: english.editPrice }).click();
+  const sheet = page.getByRole('dialog', { name: 'Mahabaleshwar Kadak Chai Tea · 250 g' });
+  await sheet.getByRole('textbox', { name: english.yourPrice }).fill('140');
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(/\/products$/);
+  expect((await driver(page, 'getDoc', 'listings/demo-owner_v-tea-250g'))?.sellerPricePaise).toBe(13_800);
+});
+
 test('stock stepped down below 5 shows as low on the tile and in the low-stock count', async ({ page }) => {
   await openProducts(page);
   const before = await lowStockCount(page);

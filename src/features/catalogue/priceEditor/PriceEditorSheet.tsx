@@ -215,5 +215,7 @@ export function PriceEditorSheet({ listing, title, onSaved, onDismiss }: PriceEd
 
 /** Opens the editor as a bottom sheet; resolves when it closes. */
 export async function openPriceEditor(listing: Listing, title: string): Promise<void> {
-  await showModal<true>((close, dismiss) => <PriceEditorSheet listing={listing} title={title} onSaved={() => close(true)} onDismiss={dismiss} />);
+  await showModal<true>((close, dismiss) => <PriceEditorSheet listing={listing} title={title} onSaved={() => close(true)} onDismiss={dismiss} />, {
+    closeOnBack: true,
+  });
 }
