@@ -350,7 +350,9 @@ describe('the pickup code', () => {
       else if (value !== null && typeof value === 'object' && !(value instanceof Timestamp)) Object.values(value).forEach(walk);
     };
     walk(order);
-    expect(texts.filter((t) => t.includes(code))).toEqual([]);
+    // As a number of its own: a random code may well sit inside the customer's phone number.
+    const standalone = new RegExp(`(^|\\D)${code}(\\D|$)`);
+    expect(texts.filter((t) => standalone.test(t))).toEqual([]);
   });
 
   it('is four digits, and differs between orders', async () => {
