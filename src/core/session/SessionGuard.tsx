@@ -1,8 +1,8 @@
 // Signs a seller out, once, when the operator withdraws an approval.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useSetAtom } from 'jotai';
 import { tr } from '../i18n/tr';
-import { useListen } from '../state';
+import { useListen, useMountedRef } from '../state';
 import { showSnack } from '../ui/SnackHost';
 import type { SellerProfile } from './sellerProfile';
 import { sellerProfileProvider } from './sessionProviders';
@@ -19,14 +19,8 @@ export function approvalWithdrawn(previous: SellerProfile | null, next: SellerPr
 export function SessionGuard({ children }: { children: ReactNode }) {
   const runSignOut = useSetAtom(signOutActionProvider);
   const signingOut = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useListen(sellerProfileProvider, (previous, next) => {
     if (signingOut.current) return;

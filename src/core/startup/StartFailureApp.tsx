@@ -1,5 +1,5 @@
 // The one-screen app shown when start-up fails: a message and a "retry" that runs start-up again.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -10,6 +10,7 @@ import { ThemeProvider } from '@mui/system';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useTr } from '../i18n/tr';
 import { darkTheme, lightTheme, usePalette } from '../theme';
+import { useMountedRef } from '../state';
 
 export interface StartFailureAppProps {
   /** Start-up itself. */
@@ -32,14 +33,8 @@ function StartFailurePage({ onRetry }: StartFailureAppProps) {
   const [retrying, setRetrying] = useState(false);
   // The state updates after the next render; the ref stops a second tap in the same tick.
   const busy = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const runStartApp = async () => {
     if (busy.current) return;

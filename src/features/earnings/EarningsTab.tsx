@@ -1,6 +1,6 @@
 // The earnings tab: balance, held amount and dues from the seller document, the owner's payout
 // request, recent payouts, the monthly statement and the earnings ledger.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,7 +16,7 @@ import { joinDot } from '@core/format/joinDot';
 import { useTr } from '@core/i18n/tr';
 import type { SellerProfile } from '@core/session/sellerProfile';
 import { sellerMembershipProvider, sellerProfileProvider } from '@core/session/sessionProviders';
-import { refresh, useAppStore, useWatch, type AsyncValue } from '@core/state';
+import { refresh, useAppStore, useWatch, type AsyncValue, useMountedRef } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
 import { AsyncView } from '@core/ui/AsyncView';
 import { showErrorSnack, showSnack } from '@core/ui/SnackHost';
@@ -73,13 +73,7 @@ function EarningsPage({ profile }: { profile: SellerProfile }) {
   const payouts = payoutsState.value ?? NONE;
   const isOwner = membership?.role === 'owner';
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const anyOpen = payouts.some(isPayoutOpen);
   const submitPayoutRequest = async () => {

@@ -1,6 +1,6 @@
 // One order from decision to hand-over: where it stands, what the shop earns, who the customer
 // and the rider are, the lines to pack, and the controls its state allows.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -25,7 +25,7 @@ import { formatRupees } from '@core/format/formatRupees';
 import { telUri } from '@core/format/telUri';
 import { useTr } from '@core/i18n/tr';
 import { paths } from '@core/navigation';
-import { useAppStore, useWatch, type AsyncValue } from '@core/state';
+import { useAppStore, useWatch, type AsyncValue, useMountedRef } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
 import { AsyncView } from '@core/ui/AsyncView';
 import { openExternalLink } from '@core/ui/openExternalLink';
@@ -110,13 +110,7 @@ function OrderDetail({ order }: { order: Order }) {
   const [ticked, setTicked] = useState<ReadonlySet<number>>(() => new Set());
   const [code, setCodeState] = useState('');
   const codeNow = useRef('');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const setCode = (next: string) => {
     codeNow.current = next;
     setCodeState(next);

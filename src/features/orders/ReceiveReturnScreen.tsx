@@ -1,6 +1,6 @@
 // A return at the shop: what the rider brings, a shelf or write-off choice per line, and the
 // hand-back with the rider's four-digit code, typed or read from the rider's QR code.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,7 +11,7 @@ import QrIcon from '@mui/icons-material/QrCodeScanner';
 import { telUri } from '@core/format/telUri';
 import { useTr } from '@core/i18n/tr';
 import { paths } from '@core/navigation';
-import { useAppStore, useWatch, type AsyncValue } from '@core/state';
+import { useAppStore, useWatch, type AsyncValue, useMountedRef } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
 import { AsyncView } from '@core/ui/AsyncView';
 import { openExternalLink } from '@core/ui/openExternalLink';
@@ -56,13 +56,7 @@ function ReceiveReturn({ ret, leave }: { ret: OrderReturn; leave: () => void }) 
   const codeNow = useRef('');
   const [choices, setChoices] = useState<ReadonlyMap<string, boolean>>(() => new Map());
   const choicesNow = useRef<ReadonlyMap<string, boolean>>(choices);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const setCode = (next: string) => {
     codeNow.current = next;
     setCodeState(next);

@@ -5,7 +5,7 @@
 // i18n-keys: loginTitle loginStoreIdTitle registerTitle registerSubtitle orWithEmail orWithStoreId
 // i18n-keys: email storeId password createPassword loginWithEmail loginWithStoreId createAccount
 // i18n-keys: haveAccountLogin newSellerRegister
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { useAtomValue } from 'jotai';
 import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -40,6 +40,7 @@ import { SignInFeatureRow } from './SignInFeatureRow';
 import { SignInMethodButton } from './SignInMethodButton';
 import { SignInSubmitButton } from './SignInSubmitButton';
 import { identifierProblem, passwordProblem, resetStartEmail, type SignInBusy, type SignInMode } from './signInForm';
+import { useMountedRef } from '@core/state';
 
 interface ModeLook {
   readonly title: string;
@@ -110,15 +111,9 @@ export function SignInScreen() {
   const [identifierError, setIdentifierError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const busyRef = useRef<SignInBusy>('none');
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const passwordRef = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const look = looks[mode];
   const isStoreId = mode === 'storeId';

@@ -1,7 +1,7 @@
 // The price and discount editor: the seller's own price (subscription listings), a fixed or
 // percent discount with an optional last day, and what the customer pays and the seller gets,
 // shown before saving.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -16,7 +16,7 @@ import CalendarIcon from '@mui/icons-material/CalendarMonthOutlined';
 import { useTranslation } from 'react-i18next';
 import { formatRupees } from '@core/format/formatRupees';
 import { tr, useTr } from '@core/i18n/tr';
-import { useAppStore } from '@core/state';
+import { useAppStore, useMountedRef } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
 import { showErrorSnack, showSnack } from '@core/ui/SnackHost';
 import { BottomSheet } from '@core/ui/BottomSheet';
@@ -70,13 +70,7 @@ export function PriceEditorSheet({ listing, title, onSaved, onDismiss }: PriceEd
   const store = useAppStore();
   const [form, setForm] = useState<PriceForm>(() => initialPriceForm(listing));
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const now = new Date();
   const figures = priceFigures(listing, form, now);

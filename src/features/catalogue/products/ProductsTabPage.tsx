@@ -1,5 +1,5 @@
 // The products tab: the seller's listings as a grid of tiles, and the product requests.
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,7 +24,7 @@ import { useCurrentLocale } from '@core/i18n/localisation';
 import { useTr } from '@core/i18n/tr';
 import { branchIndexOf, paths, TAB_BRANCH_PATHS } from '@core/navigation';
 import { sellerProfileProvider } from '@core/session/sessionProviders';
-import { refresh, useAppStore, useWatch, type AsyncValue } from '@core/state';
+import { refresh, useAppStore, useWatch, type AsyncValue, useMountedRef } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
 import { inventoryQuantitiesProvider } from '../model/inventoryProviders';
 import type { InventoryQuantities } from '../model/inventoryModel';
@@ -201,13 +201,7 @@ function LoadedList({ listings, showRequests, onShowRequests, search, onSearch }
   const requests = useWatch(productRequestsProvider).value ?? NO_REQUESTS;
   const profile = useWatch(sellerProfileProvider).value ?? null;
   const locale = useCurrentLocale();
-  const stillShown = useRef(true);
-  useEffect(() => {
-    stillShown.current = true;
-    return () => {
-      stillShown.current = false;
-    };
-  }, []);
+  const stillShown = useMountedRef();
 
   const isSellerShop = profile?.isSellerShopFulfilment ?? false;
   const quantities = stock.value ?? NO_STOCK;
