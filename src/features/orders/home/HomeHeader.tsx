@@ -4,7 +4,6 @@ import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import BellIcon from '@mui/icons-material/NotificationsNoneRounded';
@@ -13,6 +12,7 @@ import type { SellerProfile } from '@core/session/sellerProfile';
 import { useTr } from '@core/i18n/tr';
 import { paths } from '@core/navigation';
 import { usePalette } from '@core/theme/usePalette';
+import { ShopSwitchControl } from '../setup/ShopOnlineSwitch';
 import { useShopSwitch } from '../setup/useShopSwitch';
 import { greetingKey } from './homeSummary';
 
@@ -58,31 +58,16 @@ export function HomeHeader({ profile, unreadCount, now }: HomeHeaderProps) {
 }
 
 function HeaderShopSwitch({ profile }: { profile: SellerProfile }) {
-  const t = useTr();
   const palette = usePalette();
-  const { online, busy, titleId, onToggle: onToggle } = useShopSwitch(profile, 'home');
+  const state = useShopSwitch(profile, 'home');
   return (
     <Stack
       direction="row"
       spacing={1.5}
       sx={{ mt: 2, alignItems: 'center', borderRadius: 3, px: 1.5, py: 1, bgcolor: 'rgba(255, 255, 255, 0.14)', border: '1px solid rgba(255, 255, 255, 0.18)' }}
     >
-      <Box aria-hidden="true" sx={{ width: 10, height: 10, borderRadius: '50%', flexShrink: 0, bgcolor: online ? palette.success : palette.ink3 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={titleId} sx={{ fontWeight: 700 }}>
-          {online ? t('shopOnline') : t('shopOffline')}
-        </Typography>
-        <Typography variant="body2" sx={{ color: palette.onHero2 }}>
-          {online ? t('shopOnlineHint') : t('shopOfflineHint')}
-        </Typography>
-      </Box>
-      <Switch
-        checked={online}
-        disabled={busy}
-        onChange={(_event, checked) => onToggle(checked)}
-        slotProps={{ input: { 'aria-labelledby': titleId } }}
-        color="success"
-      />
+      <Box aria-hidden="true" sx={{ width: 10, height: 10, borderRadius: '50%', flexShrink: 0, bgcolor: state.online ? palette.success : palette.ink3 }} />
+      <ShopSwitchControl state={state} hintColor={palette.onHero2} />
     </Stack>
   );
 }

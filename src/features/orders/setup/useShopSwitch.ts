@@ -1,10 +1,10 @@
 // What a shop switch needs, wherever it is drawn: its position, its busy flag, and the toggle
 // that runs the going-online steps for its source.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { paths } from '@core/navigation';
 import type { SellerProfile } from '@core/session/sellerProfile';
-import { useAppStore } from '@core/state';
+import { useAppStore, useMountedRef } from '@core/state';
 import { toggleShopOnline, type ShopSwitchSource } from './shopOnline';
 
 export function useShopSwitch(profile: SellerProfile, source: ShopSwitchSource) {
@@ -12,13 +12,7 @@ export function useShopSwitch(profile: SellerProfile, source: ShopSwitchSource) 
   const navigate = useNavigate();
   const titleId = useId();
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const onToggle = (value: boolean) => {
     void toggleShopOnline(store, value, source, {
       setBusy,
