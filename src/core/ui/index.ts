@@ -6,3 +6,5 @@ export * from './showModal';
 export * from './openExternalLink';
 export * from './UiHost';
 export * from './AsyncView';
+export * from './PageBar';
+export * from './useServerAction';

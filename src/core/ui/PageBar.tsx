@@ -1,0 +1,59 @@
+// The bar at the top of every pushed page: back, the page's title, and the page's own
+// actions at the end. It stays at the top while the page scrolls.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useTr } from '../i18n/tr';
+import { useLeave } from '../navigation/useLeave';
+import { usePalette } from '../theme/usePalette';
+
+export interface PageBarProps {
+  /** The page's heading; none leaves the bar with the back button alone. */
+  readonly title?: ReactNode;
+  /** Where Back goes when no page lies below (default home). Ignored with `onBack`. */
+  readonly fallback?: string;
+  /** Back does this instead of leaving (a wizard going one step back, a flow asking first). */
+  readonly onBack?: () => void;
+  /** Controls at the bar's end. */
+  readonly actions?: ReactNode;
+}
+
+export function PageBar({ title, fallback, onBack, actions }: PageBarProps) {
+  const t = useTr();
+  const palette = usePalette();
+  const leave = useLeave(fallback);
+  return (
+    <Stack
+      component="header"
+      direction="row"
+      sx={{
+        alignItems: 'center',
+        gap: 1,
+        px: 1,
+        minHeight: 56,
+        pt: 'var(--pilko-safe-area-top, env(safe-area-inset-top, 0px))',
+        bgcolor: palette.surface,
+        color: palette.ink,
+        borderBottom: `1px solid ${palette.line}`,
+        position: 'sticky',
+        top: 0,
+        zIndex: 1,
+      }}
+    >
+      <IconButton aria-label={t('back')} onClick={onBack ?? leave} sx={{ color: palette.ink }}>
+        <ArrowBackIcon />
+      </IconButton>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {title === undefined ? null : (
+          <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }} noWrap>
+            {title}
+          </Typography>
+        )}
+      </Box>
+      {actions}
+    </Stack>
+  );
+}
