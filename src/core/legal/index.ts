@@ -1,0 +1,2 @@
+export * from './parseLegalText';
+export * from './LegalTextView';
