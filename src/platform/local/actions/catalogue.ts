@@ -53,16 +53,24 @@ function catalogueVariant(backend: LocalBackendInternals, productId: unknown, va
   return variant;
 }
 
-/** The path of the seller's document in a collection keyed by seller and variant. */
-function ownDocPath(backend: LocalBackendInternals, collection: string, sellerId: string, variantId: string): string {
+/**
+ * The id of a seller's listing or stock row. A pack id is unique only within its product, so
+ * the row is the seller's, the product's and the pack's.
+ */
+export function sellerRowId(sellerId: string, productId: string, variantId: string): string {
+  return `${sellerId}_${productId}_${variantId}`;
+}
+
+/** The path of the seller's document for the pack in a collection keyed by seller, product and pack. */
+function ownDocPath(backend: LocalBackendInternals, collection: string, sellerId: string, productId: string, variantId: string): string {
   const prefix = `${collection}/`;
   const own = backend.store.paths().find((path) => {
     if (!path.startsWith(prefix) || path.slice(prefix.length).includes('/')) return false;
     const data = backend.store.peek(path);
-    return data?.sellerId === sellerId && data.variantId === variantId;
+    return data?.sellerId === sellerId && data.productId === productId && data.variantId === variantId;
   });
   if (own) return own;
-  const path = `${prefix}${sellerId}_${variantId}`;
+  const path = `${prefix}${sellerRowId(sellerId, productId, variantId)}`;
   // Another seller's document under the same id is never taken over.
   if (backend.store.peek(path)) throw new LocalHttpsError('permission-denied', 'NOT_YOUR_LISTING');
   return path;
@@ -99,7 +107,7 @@ registerServerAction('sellerSaveListing', ({ uid, data, backend }) => {
   const { sellerId, seller } = approvedSeller(backend, uid);
   const { productId, variantId } = data;
   const variant = catalogueVariant(backend, productId, variantId);
-  const path = ownDocPath(backend, 'listings', sellerId, variantId as string);
+  const path = ownDocPath(backend, 'listings', sellerId, productId as string, variantId as string);
   const existing = backend.store.peek(path);
   const variantMrp =
     typeof variant.mrpPaise === 'number' ? variant.mrpPaise : typeof variant.pricePaise === 'number' ? variant.pricePaise : 0;
@@ -152,7 +160,7 @@ registerServerAction('sellerAdjustStock', ({ uid, data, backend }) => {
   for (const item of items as unknown[]) {
     if (!isMap(item) || item.mode !== 'add' || !isAmount(item.value)) throw badRequest();
     catalogueVariant(backend, item.productId, item.variantId);
-    const path = ownDocPath(backend, 'inventory', sellerId, item.variantId as string);
+    const path = ownDocPath(backend, 'inventory', sellerId, item.productId as string, item.variantId as string);
     const row = quantities.get(path) ?? {
       ...(backend.store.peek(path) ?? { sellerId, productId: item.productId, variantId: item.variantId, quantity: 0 }),
     };
