@@ -73,10 +73,25 @@ describe('sellerSaveListing', () => {
     expect(app.docsOf('listings')[0]).toMatchObject({
       model: 'supply',
       mrpPaise: 8_900,
+      sellerPricePaise: 8_900,
       pricePaise: 8_900,
       payoutPaise: 8_010,
       isActive: true,
     });
+  });
+
+  it.each([
+    ['a fixed discount above the price', 'supply', {}, { type: 'fixed', value: 9_000 }],
+    ['a percentage above 100', 'supply', {}, { type: 'percent', value: 100.5 }],
+    ['a price lowered below the stored fixed discount', 'subscription', { sellerPricePaise: 16_000, specialDiscount: { type: 'fixed', value: 10_000 } }, null],
+  ])('refuses %s: the customer would pay less than nothing', async (_label, shopModel, first, discount) => {
+    const app = await setup({ shopModel });
+    const pack = shopModel === 'supply' ? { variantId: 'v2' } : {};
+    if (Object.keys(first).length) await app.call(...save({ ...pack, ...first }));
+    const before = app.docsOf('listings');
+    const change = discount ? { specialDiscount: discount } : { sellerPricePaise: 9_000 };
+    await expect(app.call(...save({ ...pack, ...change }))).rejects.toMatchObject({ code: 'invalid-argument', serverMessage: 'BAD_DISCOUNT' });
+    expect(app.docsOf('listings')).toEqual(before);
   });
 
   it('stores a discount with timestamp bounds and removes it for null', async () => {
