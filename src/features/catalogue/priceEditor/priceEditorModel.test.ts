@@ -197,6 +197,12 @@ describe('isPresetSelected', () => {
     const current = form(change);
     expect([none, five, ten, rupees].map((preset) => isPresetSelected(preset, current))).toEqual(expected);
   });
+
+  it('counts no two texts that are no number as equal', () => {
+    const notANumber = { label: 'x', type: 'fixed', text: 'abc' } as const;
+    expect(isPresetSelected(notANumber, form({ discountType: 'fixed', discountText: 'xyz' }))).toBe(false);
+    expect(isPresetSelected(rupees, form({ discountType: 'fixed', discountText: 'five' }))).toBe(false);
+  });
 });
 
 describe('the end-date picker', () => {

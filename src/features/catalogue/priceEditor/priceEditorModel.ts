@@ -139,7 +139,8 @@ export function isPresetSelected(preset: DiscountPreset, form: PriceForm): boole
   if (preset.text === '') return false;
   const typed = readDecimalText(form.discountText);
   const chip = readDecimalText(preset.text);
-  if (!typed.ok || !chip.ok) return typed.ok === chip.ok;
+  // A text that is no number equals nothing, not even another such text.
+  if (!typed.ok || !chip.ok) return false;
   return Number(`${typed.whole}.${typed.fraction}0`) === Number(`${chip.whole}.${chip.fraction}0`);
 }
 
