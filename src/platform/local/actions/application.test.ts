@@ -91,6 +91,15 @@ describe('"sellerSaveApplication"', () => {
     expect(Object.keys(a.seller().docs as object)).toEqual(['shopPhoto1']);
   });
 
+  it('lets a removed staff login, whose membership names no seller, apply for a shop of its own', async () => {
+    const a = await applicant();
+    a.store.commit([{ kind: 'set', path: `sellerUsers/${UID}`, data: { role: 'staff' }, merge: false }]);
+    await expect(a.save()).resolves.toEqual({});
+    expect(a.owner()).toMatchObject({ pan: 'ABCDE1234F' });
+    a.store.commit([{ kind: 'set', path: `sellerUsers/${UID}`, data: { sellerId: 'demo-owner', role: 'staff' }, merge: false }]);
+    expect(await refusal(a.save())).toEqual(['permission-denied', 'NOT_A_SELLER', undefined]);
+  });
+
   it.each([
     ['the address', { address: 'x'.repeat(2001) }, 'address'],
     ['the UPI address', { payout: { method: 'upi', upiId: `${'a'.repeat(2001)}@okaxis` } }, 'upiId'],

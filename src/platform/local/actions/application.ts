@@ -95,9 +95,10 @@ export function maskedPayout(payout: DocData): DocData {
 
 function requireApplicant(backend: LocalBackendInternals, uid: string | null): string {
   if (!uid) throw new LocalHttpsError('unauthenticated', 'NOT_SIGNED_IN');
-  const membership = backend.store.peek(`sellerUsers/${uid}`);
-  // Staff apply for nobody: their seller is another's.
-  if (membership && membership.sellerId !== uid) throw new LocalHttpsError('permission-denied', 'NOT_A_SELLER');
+  const sellerId = backend.store.peek(`sellerUsers/${uid}`)?.sellerId;
+  // Staff apply for nobody: their seller is another's. A membership that names no seller (a
+  // removed staff login) is none, as the access rules read it.
+  if (typeof sellerId === 'string' && sellerId !== uid) throw new LocalHttpsError('permission-denied', 'NOT_A_SELLER');
   return uid;
 }
 
