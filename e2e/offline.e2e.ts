@@ -2,7 +2,7 @@
 // built app (pages, the code loaded on demand, texts), and the offline strip shows.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { signInAs, startApp, waitForPath } from './helpers/app';
+import { driver, navigateInApp, resetBackend, signInAs, startApp, waitForPath } from './helpers/app';
 
 const english = JSON.parse(readFileSync('public/assets/translations/en-UK.json', 'utf8')) as Record<string, string>;
 
@@ -67,4 +67,26 @@ test('a working seller starts offline on "/home" and opens a tab never opened be
   await page.getByRole('button', { name: english.tabOrders }).click();
   await waitForPath(page, '/orders');
   await expect(page.getByRole('tab', { name: new RegExp(`${english.tabName_preparing}$`) })).toBeVisible();
+});
+
+test('offline, a server action of the local back end fails with the "no network" message and changes nothing', async ({ page, context }) => {
+  await startApp(page);
+  await resetBackend(page);
+  await signInAs(page, 'owner');
+  await waitForPath(page, '/home');
+  await context.grantPermissions(['notifications']);
+  await navigateInApp(page, '/orders');
+  const orders = page.locator('[data-tab-branch="/orders"]');
+
+  await context.setOffline(true);
+  await expect(page.getByTestId('offline-banner')).toContainText(english.offlineBanner);
+  await orders.getByRole('switch', { name: english.shopOffline }).click();
+  await expect(page.getByText(english.errorNoNetwork)).toBeVisible();
+  expect((await driver(page, 'getDoc', 'sellers/demo-owner'))?.isOnline ?? false).toBe(false);
+  await expect(orders.getByRole('switch', { name: english.shopOffline })).not.toBeChecked();
+
+  // Back online, the same tap goes through.
+  await context.setOffline(false);
+  await orders.getByRole('switch', { name: english.shopOffline }).click();
+  await expect.poll(async () => (await driver(page, 'getDoc', 'sellers/demo-owner'))?.isOnline).toBe(true);
 });

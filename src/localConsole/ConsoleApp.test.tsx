@@ -124,3 +124,19 @@ describe('the console page: orders', () => {
     await waitFor(() => expect(within(returns).getByTestId('return-code').textContent).toContain(`code ${code}, QR text pilko:return:${returnId}:${code}`));
   });
 });
+
+describe('the console page: applications', () => {
+  it('lists every seller on file, a newly registered applicant too, and approves the one picked', async () => {
+    const { backend, user } = await renderConsole();
+    const applications = section('Applications');
+    const { uid } = await backend.accounts.createUserWithEmail('new.applicant@example.test', 'Chai-2024!');
+    backend.internals.store.commit([{ kind: 'set', path: `sellers/${uid}`, data: { status: 'applied', shopName: 'Naya Bazaar' }, merge: false }]);
+    await user.click(within(applications).getByRole('combobox', { name: 'Seller' }));
+    const option = await screen.findByRole('option', { name: new RegExp(`Naya Bazaar.*${uid}.*applied`) });
+    expect(screen.getByRole('option', { name: /Ganesh General Stores.*demo-owner.*approved/ })).toBeTruthy();
+    await user.click(option);
+    await user.click(within(applications).getByRole('button', { name: 'Approve' }));
+    await waitFor(() => expect(backend.internals.store.peek(`sellers/${uid}`)?.status).toBe('approved'));
+    expect(backend.internals.store.peek(`sellerUsers/${uid}`)).toMatchObject({ sellerId: uid, role: 'owner' });
+  });
+});

@@ -32,6 +32,8 @@ export interface CatalogueHarness {
   release(): Promise<void>;
   write(docs: Record<string, DocData>): Promise<void>;
   read(path: string): DocData | undefined;
+  /** The stored documents' paths in a top-level collection. */
+  paths(collection: string): string[];
   render(ui: ReactElement): void;
 }
 
@@ -84,6 +86,7 @@ export async function catalogueHarness(seller: DocData = {}): Promise<CatalogueH
     },
     write,
     read: (path) => local.internals.store.peek(path) ?? undefined,
+    paths: (collection) => local.internals.store.paths().filter((path) => path.startsWith(`${collection}/`)),
     render(ui) {
       renderInApp(
         <>

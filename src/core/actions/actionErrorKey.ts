@@ -6,6 +6,9 @@
 // i18n-keys: errOrderNotFound errOtpRequired errRateLimited errReturnNotYours errRiderNotHere
 // i18n-keys: errTermsChanged errTermsNotAccepted errUpgradeRequired errWrongPickupCode
 // i18n-keys: errorNoNetwork errSomethingWrong errPayoutTooSmall errWrongPickupCodeLeft
+// i18n-keys: aboveMrp priceAboveZero errBadDiscount errProductNotFound errorSignInAgain errOwnerOnly
+// i18n-keys: errPayoutPending errApplicationLocked errApplicationIncomplete errSignatureMissing
+// i18n-keys: errTextTooLong errBadNote
 import { SellerActionException } from './sellerActionException';
 
 export const actionErrorKeys: Readonly<Record<string, string>> = {
@@ -35,6 +38,19 @@ export const actionErrorKeys: Readonly<Record<string, string>> = {
   NO_LONGER_WAITING: 'errNoLongerWaiting',
   UPGRADE_REQUIRED: 'errUpgradeRequired',
   MAINTENANCE: 'errMaintenance',
+  // Beyond the words every back end shares: those the marketplace's actions refuse a seller's input with.
+  PRICE_ABOVE_MRP: 'aboveMrp',
+  BAD_PRICE: 'priceAboveZero',
+  BAD_DISCOUNT: 'errBadDiscount',
+  NOT_FOUND: 'errProductNotFound',
+  NOT_SIGNED_IN: 'errorSignInAgain',
+  OWNER_ONLY: 'errOwnerOnly',
+  PAYOUT_PENDING: 'errPayoutPending',
+  APPLICATION_LOCKED: 'errApplicationLocked',
+  APPLICATION_INCOMPLETE: 'errApplicationIncomplete',
+  NO_SIGNATURE_FILE: 'errSignatureMissing',
+  TEXT_TOO_LONG: 'errTextTooLong',
+  BAD_NOTE: 'errBadNote',
 };
 
 const errorWordPattern = /^[A-Z_]+$/;

@@ -6,10 +6,10 @@ import { query, where, type DocData, type Documents, type QueryClause } from '..
 import { Timestamp } from '../timestamp';
 import { Recorder, required, uniqueName, type ContractEnv, type MakeContractEnv } from './contractEnv';
 
-type Role = 'signed out' | 'applicant' | 'owner' | 'staff' | 'other seller';
+type Role = 'signed out' | 'applicant' | 'owner' | 'staff' | 'other seller' | 'member without a seller';
 type Login = Exclude<Role, 'signed out'>;
 
-// Paths name the logins' uids as {owner}, {staff}, {other}, {applicant}; {run} keeps this
+// Paths name the logins' uids as {owner}, {staff}, {other}, {applicant}, {loose}; {run} keeps this
 // run's top-level documents apart from other runs on a shared emulator.
 type Operation =
   | { readonly kind: 'get' | 'listen'; readonly path: string }
@@ -186,15 +186,41 @@ const TABLE: Record<Role, Array<[Operation, boolean]>> = {
     [update('sellers/{owner}/inbox/m1', { read: true }), DENIED],
     ...nobodyWrites,
   ],
+  // A membership whose "sellerId" is not text (a removed staff login): no seller through it, and
+  // its own documents as an applicant's.
+  'member without a seller': [
+    [get('sellerUsers/{loose}'), ALLOWED],
+    [get('sellers/{loose}'), ALLOWED],
+    [get('sellers/{loose}/private/owner'), ALLOWED],
+    [get('sellers/{loose}/private/payout'), ALLOWED],
+    [list('listings', where('sellerId', '==', null)), DENIED],
+    [list('inventory', where('sellerId', '==', null)), DENIED],
+    [list('returns', where('sellerId', '==', null)), DENIED],
+    [list('productRequests', where('sellerId', '==', null)), DENIED],
+    [list('sellerUsers', where('sellerId', '==', null)), DENIED],
+    [get('sellerUsers/{run}-unbound'), DENIED],
+    [list('listings', bySeller('{owner}')), DENIED],
+    [get('sellers/{owner}'), DENIED],
+    ...nobodyWrites,
+  ],
 };
 
 const PASSWORD = 'Chai-2024!';
-const LOGINS: Record<Login, string> = { applicant: 'applicant', owner: 'owner', staff: 'staff', 'other seller': 'other' };
+const LOGINS: Record<Login, string> = { applicant: 'applicant', owner: 'owner', staff: 'staff', 'other seller': 'other', 'member without a seller': 'loose' };
 
 function seedDocuments(ids: Record<string, string>): Record<string, DocData> {
   const at = Timestamp.fromMillis(Date.UTC(2026, 11, 1, 9, 30));
-  const { owner, staff, other, applicant, run } = ids;
+  const { owner, staff, other, applicant, loose, run } = ids;
   return {
+    [`sellerUsers/${loose}`]: { role: 'staff' },
+    [`sellerUsers/${run}-unbound`]: { role: 'staff' },
+    [`sellers/${loose}`]: { status: 'draft', shopName: 'Sunil Provisions' },
+    [`sellers/${loose}/private/owner`]: { pan: 'LMNOP4321Q' },
+    [`sellers/${loose}/private/payout`]: { method: 'upi', upiId: 'sunil@okaxis' },
+    [`listings/${run}-l0`]: { sellerId: null, productId: `${run}-p1`, variantId: 'v1', isActive: true },
+    [`inventory/${run}-i0`]: { sellerId: null, productId: `${run}-p1`, variantId: 'v1', quantity: 2 },
+    [`returns/${run}-r0`]: { sellerId: null, status: 'requested', createdAt: at },
+    [`productRequests/${run}-q0`]: { sellerId: null, kind: 'new_product', status: 'pending', at },
     [`sellerUsers/${owner}`]: { sellerId: owner, role: 'owner' },
     [`sellerUsers/${staff}`]: { sellerId: owner, role: 'staff' },
     [`sellerUsers/${other}`]: { sellerId: other, role: 'owner' },

@@ -6,7 +6,7 @@ import type { Accounts } from '../accounts';
 import type { FileStore } from '../files';
 import { required, uniqueName, type MakeContractEnv } from './contractEnv';
 
-type Login = 'applicant' | 'owner' | 'staff';
+type Login = 'applicant' | 'submitted' | 'owner' | 'staff';
 type Role = 'signed out' | Login;
 
 type Operation =
@@ -18,7 +18,8 @@ const read = (path: string): Operation => ({ kind: 'read', path });
 
 const TEN_MB = 10 * 1024 * 1024;
 
-// {applicant}/{owner}/{staff} are the logins' uids; the seeded file is {applicant}'s selfie.
+// {applicant}/{submitted}/{owner}/{staff} are the logins' uids. {applicant}'s application is a
+// draft, {submitted}'s is sent and {owner}'s approved; each has its seeded.jpg.
 const TABLE: Record<Role, Array<[Operation, boolean]>> = {
   'signed out': [
     [upload('sellers/{applicant}/kyc/selfie-1.jpg'), false],
@@ -34,10 +35,21 @@ const TABLE: Record<Role, Array<[Operation, boolean]>> = {
     [upload('sellers/{applicant}/other/selfie-2.jpg'), false],
     [upload('sellers/{owner}/kyc/selfie-2.jpg'), false],
     [read('sellers/{applicant}/kyc/seeded.jpg'), true],
+    // A draft's files may be replaced.
+    [upload('sellers/{applicant}/kyc/seeded.jpg'), true],
+  ],
+  // Once sent, what the operator reviews stays as it was: new files only.
+  submitted: [
+    [upload('sellers/{submitted}/kyc/seeded.jpg'), false],
+    [upload('sellers/{submitted}/kyc/signature-5.png', 'image/png'), true],
+    [upload('sellers/{submitted}/kyc/signature-5.png', 'image/png'), false],
+    [read('sellers/{submitted}/kyc/seeded.jpg'), true],
   ],
   owner: [
     [read('sellers/{applicant}/kyc/seeded.jpg'), false],
+    [upload('sellers/{owner}/kyc/seeded.jpg'), false],
     [upload('sellers/{owner}/kyc/shopPhoto1-3.jpg'), true],
+    [upload('sellers/{owner}/kyc/shopPhoto1-3.jpg'), false],
   ],
   staff: [
     [read('sellers/{owner}/kyc/shopPhoto1-3.jpg'), false],
@@ -61,15 +73,24 @@ export function fileAccessContract(label: string, makeEnv: MakeContractEnv): voi
       dispose = env.dispose?.bind(env);
       files = required(env.files, 'files');
       accounts = required(env.accounts, 'accounts');
+      const server = required(env.serverDocuments, 'server documents');
       await accounts.ready();
-      for (const login of ['applicant', 'owner', 'staff'] as const) {
+      for (const login of ['applicant', 'submitted', 'owner', 'staff'] as const) {
         const email = `${uniqueName(login)}@example.test`.toLowerCase();
         ids[login] = (await accounts.createUserWithEmail(email, PASSWORD)).uid;
         emails[login] = email;
       }
-      await accounts.signInWithEmail(emails.applicant!, PASSWORD);
-      await files.upload(fill('sellers/{applicant}/kyc/seeded.jpg'), new Uint8Array([255, 216, 255]), { contentType: 'image/jpeg' });
-      await accounts.signOut();
+      const status = (login: Login, value: string) => server.batch().set(`sellers/${ids[login]}`, { status: value }).commit();
+      for (const login of ['applicant', 'submitted', 'owner'] as const) {
+        await status(login, 'draft');
+        await accounts.signInWithEmail(emails[login]!, PASSWORD);
+        await files.upload(fill(`sellers/{${login}}/kyc/seeded.jpg`), new Uint8Array([255, 216, 255]), { contentType: 'image/jpeg' });
+        await accounts.signOut();
+      }
+      await status('submitted', 'applied');
+      await status('owner', 'approved');
+      await server.batch().set(`sellerUsers/${ids.owner}`, { sellerId: ids.owner, role: 'owner' }).commit();
+      await server.batch().set(`sellerUsers/${ids.staff}`, { sellerId: ids.owner, role: 'staff' }).commit();
     });
     afterAll(async () => {
       await accounts?.signOut();

@@ -30,8 +30,11 @@ interface Rule {
   readonly update?: (input: UpdateInput) => boolean;
 }
 
-function membership(input: RuleInput): DocData | undefined {
-  return input.uid === null ? undefined : input.get(`sellerUsers/${input.uid}`);
+// Only a membership whose "sellerId" is text names a seller: one without (a removed staff login)
+// counts as none.
+function membership(input: RuleInput): (DocData & { sellerId: string }) | undefined {
+  const member = input.uid === null ? undefined : input.get(`sellerUsers/${input.uid}`);
+  return typeof member?.sellerId === 'string' ? (member as DocData & { sellerId: string }) : undefined;
 }
 
 // An owner's or applicant's seller id is their uid; staff work for their membership's seller.

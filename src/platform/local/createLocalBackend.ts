@@ -73,7 +73,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const flags = new LocalFlags(sync);
   const sinks = new LocalSinks(sync);
   const messaging = new LocalMessaging(sync);
-  const files = new LocalFiles(sync, () => accounts.callerUid(), () => clock.now());
+  const files = new LocalFiles(sync, () => accounts.callerUid(), () => clock.now(), (path) => store.peek(path));
 
   const loadAll = (entries: ReadonlyMap<string, unknown>) => {
     store.load(entries);

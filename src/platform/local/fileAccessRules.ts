@@ -22,11 +22,20 @@ export function mayReadFile(uid: string | null, path: string): boolean {
   return uid !== null && owner !== null && owner === uid;
 }
 
+/** What an upload is judged on besides the file: whether it replaces one, and the stored documents. */
+export interface UploadContext {
+  readonly replaces: boolean;
+  get(path: string): Readonly<Record<string, unknown>> | undefined;
+}
+
 /** Null when the upload is allowed, else why not. */
-export function refuseUpload(uid: string | null, path: string, size: number, contentType: string): FileRefusal | null {
+export function refuseUpload(uid: string | null, path: string, size: number, contentType: string, context: UploadContext): FileRefusal | null {
   const owner = kycOwner(path);
   if (uid === null || owner === null || owner !== uid) return 'denied';
   if (size > MAX_FILE_BYTES) return 'too-large';
   if (!KYC_CONTENT_TYPES.includes(contentType)) return 'wrong-type';
+  // Once the application is sent, what the operator reviews stays as it was: new files only.
+  const status = context.get(`sellers/${owner}`)?.status ?? 'draft';
+  if (context.replaces && status !== 'draft') return 'denied';
   return null;
 }

@@ -32,6 +32,8 @@ export class LocalFiles {
     private readonly sync: LocalSync | null,
     private readonly callerUid: () => string | null,
     private readonly now: () => number = () => Date.now(),
+    /** The stored documents the file rules look at. */
+    private readonly getDoc: (path: string) => Readonly<Record<string, unknown>> | undefined = () => undefined,
   ) {}
 
   load(entries: ReadonlyMap<string, unknown>): void {
@@ -58,7 +60,7 @@ export class LocalFiles {
         if (!(bytes instanceof Uint8Array)) throw new FileStoreError('invalid-argument', 'The file must be bytes');
         const uid = this.callerUid();
         const contentType = metadata?.contentType ?? '';
-        switch (refuseUpload(uid, path, bytes.byteLength, contentType)) {
+        switch (refuseUpload(uid, path, bytes.byteLength, contentType, { replaces: this.files.has(path), get: this.getDoc })) {
           case 'denied':
             throw new FileStoreError('unauthorized', `Not allowed to write "${path}"`);
           case 'too-large':

@@ -91,6 +91,16 @@ describe('switches', () => {
     expect(await b.serverActions.call('testEcho', { a: 1 }, OPTIONS)).toEqual({ echo: { a: 1 } });
   });
 
+  it('a browser without a network fails every action as unreachable without running it, as on Firebase', async () => {
+    const b = await backend();
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const f = await failure(b.serverActions.call('testEcho', { a: 1 }, OPTIONS));
+    expect([f.code, f.serverMessage]).toEqual(['unavailable', null]);
+    expect(calls).toHaveLength(0);
+    online.mockReturnValue(true);
+    expect(await b.serverActions.call('testEcho', { a: 1 }, OPTIONS)).toEqual({ echo: { a: 1 } });
+  });
+
   it('slow makes the 60 s time-out fire under fake timers; the action lands after 61 s', async () => {
     vi.useFakeTimers();
     const b = await backend();

@@ -26,6 +26,14 @@ export function wireCopy(value: unknown): unknown {
   throw new Error(`Data cannot be encoded in JSON: a ${typeof value}`);
 }
 
+/**
+ * Whether the browser has a network. The back end lives in the page and needs none, but a
+ * seller (and a test) offline must meet what the cloud gives them: no server action goes through.
+ */
+function browserOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -34,7 +42,7 @@ export function createLocalServerActions(internals: LocalBackendInternals, flags
   async function run(name: string, payload: Record<string, unknown>): Promise<unknown> {
     const data = wireCopy(payload ?? {}) as Record<string, unknown>;
     const switches = flags.get();
-    if (switches.unreachable) throw new CallableFailure('unavailable', null);
+    if (switches.unreachable || !browserOnline()) throw new CallableFailure('unavailable', null);
     if (switches.slow) await sleep(SLOW_REPLY_MS);
     if (flags.get().maintenance) throw new CallableFailure('unavailable', 'MAINTENANCE', {});
     const handler = serverActionHandler(name);

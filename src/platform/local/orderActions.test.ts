@@ -16,7 +16,8 @@ const OPTIONS: CallOptions = { region: 'asia-south1', timeoutMs: 60_000 };
 const ORDER = 'sellers/demo-owner/orders/o1';
 const SECRET = `${ORDER}/handover/pickup`;
 
-type Login = 'owner' | 'staff' | 'blocked-suspended' | 'applicant-new' | 'signed-out';
+// "another-shop" is the owner of a second approved shop (the suspended demo shop, approved for the test).
+type Login = 'owner' | 'staff' | 'another-shop' | 'applicant-new' | 'signed-out';
 
 // The order as the marketplace leaves it before the call; every state starts from a placed order.
 type State = 'pending' | 'late' | 'accepted' | 'ready' | 'riderAssigned' | 'riderHere' | 'pickedUp' | 'delivered' | 'cancelled' | 'rejected' | 'expired';
@@ -55,7 +56,8 @@ async function shop(login: Login = 'owner', state: State = 'pending') {
   if (state === 'riderAssigned' || state === 'riderHere') await controls.assignRider('o1');
   if (state === 'riderHere') await controls.riderArrives('o1', { route: 'background' });
   store.commit([{ kind: 'update', path: ORDER, data: STATES[state] }]);
-  const account = demoAccount(login)!;
+  if (login === 'another-shop') store.commit([{ kind: 'update', path: 'sellers/demo-blocked-suspended', data: { status: 'approved' } }]);
+  const account = demoAccount(login === 'another-shop' ? 'blocked-suspended' : login)!;
   if (account.email) {
     await backend.accounts.signInWithEmail(account.email, DEMO_PASSWORD);
     const token = (await backend.messaging.getToken())!;
@@ -118,7 +120,7 @@ describe('"sellerAcceptOrder"', () => {
     ['declined', 'owner', 'rejected', { orderId: 'o1' }, { result: { status: 'rejected' }, writes: { sellerStatus: 'rejected' }, tab: 'done' }],
     ['signed out', 'signed-out', 'pending', { orderId: 'o1' }, NOT_SIGNED_IN],
     ['an applicant without a membership', 'applicant-new', 'pending', { orderId: 'o1' }, NOT_A_SELLER],
-    ["another shop's owner naming this shop's order", 'blocked-suspended', 'pending', { orderId: 'o1' }, NOT_YOURS],
+    ["another shop's owner naming this shop's order", 'another-shop', 'pending', { orderId: 'o1' }, NOT_YOURS],
     ['an order that is not there', 'owner', 'pending', { orderId: 'o2' }, NOT_YOURS],
     ['an order id that is a path', 'owner', 'pending', { orderId: '../../demo-blocked-suspended/orders/o1' }, refused('invalid-argument', 'BAD_ORDER_ID')],
     ['no order id', 'owner', 'pending', {}, refused('invalid-argument', 'BAD_ORDER_ID')],
@@ -290,7 +292,7 @@ describe('"storeConfirmPickup"', () => {
     ['cancelled', 'owner', 'cancelled', { orderId: 'o1', code: '1234' }, refused('failed-precondition', 'ORDER_CANCELLED')],
     ['signed out', 'signed-out', 'riderHere', { orderId: 'o1', code: '1234' }, NOT_SIGNED_IN],
     ['an applicant', 'applicant-new', 'riderHere', { orderId: 'o1', code: '1234' }, NOT_A_SELLER],
-    ["another shop's owner naming this shop's order", 'blocked-suspended', 'riderHere', { orderId: 'o1', code: '1234' }, NOT_YOURS],
+    ["another shop's owner naming this shop's order", 'another-shop', 'riderHere', { orderId: 'o1', code: '1234' }, NOT_YOURS],
     ['an order that is not there', 'owner', 'riderHere', { orderId: 'o2', code: '1234' }, NOT_YOURS],
   ])('%s', async (_name, login, state, payload, outcome) => {
     const s = await runRow('storeConfirmPickup', login, state, payload, outcome);
@@ -326,6 +328,28 @@ describe('"storeConfirmPickup"', () => {
     });
     const error = await repository.confirmPickup('o1', wrong(await codeOf(s))).catch((e: unknown) => e);
     expect(error).toEqual(new SellerActionException('WRONG_CODE', PICKUP_ATTEMPTS - 1, { left: PICKUP_ATTEMPTS - 1 }));
+  });
+});
+
+describe('a shop that is not approved', () => {
+  // Suspended by the operator, or its approval withdrawn: its logins keep their membership.
+  it.each<[string, State, Record<string, unknown>]>([
+    ['sellerAcceptOrder', 'pending', { orderId: 'o1' }],
+    ['sellerRejectOrder', 'pending', { orderId: 'o1', reason: 'too_busy' }],
+    ['sellerItemsMissing', 'accepted', { orderId: 'o1', lines: [{ productId: 'tata-salt', variantId: '1kg' }] }],
+    ['sellerMarkReady', 'accepted', { orderId: 'o1' }],
+    ['sellerReportIssue', 'accepted', { orderId: 'o1', note: 'The rider was rude.' }],
+    ['storeConfirmPickup', 'riderHere', { orderId: 'o1', code: '1234' }],
+  ])('"%s" is refused with SELLER_NOT_APPROVED and changes nothing', async (action, state, payload) => {
+    for (const status of ['suspended', 'rejected', 'applied']) {
+      const s = await shop('staff', state);
+      s.store.commit([{ kind: 'update', path: 'sellers/demo-owner', data: { status } }]);
+      const before = structuredClone(s.doc());
+      const secret = structuredClone(s.store.peek(SECRET));
+      const code = state === 'riderHere' ? (await s.controls.pickupCode('o1')).code : null;
+      expect(await failure(s.call(action, code ? { ...payload, code } : payload))).toEqual(['failed-precondition', 'SELLER_NOT_APPROVED', undefined]);
+      expect([s.doc(), s.store.peek(SECRET)]).toEqual([before, secret]);
+    }
   });
 });
 

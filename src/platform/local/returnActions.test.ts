@@ -16,7 +16,8 @@ const RETURN = 'returns/r1';
 const SECRET = `${RETURN}/handover/return`;
 const ANY_TIME = expect.any(Timestamp) as unknown;
 
-type Login = 'owner' | 'staff' | 'blocked-suspended' | 'applicant-new' | 'signed-out';
+// "another-shop" is the owner of a second approved shop (the suspended demo shop, approved for the test).
+type Login = 'owner' | 'staff' | 'another-shop' | 'applicant-new' | 'signed-out';
 
 // A wrong item at index 3 and a damaged one at index 5: the keys are the indexes, not the positions.
 const LINES: readonly DriverReturnLine[] = [
@@ -31,7 +32,8 @@ async function shop(login: Login = 'owner', status: ReturnStep | 'received' = 'a
   const store = backend.internals.store;
   await controls.createReturn('o1', { returnId: 'r1', lines, status: status === 'received' ? 'at_store' : status });
   if (status === 'received') store.commit([{ kind: 'update', path: RETURN, data: { status: 'received' } }]);
-  const account = demoAccount(login)!;
+  if (login === 'another-shop') store.commit([{ kind: 'update', path: 'sellers/demo-blocked-suspended', data: { status: 'approved' } }]);
+  const account = demoAccount(login === 'another-shop' ? 'blocked-suspended' : login)!;
   if (account.email) await backend.accounts.signInWithEmail(account.email, DEMO_PASSWORD);
   const call = (payload: Record<string, unknown>) =>
     backend.serverActions.call('storeReceiveReturn', { _vc: 120, _app: 'seller', returnId: 'r1', restock: RESTOCK, ...payload }, OPTIONS);
@@ -64,11 +66,20 @@ describe('"storeReceiveReturn"', () => {
     expect(s.doc()).toMatchObject({ status: 'received', restock: RESTOCK });
   });
 
+  it.each(['suspended', 'rejected'])('refuses a %s shop, even with the right code, and spends no attempt', async (status) => {
+    const s = await shop('staff');
+    s.store.commit([{ kind: 'update', path: 'sellers/demo-owner', data: { status } }]);
+    const before = structuredClone(s.doc());
+    expect(await failure(s.call({ code: await s.code() }))).toEqual(['failed-precondition', 'SELLER_NOT_APPROVED', undefined]);
+    expect(s.doc()).toEqual(before);
+    expect(s.store.peek(SECRET)).toMatchObject({ attemptsLeft: RETURN_ATTEMPTS });
+  });
+
   type Row = readonly [string, Login, ReturnStep | 'received', Record<string, unknown>, readonly [string, string, unknown?]];
   it.each<Row>([
     ['signed out', 'signed-out', 'at_store', { code: '1234' }, ['unauthenticated', 'NOT_SIGNED_IN']],
     ['an applicant', 'applicant-new', 'at_store', { code: '1234' }, ['permission-denied', 'NOT_A_SELLER']],
-    ["another shop's owner", 'blocked-suspended', 'at_store', { code: '1234' }, ['permission-denied', 'NOT_YOUR_RETURN']],
+    ["another shop's owner", 'another-shop', 'at_store', { code: '1234' }, ['permission-denied', 'NOT_YOUR_RETURN']],
     ['a return that is not there', 'owner', 'at_store', { returnId: 'r2', code: '1234' }, ['permission-denied', 'NOT_YOUR_RETURN']],
     ['a return id that is a path', 'owner', 'at_store', { returnId: 'r1/handover/return', code: '1234' }, ['invalid-argument', 'BAD_RETURN_ID']],
     ['a code of three digits', 'owner', 'at_store', { code: '123' }, ['invalid-argument', 'WRONG_CODE']],

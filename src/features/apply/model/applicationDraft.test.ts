@@ -200,6 +200,11 @@ describe('parseDocumentPhoto', () => {
   it.each([
     [{ path: 'p', takenAt: '2027-01-01T06:30:05.120Z' }, new Date(Date.UTC(2027, 0, 1, 6, 30, 5, 120))],
     [{ path: 'p', takenAt: '2027-01-01T12:00:05.120456+05:30' }, new Date(Date.UTC(2027, 0, 1, 6, 30, 5, 120))],
+    // Without an offset, ISO-8601 means local time (run under TZ=Asia/Kolkata and America/Los_Angeles by npm test).
+    [{ path: 'p', takenAt: '2027-01-01T12:00:05' }, new Date(2027, 0, 1, 12, 0, 5)],
+    [{ path: 'p', takenAt: '2027-01-01T12:00' }, new Date(2027, 0, 1, 12, 0)],
+    [{ path: 'p', takenAt: '2027-01-01T12:00:05.120456' }, new Date(2027, 0, 1, 12, 0, 5, 120)],
+    [{ path: 'p', takenAt: '2027-01-01' }, null],
     [{ path: 'p', takenAt: '2027-13-01T00:00:00Z' }, null],
     [{ path: 'p', takenAt: 12 }, null],
   ])('takenAt of %j', (value, takenAt) => {

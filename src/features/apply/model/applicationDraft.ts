@@ -110,8 +110,9 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const numberOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-// ISO-8601 date-time with a zone (Z or ±hh:mm), as `documentPhotoToMap` writes it.
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
+// ISO-8601 date-time with a zone (Z or ±hh:mm), as `documentPhotoToMap` writes it, or without
+// one, which ISO-8601 and the Date parser read as local time.
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 function parseIsoDateTime(value: string): Date | null {
   if (!ISO_DATE_TIME.test(value)) return null;

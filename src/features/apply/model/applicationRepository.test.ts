@@ -139,7 +139,7 @@ describe('saving', () => {
     expect(Object.keys(calls[0][1]).at(-1)).toBe('submit');
   });
 
-  it('the local back end keeps the private fields when they are sent empty, and submits', async (): Promise<void> => {
+  it('the local back end keeps the private fields apart, clears an emptied e-mail, keeps a payout sent empty, and submits', async (): Promise<void> => {
     const { repository, store } = await localSetup();
     const uid = 'demo-applicant-new';
     const signature = await repository.uploadKycFile('signature', new Uint8Array([137, 80]), 'png');
@@ -153,10 +153,9 @@ describe('saving', () => {
     expect(store.peek(`sellers/${uid}`)).toMatchObject({ status: 'draft', ownerName: 'Arjun Mehta', payout: { method: 'upi', upiMasked: 'arj•••@okaxis' } });
     expect(store.peek(`sellers/${uid}`)?.pan).toBeUndefined();
     expect(Object.keys(store.peek(`sellers/${uid}`)?.docs as object)).toEqual(['signature']);
-    // What an app that could not read the private documents would send next.
-    const unread = { ...draft, pan: '', email: '', upiId: '', docs: new Map([...draft.docs].filter(([name]) => name !== 'selfie')) };
-    await repository.callSaveApplication(draftToMap(unread), true);
-    expect(store.peek(`sellers/${uid}/private/owner`)).toMatchObject({ pan: 'ABCDE1234F', email: 'a@b.in', docs: { selfie: { path: selfie } } });
+    // The seller empties the optional e-mail; the payout goes empty, which keeps the stored one.
+    await repository.callSaveApplication(draftToMap({ ...draft, email: '', upiId: '' }), true);
+    expect(store.peek(`sellers/${uid}/private/owner`)).toEqual({ pan: 'ABCDE1234F', docs: { selfie: expect.objectContaining({ path: selfie }) } });
     expect(store.peek(`sellers/${uid}/private/payout`)).toEqual({ method: 'upi', upiId: 'arjun@okaxis' });
     expect(store.peek(`sellers/${uid}`)?.status).toBe('applied');
     await expect(repository.callSaveApplication(draftToMap(draft), false)).rejects.toMatchObject({ code: 'APPLICATION_LOCKED' });

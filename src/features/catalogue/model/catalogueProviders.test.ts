@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Atom } from 'jotai';
 import { fakePlatform } from '@testing/fakePlatform';
+import { currentSellerIdProvider } from '@core/session/sessionProviders';
 import { createAppStore, platformAtom, refresh, type AsyncValue } from '@core/state';
-import type { DocData, Documents, QuerySpec } from '@platform/documents';
+import { DocumentsError, type DocData, type Documents, type QuerySpec } from '@platform/documents';
 import { createLocalBackend } from '@platform/local';
 import { inventoryQuantitiesProvider } from './inventoryProviders';
 import { myListingsProvider } from './listingProviders';
@@ -17,7 +18,7 @@ const flush = async () => {
 };
 
 /** The app's store on the local back end, as an approved owner would be signed in. */
-async function setup(options: { signedIn?: boolean } = {}) {
+async function setup(options: { signedIn?: boolean; failing?: Set<string> } = {}) {
   const local = await createLocalBackend({ persist: false, seed: false });
   const server = local.internals.serverDocuments;
   const write = async (docs: Record<string, DocData | null>) => {
@@ -45,6 +46,10 @@ async function setup(options: { signedIn?: boolean } = {}) {
   const documents: Documents = {
     ...local.documents,
     watchQuery(spec, onNext, onError) {
+      if (options.failing?.has(spec.collection)) {
+        queueMicrotask(() => onError(new DocumentsError('unavailable', 'The server is out of reach')));
+        return () => {};
+      }
       const untrack = track(spec);
       const stop = local.documents.watchQuery(spec, onNext, onError);
       return () => {
@@ -178,6 +183,27 @@ describe('listed products', () => {
     await app.write({ 'listings/l1': null, 'listings/l2': null, 'listings/l3': null });
     expect(app.store.get(listedProductsProvider).value).toEqual(new Map());
     expect(app.reads('products')).toBe(2);
+  });
+
+  it('fail with the listings when these fail before their first value, and load once the listings do', async () => {
+    const failing = new Set(['listings']);
+    const app = await setup({ failing });
+    await app.write({
+      'products/p1': { name: 'Toor Dal', variants: [{ id: 'v1', label: '1 kg' }] },
+      'listings/l1': { sellerId: SELLER, productId: 'p1', variantId: 'v1' },
+    });
+    // As on the products tab: the seller is known before the listings are first watched.
+    app.store.sub(currentSellerIdProvider, () => {});
+    await flush();
+    expect(app.store.get(currentSellerIdProvider)).toBe(SELLER);
+    app.watch(listedProductsProvider);
+    await flush();
+    expect(app.store.get(listedProductsProvider)).toMatchObject({ loading: false, hasError: true, error: { code: 'unavailable' } });
+    failing.clear();
+    await vi.advanceTimersByTimeAsync(7_000);
+    await flush();
+    expect(app.store.get(listedProductsProvider)).toMatchObject({ hasError: false, hasValue: true });
+    expect([...(app.store.get(listedProductsProvider).value?.keys() ?? [])]).toEqual(['p1']);
   });
 });
 

@@ -9,6 +9,7 @@ import { createLocalBackend } from '@platform/local';
 import type { ServerActions } from '@platform/serverActions';
 import { Timestamp } from '@platform/timestamp';
 import { FirestoreCatalogueRepository } from './catalogueRepository';
+import { unitsInStock, type InventoryQuantities } from './inventoryModel';
 import { readLowStockSummary } from './lowStockProviders';
 
 const SELLER = 'shop1';
@@ -237,7 +238,8 @@ describe('the seller own feeds pass the access rules, another seller rows stay o
         }, reject);
       });
     expect((await first(app.repository.listingsStream(SELLER))).map((l) => l.productId)).toEqual(['p1']);
-    expect([...(await first(app.repository.inventoryStream(SELLER)))]).toEqual([['v1', 7]]);
+    const stock = await first(app.repository.inventoryStream(SELLER));
+    expect([stock.size, unitsInStock(stock, 'p1', 'v1')]).toEqual([1, 7]);
     expect((await first(app.repository.productRequestsStream(SELLER))).map((r) => r.name)).toEqual(['Newer', 'Older']);
     await expect(first(app.repository.listingsStream(OTHER))).rejects.toMatchObject({ code: 'permission-denied' });
   });
@@ -341,6 +343,6 @@ describe('a change reaches the app through its feeds', () => {
         specialDiscount: { type: 'percent', value: 5, startsAt: null, endsAt },
       }),
     ]);
-    expect(stock.at(-1)).toEqual(new Map([['v1', 9]]));
+    expect(unitsInStock(stock.at(-1) as InventoryQuantities, 'p1', 'v1')).toBe(9);
   });
 });

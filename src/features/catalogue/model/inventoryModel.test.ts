@@ -1,27 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData, DocSnapshot } from '@platform/documents';
-import { parseInventoryLine, productDisplayName, sumInventory, type InventoryLine } from './inventoryModel';
+import { parseInventoryLine, productDisplayName, sumInventory, unitsInStock, type InventoryLine } from './inventoryModel';
 import type { Product } from './productModel';
 
 const docs = (...rows: DocData[]): DocSnapshot[] => rows.map((data, i) => ({ id: `i${i}`, path: `inventory/i${i}`, exists: true, data }));
 
 describe('sumInventory', () => {
-  it('adds up every row of a variant, rounding each, and skips rows without a variant', () => {
+  it('adds up every row of a pack, rounding each, and skips rows without a pack id', () => {
     const sums = sumInventory(
       docs(
-        { variantId: 'v1', quantity: 3 },
-        { variantId: 'v1', quantity: 2.5 },
-        { variantId: 'v2' },
-        { quantity: 9 },
-        { variantId: null, quantity: 4 },
-        { variantId: 'v3', quantity: -1.5 },
+        { productId: 'p1', variantId: 'v1', quantity: 3 },
+        { productId: 'p1', variantId: 'v1', quantity: 2.5 },
+        { productId: 'p1', variantId: 'v2' },
+        { productId: 'p1', quantity: 9 },
+        { productId: 'p1', variantId: null, quantity: 4 },
+        { productId: 'p1', variantId: 'v3', quantity: -1.5 },
       ),
     );
-    expect([...sums]).toEqual([
+    expect([['v1', 6], ['v2', 0], ['v3', -2], ['v4', 0]].map(([variantId]) => [variantId, unitsInStock(sums, 'p1', variantId as string)])).toEqual([
       ['v1', 6],
       ['v2', 0],
       ['v3', -2],
+      ['v4', 0],
     ]);
+  });
+
+  it('keeps apart two products whose packs share an id', () => {
+    const sums = sumInventory(docs({ productId: 'salt', variantId: '1kg', quantity: 30 }, { productId: 'sugar', variantId: '1kg', quantity: 3 }));
+    expect([unitsInStock(sums, 'salt', '1kg'), unitsInStock(sums, 'sugar', '1kg')]).toEqual([30, 3]);
   });
 
   it('fails on a quantity of the wrong kind, naming the row', () => {

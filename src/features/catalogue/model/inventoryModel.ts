@@ -1,10 +1,20 @@
-// Stock: the seller's inventory rows summed per variant, and the low-stock summary.
+// Stock: the seller's inventory rows summed per pack, and the low-stock summary.
 import type { DocData, DocSnapshot } from '@platform/documents';
 import { catalogueFields } from './catalogueFields';
 import type { Product } from './productModel';
 
-/** Variant id to units in stock; a variant without rows is absent (read as 0). */
+/**
+ * Units in stock per pack, read with `unitsInStock`; a pack without rows is absent (read as 0).
+ * A pack id is unique only within its product, so the product is part of the key.
+ */
 export type InventoryQuantities = ReadonlyMap<string, number>;
+
+// A product id names a document, so it holds no "/": the key is unambiguous.
+const packKey = (productId: string, variantId: string) => `${productId}/${variantId}`;
+
+export function unitsInStock(quantities: InventoryQuantities, productId: string, variantId: string): number {
+  return quantities.get(packKey(productId, variantId)) ?? 0;
+}
 
 /** Fewer units than this is low stock (negative counts included). */
 export const LOW_STOCK_THRESHOLD = 5;
@@ -18,7 +28,9 @@ export function sumInventory(docs: readonly DocSnapshot[]): InventoryQuantities 
     const data = doc.data ?? {};
     const variantId = optionalText(data, 'variantId');
     if (variantId === null) continue;
-    sums.set(variantId, (sums.get(variantId) ?? 0) + roundedNumber(data, 'quantity'));
+    // As a listing reads it: an absent product id is the empty text.
+    const key = packKey(optionalText(data, 'productId') ?? '', variantId);
+    sums.set(key, (sums.get(key) ?? 0) + roundedNumber(data, 'quantity'));
   }
   return sums;
 }

@@ -8,13 +8,20 @@ import { CATALOGUE_KEEP_ALIVE_MS, myListingsProvider } from './listingProviders'
 import { listingProductIdsOf, sameListingProductIds, type ListingProductIds } from './listingProductIds';
 import type { Product } from './productModel';
 
+/** The listed product ids, or why the listings have none yet: still loading, or failed. */
+type ListedIds = { readonly ids: ListingProductIds } | { readonly failed: unknown } | null;
+
 const listedIdsAtom = selectAtom(
-  atom((get) => {
-    const listings = get(myListingsProvider);
-    return listings.hasValue ? listings.value : undefined;
-  }),
-  (listings): ListingProductIds | null => (listings ? listingProductIdsOf(listings) : null),
-  (a, b) => (a === null || b === null ? a === b : sameListingProductIds(a, b)),
+  atom((get) => get(myListingsProvider)),
+  (listings): ListedIds => {
+    if (listings.hasValue) return { ids: listingProductIdsOf(listings.value!) };
+    return listings.hasError ? { failed: listings.error } : null;
+  },
+  (a, b) => {
+    if (a === null || b === null) return a === b;
+    if ('ids' in a && 'ids' in b) return sameListingProductIds(a.ids, b.ids);
+    return 'failed' in a && 'failed' in b && a.failed === b.failed;
+  },
 );
 listedIdsAtom.debugPrivate = true;
 
@@ -24,10 +31,11 @@ export const listedProductsProvider = futureProvider<ReadonlyMap<string, Product
   'listedProductsProvider',
   (get) => {
     const listed = get(listedIdsAtom);
-    // Until the listings deliver their first value.
+    // Until the listings deliver their first value; failing with them while they have none.
     if (listed === null) return new Promise<never>(() => {});
-    if (listed.ids.length === 0) return Promise.resolve(NO_PRODUCTS);
-    return get(catalogueRepositoryProvider).fetchProductsByIds(listed.ids);
+    if ('failed' in listed) return Promise.reject(listed.failed);
+    if (listed.ids.ids.length === 0) return Promise.resolve(NO_PRODUCTS);
+    return get(catalogueRepositoryProvider).fetchProductsByIds(listed.ids.ids);
   },
   { lifetime: releaseAfter(CATALOGUE_KEEP_ALIVE_MS) },
 );

@@ -4,6 +4,7 @@ import type { DocData } from '@platform/documents';
 import { CallableFailure } from '@platform/serverActions';
 import { Timestamp } from '@platform/timestamp';
 import { CATALOGUE_SELLER as SELLER, catalogueHarness, flushCatalogue, prepareCatalogueScreens, type CatalogueHarness } from '@testing/catalogueHarness';
+import { catalogueRepositoryProvider } from '../model/catalogueRepository';
 import { parseListing, type Listing } from '../model/listingModel';
 import { openPriceEditor } from './PriceEditorSheet';
 
@@ -143,6 +144,38 @@ describe('the price editor sheet', () => {
     fireEvent.click(saveButton());
     await flushCatalogue();
     expect(saves(app)).toEqual([{ productId: 'p1', variantId: 'v1', specialDiscount: { type: 'fixed', value: 500, startsAt: null, endsAt: null } }]);
+  });
+
+  // The listing as the back end writes it when the seller starts selling, for every model of seller.
+  it.each([
+    ['subscription', { sellerPricePaise: 10_000 }, '₹100', '₹95'],
+    ['supply', {}, '₹120', '₹115'],
+  ])('a %s seller sees the figures of the stored price, and a ₹5 discount the customer pays for', async (model, price, yourPrice, afterDiscount) => {
+    const app = await catalogueHarness({ model });
+    await app.write({ 'products/p1': { name: 'Ghee', variants: [{ id: 'v1', label: '500 ml', mrpPaise: 12_000 }] } });
+    await app.store.get(catalogueRepositoryProvider).saveListing('p1', 'v1', { isActive: true, ...price });
+    const path = app.paths('listings')[0];
+    app.render(<span />);
+    void openPriceEditor(parseListing(app.read(path)!), 'Ghee · 500 ml');
+    await flushCatalogue();
+    await screen.findByRole('dialog', { name: 'Ghee · 500 ml' });
+    expect([summary('Your price'), summary('Customer pays'), summary('You get per sale')]).toEqual([yourPrice, yourPrice, yourPrice]);
+    fireEvent.click(screen.getByRole('button', { name: /₹5/ }));
+    expect([summary('Your discount'), summary('Customer pays'), summary('You get per sale')]).toEqual(['\u2212₹5', afterDiscount, afterDiscount]);
+    fireEvent.click(saveButton());
+    await flushCatalogue();
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(app.read(path)?.specialDiscount).toMatchObject({ type: 'fixed', value: 500 });
+  });
+
+  it('refuses at the field a discount that leaves the customer nothing to pay, and sends nothing', async () => {
+    const { app } = await open({ addonPaise: 0 });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Special discount' }), { target: { value: '100' } });
+    expect(screen.getByText('With this discount the customer would pay nothing', { exact: false })).toBeTruthy();
+    expect(saveButton().disabled).toBe(true);
+    fireEvent.click(saveButton());
+    await flushCatalogue();
+    expect(saves(app)).toEqual([]);
   });
 
   it('picks the last day in the calendar: 23:59 local time that day', async () => {

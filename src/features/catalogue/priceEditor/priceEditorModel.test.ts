@@ -86,11 +86,42 @@ describe('priceFigures', () => {
     ['one paisa above the MRP', listing({ mrpPaise: 10_000 }), { priceText: '100.01' }, { aboveMrp: true, canSave: false }],
     ['MRP 0 blocks any price', listing({ mrpPaise: 0 }), { priceText: '1' }, { aboveMrp: true, canSave: false }],
     ['a discount brings it under the MRP', listing({ mrpPaise: 10_000 }), { priceText: '110', discountText: '10' }, { customerPays: 10_000, canSave: true }],
-    ['a discount larger than the price', listing(), { discountText: '150' }, { customerPays: -5000, youGet: -5000, canSave: true }],
+    ['a discount that leaves the addon to pay', listing({ addonPaise: 500 }), { discountText: '100' }, { customerPays: 500, youGet: 0, canSave: true }],
     ['ended discount: shown but not counted', listing({ specialDiscount: discount({ endsAt: new Date(NOW.getTime() - DAY) }) }), {}, { discountPaise: 0, customerPays: 10_000 }],
     ['another model uses the stored price', listing({ model: 'supply', sellerPricePaise: 777 }), { priceText: 'abc' }, { pricePaise: 777, priceProblem: null, canSave: true }],
   ])('%s', (_name, from, change, expected) => {
     expect(priceFigures(from, form(change, from), NOW)).toMatchObject(expected);
+  });
+
+  // Every model of seller: the figures of a listing whose price Pilko sets come from its stored price.
+  it.each<[string, Listing, Partial<PriceForm>, Partial<ReturnType<typeof priceFigures>>]>([
+    ['subscription, ₹5 off', listing(), { discountText: '5' }, { pricePaise: 10_000, discountPaise: 500, customerPays: 9500, youGet: 9500, canSave: true }],
+    [
+      'supply, ₹5 off the stored price',
+      listing({ model: 'supply', sellerPricePaise: 8900, pricePaise: 8900, payoutPaise: 8010, mrpPaise: 8900 }),
+      { discountText: '5' },
+      { pricePaise: 8900, discountPaise: 500, customerPays: 8400, youGet: 8400, canSave: true },
+    ],
+    [
+      'supply, 10 % with an addon',
+      listing({ model: 'supply', sellerPricePaise: 8900, pricePaise: 8900, addonPaise: 200, mrpPaise: 9500 }),
+      { discountType: 'percent', discountText: '10' },
+      { pricePaise: 8900, discountPaise: 890, customerPays: 8210, youGet: 8010, canSave: true },
+    ],
+  ])('%s', (_name, from, change, expected) => {
+    expect(priceFigures(from, form(change, from), NOW)).toMatchObject(expected);
+  });
+
+  it.each<[string, Listing, Partial<PriceForm>]>([
+    ['a fixed discount above the price', listing(), { discountText: '150' }],
+    ['a fixed discount of the whole price', listing(), { discountText: '100' }],
+    ['a percentage of 100', listing(), { discountType: 'percent', discountText: '100' }],
+    ['a fixed discount above the stored price of another model', listing({ model: 'supply', sellerPricePaise: 400 }), { discountText: '5' }],
+    ['a discount that has ended, still saved with the listing', listing({ specialDiscount: discount({ type: 'fixed', value: 20_000, endsAt: new Date(NOW.getTime() - DAY) }) }), {}],
+  ])('%s: the customer would pay nothing, so it is refused at the field', (_name, from, change) => {
+    const figures = priceFigures(from, form(change, from), NOW);
+    expect([figures.discountProblem, figures.canSave]).toEqual(['discountTooLarge', false]);
+    expect(priceEditSave(from, form(change, from), NOW)).toBeNull();
   });
 
   it.each([
@@ -165,6 +196,12 @@ describe('isPresetSelected', () => {
   ] as const)('%s', (_name, change, expected) => {
     const current = form(change);
     expect([none, five, ten, rupees].map((preset) => isPresetSelected(preset, current))).toEqual(expected);
+  });
+
+  it('counts no two texts that are no number as equal', () => {
+    const notANumber = { label: 'x', type: 'fixed', text: 'abc' } as const;
+    expect(isPresetSelected(notANumber, form({ discountType: 'fixed', discountText: 'xyz' }))).toBe(false);
+    expect(isPresetSelected(rupees, form({ discountType: 'fixed', discountText: 'five' }))).toBe(false);
   });
 });
 

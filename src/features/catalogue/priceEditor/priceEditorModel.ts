@@ -75,12 +75,16 @@ export function discountFromForm(listing: Listing, form: PriceForm): { discount:
   };
 }
 
-/** What the customer pays; a percentage applies to the price alone, rounded half up to a paisa. */
+/** What a discount takes off; a percentage applies to the price alone, rounded half up to a paisa. */
+function discountAmountPaise(discount: SpecialDiscount, pricePaise: number): number {
+  if (discount.type === 'fixed') return roundHalfAway(discount.value);
+  return Math.trunc((pricePaise * numberToHundredths(discount.value) + 5000) / 10000);
+}
+
+/** What the customer pays while the discount runs, if it does. */
 export function customerPaysPaise(addonPaise: number, discount: SpecialDiscount | null, pricePaise: number, now: Date): number {
   if (!discount || !isDiscountActive(discount, now)) return pricePaise + addonPaise;
-  if (discount.type === 'fixed') return pricePaise + addonPaise - roundHalfAway(discount.value);
-  const hundredths = numberToHundredths(discount.value);
-  return pricePaise + addonPaise - Math.trunc((pricePaise * hundredths + 5000) / 10000);
+  return pricePaise + addonPaise - discountAmountPaise(discount, pricePaise);
 }
 
 export interface PriceFigures {
@@ -95,9 +99,13 @@ export interface PriceFigures {
   readonly canSave: boolean;
 }
 
+// i18n-keys: priceInvalid priceAboveZero discountInvalid discountTooLarge
 export function priceFigures(listing: Listing, form: PriceForm, now: Date): PriceFigures {
   const price = pricePaiseFromForm(listing, form);
   const discount = discountFromForm(listing, form);
+  // Whenever it runs, the discount must leave the customer something to pay, as the back end requires.
+  const leavesNothing = discount.discount !== null && price.problem === null && price.paise + listing.addonPaise - discountAmountPaise(discount.discount, price.paise) <= 0;
+  const discountProblem = discount.problem ?? (leavesNothing ? 'discountTooLarge' : null);
   const customerPays = customerPaysPaise(listing.addonPaise, discount.discount, price.paise, now);
   const discountPaise = price.paise + listing.addonPaise - customerPays;
   const aboveMrp = customerPays > listing.mrpPaise;
@@ -108,8 +116,8 @@ export function priceFigures(listing: Listing, form: PriceForm, now: Date): Pric
     youGet: price.paise - discountPaise,
     aboveMrp,
     priceProblem: price.problem,
-    discountProblem: discount.problem,
-    canSave: !aboveMrp && price.problem === null && discount.problem === null,
+    discountProblem,
+    canSave: !aboveMrp && price.problem === null && discountProblem === null,
   };
 }
 
@@ -131,7 +139,8 @@ export function isPresetSelected(preset: DiscountPreset, form: PriceForm): boole
   if (preset.text === '') return false;
   const typed = readDecimalText(form.discountText);
   const chip = readDecimalText(preset.text);
-  if (!typed.ok || !chip.ok) return typed.ok === chip.ok;
+  // A text that is no number equals nothing, not even another such text.
+  if (!typed.ok || !chip.ok) return false;
   return Number(`${typed.whole}.${typed.fraction}0`) === Number(`${chip.whole}.${chip.fraction}0`);
 }
 

@@ -177,6 +177,31 @@ describe('the listing tile', () => {
     await waitFor(() => expect(app.read(`inventory/${SELLER}_v0`)?.quantity).toBe(10));
   });
 
+  it('shows and sets the stock of each of two products whose packs share an id', async () => {
+    const app = await catalogueHarness();
+    await app.write({
+      'products/salt': product('Salt', [{ id: '1kg', label: '1 kg', mrpPaise: 5000 }]),
+      'products/sugar': product('Sugar', [{ id: '1kg', label: '1 kg', mrpPaise: 5000 }]),
+      'listings/a': listingDoc('salt', '1kg'),
+      'listings/b': listingDoc('sugar', '1kg'),
+      'inventory/a': { sellerId: SELLER, productId: 'salt', variantId: '1kg', quantity: 30 },
+      'inventory/b': { sellerId: SELLER, productId: 'sugar', variantId: '1kg', quantity: 3 },
+    });
+    await renderTab(app);
+    const tileNamed = (name: string) => tiles().find((tile) => within(tile).queryByText(`${name} · 1 kg`))!;
+    expect([tileNamed('Salt'), tileNamed('Sugar')].map((tile) => within(tile).getByTestId('tile-stock').textContent)).toEqual([
+      '30 in stock',
+      '3 in stock',
+    ]);
+    fireEvent.click(within(tileNamed('Sugar')).getByTestId('tile-stock'));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Set stock' }), { target: { value: '10' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await flushCatalogue();
+    expect(stockCalls(app)).toEqual([{ items: [{ productId: 'sugar', variantId: '1kg', mode: 'add', value: 7 }], reason: 'restock' }]);
+    await waitFor(() => expect(app.read('inventory/b')?.quantity).toBe(10));
+    expect(app.read('inventory/a')?.quantity).toBe(30);
+  });
+
   it('the set-stock field takes digits only', async () => {
     const app = await catalogueHarness();
     await shop(app, [3]);

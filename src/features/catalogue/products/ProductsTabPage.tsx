@@ -27,7 +27,7 @@ import { sellerProfileProvider } from '@core/session/sessionProviders';
 import { refresh, useAppStore, useWatch, type AsyncValue, useMountedRef } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
 import { inventoryQuantitiesProvider } from '../model/inventoryProviders';
-import type { InventoryQuantities } from '../model/inventoryModel';
+import { unitsInStock, type InventoryQuantities } from '../model/inventoryModel';
 import type { Listing } from '../model/listingModel';
 import { myListingsProvider } from '../model/listingProviders';
 import type { Product } from '../model/productModel';
@@ -283,7 +283,7 @@ function LoadedList({ listings, showRequests, onShowRequests, search, onSearch }
                   <ListingTile
                     listing={listing}
                     product={products.get(listing.productId)}
-                    quantity={isSellerShop ? (quantities.get(listing.variantId) ?? 0) : null}
+                    quantity={isSellerShop ? unitsInStock(quantities, listing.productId, listing.variantId) : null}
                     stockKnown={isSellerShop ? stock.hasValue : true}
                     locale={locale}
                   />

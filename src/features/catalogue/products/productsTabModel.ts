@@ -1,5 +1,5 @@
 // What the products tab derives from the streams on every build.
-import { LOW_STOCK_THRESHOLD, type InventoryQuantities } from '../model/inventoryModel';
+import { LOW_STOCK_THRESHOLD, unitsInStock, type InventoryQuantities } from '../model/inventoryModel';
 import type { Listing } from '../model/listingModel';
 import type { Product, ProductVariant } from '../model/productModel';
 import type { ProductRequest } from '../model/productRequestModel';
@@ -40,7 +40,7 @@ export function searchableListings(
 ): readonly SearchableListing[] {
   const ordered = [...listings];
   if (sortByStock) {
-    const units = (listing: Listing) => quantities.get(listing.variantId) ?? 0;
+    const units = (listing: Listing) => unitsInStock(quantities, listing.productId, listing.variantId);
     ordered.sort((a, b) => units(a) - units(b));
   }
   return ordered.map((listing) => ({ listing, key: products.get(listing.productId)?.name.toLowerCase() ?? null }));

@@ -12,6 +12,7 @@ import { showPromptDialog } from '@core/ui/showPromptDialog';
 import type { TextController } from '@core/ui/textController';
 import { focusOnOpen } from './focusOnOpen';
 import { catalogueRepositoryProvider } from '../model/catalogueRepository';
+import { unitsInStock } from '../model/inventoryModel';
 import { inventoryQuantitiesProvider } from '../model/inventoryProviders';
 import type { Listing } from '../model/listingModel';
 
@@ -65,7 +66,8 @@ function SetStockDialog({ controller, close }: { controller: TextController; clo
 export async function changeStockFromDialog(store: AppStore, listing: Listing, current: number): Promise<void> {
   const typed = await showPromptDialog<number | null>((controller, close) => <SetStockDialog controller={controller} close={close} />, String(current));
   if (typed == null || !Number.isSafeInteger(typed)) return;
-  const latest = store.get(inventoryQuantitiesProvider).value?.get(listing.variantId) ?? current;
+  const streamed = store.get(inventoryQuantitiesProvider).value;
+  const latest = streamed ? unitsInStock(streamed, listing.productId, listing.variantId) : current;
   if (typed === latest) return;
   await stepBy(store, listing, typed - latest);
 }

@@ -2,6 +2,7 @@
 // legal documents still to accept and their acceptance with the drawn signature.
 import type { DocData } from '../../documents';
 import { isPlainMap } from '../../plainMap';
+import { mayReadDoc } from '../accessRules';
 import type { DocWrite } from '../docStore';
 import { LocalHttpsError, registerServerAction, type LocalBackendInternals } from '../serverActionRegistry';
 
@@ -17,6 +18,9 @@ const EDITABLE = new Set([undefined, null, 'draft', 'changes_requested', 'reject
 
 export const LEGAL_TYPES = ['seller_agreement', 'privacy_policy'] as const;
 
+/** The longest text any field takes. */
+export const MAX_TEXT = 2000;
+
 function bad(field: string): LocalHttpsError {
   return new LocalHttpsError('invalid-argument', 'BAD_APPLICATION', { field });
 }
@@ -24,7 +28,9 @@ function bad(field: string): LocalHttpsError {
 function optionalText(data: DocData, key: string): string {
   const value = data[key];
   if (value == null) return '';
-  if (typeof value !== 'string' || value.length > 2000) throw bad(key);
+  if (typeof value !== 'string') throw bad(key);
+  // A seller can type this: its own word, so the app can say what is wrong.
+  if (value.length > MAX_TEXT) throw new LocalHttpsError('invalid-argument', 'TEXT_TOO_LONG', { field: key, max: MAX_TEXT });
   return value;
 }
 
@@ -89,9 +95,10 @@ export function maskedPayout(payout: DocData): DocData {
 
 function requireApplicant(backend: LocalBackendInternals, uid: string | null): string {
   if (!uid) throw new LocalHttpsError('unauthenticated', 'NOT_SIGNED_IN');
-  const membership = backend.store.peek(`sellerUsers/${uid}`);
-  // Staff apply for nobody: their seller is another's.
-  if (membership && membership.sellerId !== uid) throw new LocalHttpsError('permission-denied', 'NOT_A_SELLER');
+  const sellerId = backend.store.peek(`sellerUsers/${uid}`)?.sellerId;
+  // Staff apply for nobody: their seller is another's. A membership that names no seller (a
+  // removed staff login) is none, as the access rules read it.
+  if (typeof sellerId === 'string' && sellerId !== uid) throw new LocalHttpsError('permission-denied', 'NOT_A_SELLER');
   return uid;
 }
 
@@ -117,14 +124,18 @@ registerServerAction('sellerSaveApplication', ({ uid, data, backend }) => {
   for (const [name, entry] of sentDocs) if (!PRIVATE_DOCUMENTS.has(name)) publicDocs[name] = entry;
   publicFields.docs = publicDocs;
 
-  // Private fields sent empty keep what is stored: an app that could not read them sends "".
+  // An app that could not read the private document sends its fields empty and its documents
+  // left out: those keep what is stored. One that could read it sends what the seller left,
+  // so an emptied field is cleared and a document left out is removed.
   const storedOwner = backend.store.peek(ownerPath) ?? {};
+  const readable = mayReadDoc({ uid, get: (path) => backend.store.peek(path) ?? undefined }, ownerPath, storedOwner);
   const owner: DocData = { ...storedOwner };
   for (const key of PRIVATE_TEXT) {
     const value = optionalText(data, key).trim();
     if (value !== '') owner[key] = key === 'pan' ? value.toUpperCase() : value;
+    else if (readable) delete owner[key];
   }
-  const privateDocs: DocData = isPlainMap(storedOwner.docs) ? { ...storedOwner.docs } : {};
+  const privateDocs: DocData = !readable && isPlainMap(storedOwner.docs) ? { ...storedOwner.docs } : {};
   for (const [name, entry] of sentDocs) if (PRIVATE_DOCUMENTS.has(name)) privateDocs[name] = entry;
   // A licence left out drops its certificate; the licence number itself is public.
   if (publicFields.gstin === '') delete privateDocs.gstCertificate;
@@ -144,19 +155,16 @@ registerServerAction('sellerSaveApplication', ({ uid, data, backend }) => {
     if (missing.length) throw new LocalHttpsError('failed-precondition', 'APPLICATION_INCOMPLETE', { missing });
   }
 
+  const { docs, ...fields } = publicFields;
   const writes: DocWrite[] = [
     {
       kind: 'set',
       path: sellerPath,
-      data: {
-        ...publicFields,
-        ...(payout ? { payout: maskedPayout(payout) } : {}),
-        status,
-        updatedAt: now,
-        ...(submit ? { appliedAt: now } : {}),
-      },
+      data: { ...fields, status, updatedAt: now, ...(submit ? { appliedAt: now } : {}) },
       merge: true,
     },
+    // A merge would keep the maps' old entries: a photo no longer sent, another method's summary.
+    { kind: 'update', path: sellerPath, data: { docs, ...(payout ? { payout: maskedPayout(payout) } : {}) } },
     { kind: 'set', path: ownerPath, data: owner, merge: false },
   ];
   if (payout) writes.push({ kind: 'set', path: payoutPath, data: payout, merge: false });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DocData } from '../../documents';
 import { Timestamp } from '../../timestamp';
 import { createLocalBackend } from '../createLocalBackend';
+import { sellerRowId } from './catalogue';
 
 const SHOP = 'shop1';
 const OTHER = 'shop2';
@@ -24,6 +25,8 @@ async function setup(options: { caller?: string | null; shopStatus?: string; sho
       ],
     },
     'products/p2': { name: 'Atta', variants: [{ id: 'v3', label: '5 kg', mrpPaise: 29_500 }] },
+    // A pack id is unique only within its product: this one repeats Toor Dal's.
+    'products/p3': { name: 'Sugar', variants: [{ id: 'v1', label: '1 kg', mrpPaise: 5_200 }] },
   };
   store.commit(Object.entries(docs).map(([path, data]) => ({ kind: 'set', path, data, merge: false })));
   for (const uid of [SHOP, OTHER, 'staff1']) await accounts.createUser({ uid });
@@ -70,10 +73,25 @@ describe('sellerSaveListing', () => {
     expect(app.docsOf('listings')[0]).toMatchObject({
       model: 'supply',
       mrpPaise: 8_900,
+      sellerPricePaise: 8_900,
       pricePaise: 8_900,
       payoutPaise: 8_010,
       isActive: true,
     });
+  });
+
+  it.each([
+    ['a fixed discount above the price', 'supply', {}, { type: 'fixed', value: 9_000 }],
+    ['a percentage above 100', 'supply', {}, { type: 'percent', value: 100.5 }],
+    ['a price lowered below the stored fixed discount', 'subscription', { sellerPricePaise: 16_000, specialDiscount: { type: 'fixed', value: 10_000 } }, null],
+  ])('refuses %s: the customer would pay less than nothing', async (_label, shopModel, first, discount) => {
+    const app = await setup({ shopModel });
+    const pack = shopModel === 'supply' ? { variantId: 'v2' } : {};
+    if (Object.keys(first).length) await app.call(...save({ ...pack, ...first }));
+    const before = app.docsOf('listings');
+    const change = discount ? { specialDiscount: discount } : { sellerPricePaise: 9_000 };
+    await expect(app.call(...save({ ...pack, ...change }))).rejects.toMatchObject({ code: 'invalid-argument', serverMessage: 'BAD_DISCOUNT' });
+    expect(app.docsOf('listings')).toEqual(before);
   });
 
   it('stores a discount with timestamp bounds and removes it for null', async () => {
@@ -107,6 +125,18 @@ describe('sellerSaveListing', () => {
     expect(bySeller).toEqual({ [SHOP]: [16_000, true], [OTHER]: [15_000, false] });
   });
 
+  it('keeps apart the listings of two products whose packs share an id', async () => {
+    const app = await setup();
+    await app.call(...save({ sellerPricePaise: 16_000, isActive: true }));
+    await app.call('sellerSaveListing', { productId: 'p3', variantId: 'v1', sellerPricePaise: 5_000, isActive: true });
+    // Declining an order's sugar "out of stock" switches off the sugar alone.
+    await app.call('sellerSaveListing', { productId: 'p3', variantId: 'v1', isActive: false });
+    const byProduct = Object.fromEntries(
+      app.docsOf('listings').map((l): [string, unknown[]] => [String(l.productId), [l.sellerPricePaise, l.mrpPaise, l.isActive]]),
+    );
+    expect(byProduct).toEqual({ p1: [16_000, 17_200, true], p3: [5_000, 5_200, false] });
+  });
+
   it('updates an existing listing of the seller whatever its document id, and lets staff change it', async () => {
     const app = await setup({ caller: 'staff1' });
     app.store.commit([
@@ -127,7 +157,7 @@ describe('sellerSaveListing', () => {
     app.store.commit([
       {
         kind: 'set',
-        path: `listings/${SHOP}_v1`,
+        path: `listings/${sellerRowId(SHOP, 'p1', 'v1')}`,
         data: { sellerId: OTHER, productId: 'p1', variantId: 'v1', isActive: true },
         merge: false,
       },
@@ -136,7 +166,7 @@ describe('sellerSaveListing', () => {
       code: 'permission-denied',
       serverMessage: 'NOT_YOUR_LISTING',
     });
-    expect(app.doc(`listings/${SHOP}_v1`)).toMatchObject({ sellerId: OTHER, isActive: true });
+    expect(app.doc(`listings/${sellerRowId(SHOP, 'p1', 'v1')}`)).toMatchObject({ sellerId: OTHER, isActive: true });
   });
 
   it.each([
@@ -223,7 +253,15 @@ describe('sellerAdjustStock', () => {
     await app.call('sellerAdjustStock', { items: [item('v1', -6), item('v3', 5), item('v3', 2)], reason: 'correction' });
     expect(app.doc('inventory/seeded')).toMatchObject({ quantity: -2 });
     expect(app.doc('inventory/theirs')).toMatchObject({ quantity: 50 });
-    expect(app.doc(`inventory/${SHOP}_v3`)).toMatchObject({ sellerId: SHOP, productId: 'p2', variantId: 'v3', quantity: 7 });
+    expect(app.doc(`inventory/${sellerRowId(SHOP, 'p2', 'v3')}`)).toMatchObject({ sellerId: SHOP, productId: 'p2', variantId: 'v3', quantity: 7 });
+  });
+
+  it('keeps apart the stock of two products whose packs share an id', async () => {
+    const app = await setup();
+    await app.call('sellerAdjustStock', { items: [item('v1', 4), { productId: 'p3', variantId: 'v1', mode: 'add', value: 9 }], reason: 'restock' });
+    await app.call('sellerAdjustStock', { items: [{ productId: 'p3', variantId: 'v1', mode: 'add', value: -2 }], reason: 'correction' });
+    const byProduct = Object.fromEntries(app.docsOf('inventory').map((row): [string, unknown] => [String(row.productId), row.quantity]));
+    expect(byProduct).toEqual({ p1: 4, p3: 7 });
   });
 
   it.each([

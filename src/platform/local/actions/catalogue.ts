@@ -4,7 +4,8 @@
 //
 // Prices, one rule: a "subscription" listing sells at the seller's own price and pays it out
 // in full (the seller pays a subscription instead of commission); any other listing sells at
-// the pack's MRP and pays out the price less a 10 % commission. No add-on is charged.
+// the pack's MRP, stored as its seller's price too, and pays out the price less a 10 %
+// commission. No add-on is charged. A discount must leave the customer something to pay.
 import type { DocData } from '../../documents';
 import { Timestamp } from '../../timestamp';
 import type { DocWrite } from '../docStore';
@@ -53,16 +54,24 @@ function catalogueVariant(backend: LocalBackendInternals, productId: unknown, va
   return variant;
 }
 
-/** The path of the seller's document in a collection keyed by seller and variant. */
-function ownDocPath(backend: LocalBackendInternals, collection: string, sellerId: string, variantId: string): string {
+/**
+ * The id of a seller's listing or stock row. A pack id is unique only within its product, so
+ * the row is the seller's, the product's and the pack's.
+ */
+export function sellerRowId(sellerId: string, productId: string, variantId: string): string {
+  return `${sellerId}_${productId}_${variantId}`;
+}
+
+/** The path of the seller's document for the pack in a collection keyed by seller, product and pack. */
+function ownDocPath(backend: LocalBackendInternals, collection: string, sellerId: string, productId: string, variantId: string): string {
   const prefix = `${collection}/`;
   const own = backend.store.paths().find((path) => {
     if (!path.startsWith(prefix) || path.slice(prefix.length).includes('/')) return false;
     const data = backend.store.peek(path);
-    return data?.sellerId === sellerId && data.variantId === variantId;
+    return data?.sellerId === sellerId && data.productId === productId && data.variantId === variantId;
   });
   if (own) return own;
-  const path = `${prefix}${sellerId}_${variantId}`;
+  const path = `${prefix}${sellerRowId(sellerId, productId, variantId)}`;
   // Another seller's document under the same id is never taken over.
   if (backend.store.peek(path)) throw new LocalHttpsError('permission-denied', 'NOT_YOUR_LISTING');
   return path;
@@ -81,25 +90,32 @@ function instantOrNull(value: unknown): Timestamp | null {
 }
 
 /** The stored form of a discount: as sent, with its bounds as timestamps. */
-function storedDiscount(value: unknown, pricePaise: number): DocData {
+function storedDiscount(value: unknown): DocData {
   if (!isMap(value)) throw badRequest('BAD_DISCOUNT');
   const { type, value: amount } = value;
   if (type !== 'fixed' && type !== 'percent') throw badRequest('BAD_DISCOUNT');
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) throw badRequest('BAD_DISCOUNT');
-  // A discount must leave something to pay.
-  if (type === 'fixed' && (!Number.isInteger(amount) || amount >= pricePaise)) throw badRequest('BAD_DISCOUNT');
-  if (type === 'percent' && amount >= 100) throw badRequest('BAD_DISCOUNT');
+  if (type === 'fixed' && !Number.isInteger(amount)) throw badRequest('BAD_DISCOUNT');
   const startsAt = instantOrNull(value.startsAt);
   const endsAt = instantOrNull(value.endsAt);
   if (startsAt && endsAt && endsAt.compareTo(startsAt) <= 0) throw badRequest('BAD_DISCOUNT');
   return { type, value: amount, startsAt, endsAt };
 }
 
+/** The paise a discount takes off the price; a percentage of the price alone, rounded half up to a paisa. */
+function discountPaise(discount: DocData, pricePaise: number): number {
+  const amount = discount.value as number;
+  if (discount.type === 'fixed') return amount;
+  // The percentage in hundredths, read on its decimal digits (1.005 % is 101 hundredths).
+  const hundredths = Math.round(Number((amount * 100).toPrecision(12)));
+  return Math.trunc((pricePaise * hundredths + 5000) / 10000);
+}
+
 registerServerAction('sellerSaveListing', ({ uid, data, backend }) => {
   const { sellerId, seller } = approvedSeller(backend, uid);
   const { productId, variantId } = data;
   const variant = catalogueVariant(backend, productId, variantId);
-  const path = ownDocPath(backend, 'listings', sellerId, variantId as string);
+  const path = ownDocPath(backend, 'listings', sellerId, productId as string, variantId as string);
   const existing = backend.store.peek(path);
   const variantMrp =
     typeof variant.mrpPaise === 'number' ? variant.mrpPaise : typeof variant.pricePaise === 'number' ? variant.pricePaise : 0;
@@ -116,21 +132,29 @@ registerServerAction('sellerSaveListing', ({ uid, data, backend }) => {
   const mrpPaise = typeof listing.mrpPaise === 'number' ? listing.mrpPaise : variantMrp;
   const subscription = listing.model === 'subscription';
 
-  if ('sellerPricePaise' in data) {
+  if ('sellerPricePaise' in data && subscription) {
     const price = data.sellerPricePaise;
     if (!isAmount(price) || price <= 0) throw badRequest('BAD_PRICE');
     if (mrpPaise > 0 && price > mrpPaise) throw new LocalHttpsError('invalid-argument', 'PRICE_ABOVE_MRP');
     listing.sellerPricePaise = price;
   }
+  // Another model sells at the operator's price; it is stored as the seller's price too, which
+  // is what the app's price editor shows and counts from.
+  if (!subscription) listing.sellerPricePaise = mrpPaise;
   const sellerPrice = typeof listing.sellerPricePaise === 'number' ? listing.sellerPricePaise : 0;
-  const pricePaise = subscription ? sellerPrice : mrpPaise;
+  const pricePaise = sellerPrice;
   listing.pricePaise = pricePaise;
   listing.addonPaise = ADDON_PAISE;
   listing.payoutPaise = subscription ? pricePaise : pricePaise - Math.round((pricePaise * COMMISSION_PERCENT) / 100);
 
   if ('specialDiscount' in data) {
     if (data.specialDiscount === null) delete listing.specialDiscount;
-    else listing.specialDiscount = storedDiscount(data.specialDiscount, pricePaise);
+    else listing.specialDiscount = storedDiscount(data.specialDiscount);
+  }
+  // A discount, new or kept beside a new price, must leave the customer something to pay.
+  const discount = isMap(listing.specialDiscount) ? listing.specialDiscount : null;
+  if (discount && ('specialDiscount' in data || 'sellerPricePaise' in data) && pricePaise + ADDON_PAISE - discountPaise(discount, pricePaise) <= 0) {
+    throw badRequest('BAD_DISCOUNT');
   }
   if ('isActive' in data) {
     if (typeof data.isActive !== 'boolean') throw badRequest();
@@ -152,7 +176,7 @@ registerServerAction('sellerAdjustStock', ({ uid, data, backend }) => {
   for (const item of items as unknown[]) {
     if (!isMap(item) || item.mode !== 'add' || !isAmount(item.value)) throw badRequest();
     catalogueVariant(backend, item.productId, item.variantId);
-    const path = ownDocPath(backend, 'inventory', sellerId, item.variantId as string);
+    const path = ownDocPath(backend, 'inventory', sellerId, item.productId as string, item.variantId as string);
     const row = quantities.get(path) ?? {
       ...(backend.store.peek(path) ?? { sellerId, productId: item.productId, variantId: item.variantId, quantity: 0 }),
     };

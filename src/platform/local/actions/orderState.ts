@@ -1,5 +1,5 @@
-// What every order action starts from: who may act for which shop, the order they name, and
-// where that order stands. The pickup code lives beside the order in a collection that no
+// What every order action starts from: who may act for which approved shop, the order they
+// name, and where that order stands. The pickup code lives beside the order in a collection that no
 // access rule opens, so the seller's own app can never read it.
 import type { DocData } from '../../documents';
 import { isMap } from '../values';
@@ -63,9 +63,21 @@ export function memberSellerId({ uid, backend }: Pick<ServerActionContext, 'uid'
   return membership.sellerId;
 }
 
+/**
+ * The shop the caller acts for, which must be approved: a suspended or not yet approved shop
+ * keeps its logins but no longer trades.
+ */
+export function approvedShopId(context: Pick<ServerActionContext, 'uid' | 'backend'>): string {
+  const sellerId = memberSellerId(context);
+  const seller = context.backend.store.peek(`sellers/${sellerId}`);
+  if (!seller) throw new LocalHttpsError('permission-denied', 'NOT_A_SELLER');
+  if (seller.status !== 'approved') throw new LocalHttpsError('failed-precondition', 'SELLER_NOT_APPROVED');
+  return sellerId;
+}
+
 /** The caller's order named by the payload's "orderId". */
 export function callerOrder(context: ServerActionContext): OrderOnFile {
-  const sellerId = memberSellerId(context);
+  const sellerId = approvedShopId(context);
   const orderId = context.data.orderId;
   if (!isIdSegment(orderId)) throw new LocalHttpsError('invalid-argument', 'BAD_ORDER_ID');
   return orderOnFile(context.backend, sellerId, orderId);

@@ -4,7 +4,7 @@
 import type { DocData } from '../../documents';
 import { isMap } from '../values';
 import { LocalHttpsError, registerServerAction, type LocalBackendInternals } from '../serverActionRegistry';
-import { isIdSegment, memberSellerId } from './orderState';
+import { approvedShopId, isIdSegment } from './orderState';
 import { newPickupCode, PICKUP_ATTEMPTS, type PickupSecret } from './pickup';
 
 /** Wrong codes allowed before code entry locks for the return. */
@@ -67,7 +67,7 @@ function checkedRestock(value: unknown, keys: readonly string[]): Record<string,
 }
 
 registerServerAction('storeReceiveReturn', (context) => {
-  const sellerId = memberSellerId(context);
+  const sellerId = approvedShopId(context);
   const { backend, data } = context;
   const returnId = data.returnId;
   if (!isIdSegment(returnId)) throw new LocalHttpsError('invalid-argument', 'BAD_RETURN_ID');

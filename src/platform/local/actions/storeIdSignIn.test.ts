@@ -49,17 +49,37 @@ describe('sellerStoreIdSignIn', () => {
     expect((await failure(signIn(b, storeId, password))).serverMessage).toBe(message);
   });
 
-  it(`locks the ID after ${STORE_ID_MAX_FAILURES} wrong passwords in a row, for a while`, async () => {
+  it(`locks the ID after ${STORE_ID_MAX_FAILURES} wrong passwords in a row, for a while, and says so only to the right password`, async () => {
     vi.useFakeTimers({ now: Date.UTC(2025, 0, 1), toFake: ['Date'] });
     const b = await backend();
     const seen: Array<string | null> = [];
-    for (let i = 0; i < STORE_ID_MAX_FAILURES; i++) seen.push((await failure(signIn(b, OWNER.storeId, 'wrong-pass'))).serverMessage);
-    expect(seen).toEqual([...Array<string>(STORE_ID_MAX_FAILURES - 1).fill('WRONG_PASSWORD'), 'STORE_ID_LOCKED']);
-    // Locked: the right password does not help, the other login's ID still works.
+    for (let i = 0; i < STORE_ID_MAX_FAILURES + 1; i++) seen.push((await failure(signIn(b, OWNER.storeId, 'wrong-pass'))).serverMessage);
+    expect(seen).toEqual(Array<string>(STORE_ID_MAX_FAILURES + 1).fill('WRONG_PASSWORD'));
+    // Locked: the right password is told so and let in no more; the other login's ID still works.
     expect((await failure(signIn(b, OWNER.storeId, DEMO_PASSWORD))).serverMessage).toBe('STORE_ID_LOCKED');
     expect(await signIn(b, STAFF.storeId, DEMO_PASSWORD)).toHaveProperty('token');
     vi.setSystemTime(Date.UTC(2025, 0, 1) + STORE_ID_LOCK_MS);
     expect(await signIn(b, OWNER.storeId, DEMO_PASSWORD)).toHaveProperty('token');
+  });
+
+  it('answers a wrong password on an unknown, a locked, a Google-only and a working ID alike', async () => {
+    const b = await backend();
+    const google = await b.internals.accounts.createUser({ email: 'g.only@demo.pilko.test', googleSub: 'g-only' });
+    b.internals.store.commit([
+      { kind: 'set', path: storeLoginPath('PS700001'), data: storeLoginDoc(google.uid), merge: false },
+      { kind: 'set', path: storeLoginPath(STAFF.storeId!), data: { ...storeLoginDoc(STAFF.uid!), lockedUntil: Date.now() + STORE_ID_LOCK_MS }, merge: false },
+    ]);
+    const answer = async (storeId: string) => {
+      const f = await failure(signIn(b, storeId, 'not-the-one'));
+      return [f.code, f.serverMessage, f.details];
+    };
+    const expected = ['permission-denied', 'WRONG_PASSWORD', undefined];
+    expect([await answer('PS999999'), await answer(STAFF.storeId!), await answer('PS700001'), await answer(OWNER.storeId!)]).toEqual([
+      expected,
+      expected,
+      expected,
+      expected,
+    ]);
   });
 
   it('a success starts the count of wrong passwords again', async () => {
@@ -69,17 +89,11 @@ describe('sellerStoreIdSignIn', () => {
     expect((await failure(signIn(b, OWNER.storeId, 'wrong-pass'))).serverMessage).toBe('WRONG_PASSWORD');
   });
 
-  it('sends a Google-only login to Google, and refuses a disabled one after its password', async () => {
+  it('refuses a disabled login only after its password', async () => {
     const b = await backend();
-    const google = await b.internals.accounts.createUser({ email: 'g.only@demo.pilko.test', googleSub: 'g-only' });
-    b.internals.store.commit([
-      { kind: 'set', path: storeLoginPath('PS700001'), data: storeLoginDoc(google.uid), merge: false },
-      { kind: 'set', path: storeLoginPath('PS700002'), data: storeLoginDoc(STAFF.uid!), merge: false },
-    ]);
-    expect((await failure(signIn(b, 'PS700001', 'anything'))).serverMessage).toBe('USE_GOOGLE');
     b.internals.accounts.setDisabled(STAFF.uid!, true);
-    expect((await failure(signIn(b, 'PS700002', 'wrong-pass'))).serverMessage).toBe('WRONG_PASSWORD');
-    expect((await failure(signIn(b, 'PS700002', DEMO_PASSWORD))).serverMessage).toBe('ACCOUNT_DISABLED');
+    expect((await failure(signIn(b, STAFF.storeId, 'wrong-pass'))).serverMessage).toBe('WRONG_PASSWORD');
+    expect((await failure(signIn(b, STAFF.storeId, DEMO_PASSWORD))).serverMessage).toBe('ACCOUNT_DISABLED');
   });
 
   it('keeps the store IDs out of the app\'s reach', async () => {

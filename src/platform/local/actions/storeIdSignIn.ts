@@ -25,7 +25,7 @@ export function storeLoginDoc(uid: string): { uid: string; failures: number; loc
   return { uid, failures: 0, lockedUntil: 0 };
 }
 
-function recordFailure(backend: LocalBackendInternals, path: string, failures: number): number {
+function recordFailure(backend: LocalBackendInternals, path: string, failures: number): void {
   const next = failures + 1;
   const locked = next >= STORE_ID_MAX_FAILURES;
   backend.store.commit([
@@ -36,8 +36,11 @@ function recordFailure(backend: LocalBackendInternals, path: string, failures: n
       merge: true,
     },
   ]);
-  return locked ? 0 : STORE_ID_MAX_FAILURES - next;
 }
+
+// Every wrong password reads the same, whatever the ID: unknown, locked, Google-only or in use.
+// Only the right password learns that the ID is locked or disabled, so no answer tells which IDs exist.
+const wrongPassword = () => new LocalHttpsError('permission-denied', 'WRONG_PASSWORD');
 
 registerServerAction('sellerStoreIdSignIn', async ({ data, backend }) => {
   const storeId = normaliseStoreId(data.storeId);
@@ -46,16 +49,16 @@ registerServerAction('sellerStoreIdSignIn', async ({ data, backend }) => {
   const path = storeLoginPath(storeId);
   const login = backend.store.peek(path);
   const user = typeof login?.uid === 'string' ? backend.accounts.getUser(login.uid) : undefined;
-  // An unknown store ID answers as a wrong password, so that no answer tells which IDs exist.
-  if (!login || !user) throw new LocalHttpsError('permission-denied', 'WRONG_PASSWORD');
+  if (!login || !user) throw wrongPassword();
   const lockedUntil = typeof login.lockedUntil === 'number' ? login.lockedUntil : 0;
-  if (lockedUntil > backend.clock.now()) throw new LocalHttpsError('resource-exhausted', 'STORE_ID_LOCKED');
-  if (!user.password && user.providerIds.includes('google.com')) throw new LocalHttpsError('failed-precondition', 'USE_GOOGLE');
-  if (!(await backend.accounts.checkPassword(user.uid, password))) {
-    const left = recordFailure(backend, path, typeof login.failures === 'number' ? login.failures : 0);
-    if (left === 0) throw new LocalHttpsError('resource-exhausted', 'STORE_ID_LOCKED');
-    throw new LocalHttpsError('permission-denied', 'WRONG_PASSWORD', { left });
+  const locked = lockedUntil > backend.clock.now();
+  // A Google-only login has no password, so none is right.
+  const right = await backend.accounts.checkPassword(user.uid, password);
+  if (!right) {
+    if (!locked) recordFailure(backend, path, typeof login.failures === 'number' ? login.failures : 0);
+    throw wrongPassword();
   }
+  if (locked) throw new LocalHttpsError('resource-exhausted', 'STORE_ID_LOCKED');
   if (user.disabled) throw new LocalHttpsError('permission-denied', 'ACCOUNT_DISABLED');
   if (login.failures !== 0 || lockedUntil !== 0) {
     backend.store.commit([{ kind: 'set', path, data: { failures: 0, lockedUntil: 0 }, merge: true }]);

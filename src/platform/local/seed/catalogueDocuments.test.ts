@@ -13,9 +13,11 @@ function validGtin(digits: string): boolean {
 const NOW = Date.UTC(2026, 5, 1);
 const docs = new Map(catalogueDocuments(NOW));
 const inCollection = (name: string) => [...docs].filter(([path]) => path.startsWith(`${name}/`)).map(([, data]) => data);
+// A pack is its product's and its own id: two products may use one pack id.
+const packKey = (productId: unknown, variantId: unknown) => `${String(productId)}/${String(variantId)}`;
 const variants = new Map(
   seedProducts.flatMap(({ id, data }) =>
-    (data.variants as Array<{ id: string; gtin: string }>).map((v) => [v.id, { productId: id, gtin: v.gtin }] as const),
+    (data.variants as Array<{ id: string; gtin: string }>).map((v) => [packKey(id, v.id), { productId: id, gtin: v.gtin }] as const),
   ),
 );
 
@@ -38,10 +40,14 @@ describe('the demo shop catalogue', () => {
     expect(listings.length).toBeGreaterThan(5);
     for (const listing of listings) {
       expect(listing.sellerId).toBe(OWNER_UID);
-      expect(variants.get(listing.variantId as string)?.productId).toBe(listing.productId);
+      expect(variants.has(packKey(listing.productId, listing.variantId))).toBe(true);
       expect(listing.sellerPricePaise as number).toBeLessThanOrEqual(listing.mrpPaise as number);
     }
-    expect(stock.map((s) => s.variantId)).toEqual(listings.map((l) => l.variantId));
+    expect(stock.map((s) => packKey(s.productId, s.variantId))).toEqual(listings.map((l) => packKey(l.productId, l.variantId)));
+    // Two listed products share a pack id, each with its own listing and stock row.
+    const packIds = listings.map((l) => l.variantId);
+    expect(new Set(packIds).size).toBeLessThan(packIds.length);
+    expect(new Set(listings.map((l) => packKey(l.productId, l.variantId))).size).toBe(listings.length);
     expect(stock.filter((s) => (s.quantity as number) < 5).length).toBeGreaterThanOrEqual(3);
     expect(listings.some((l) => l.isActive === false)).toBe(true);
     const discounted = listings.filter((l) => l.specialDiscount);

@@ -3,6 +3,7 @@
 // several running low).
 import { Timestamp } from '../../timestamp';
 import type { DocData } from '../../documents';
+import { sellerRowId } from '../actions/catalogue';
 import { OWNER_UID } from './demoAccounts';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -89,6 +90,14 @@ export const seedProducts: readonly SeedProduct[] = [
   product('p-agarbatti', 'Sugandh Mogra Agarbatti', 'Sugandh', 'cat-pooja', [
     ['v-agarbatti-100', '100 sticks', 6_000, '08903318821003'],
   ]),
+  // Two products whose packs share an id, as catalogues do: a pack id is unique only within its product.
+  product('p-salt', 'Sahyadri Iodised Salt', 'Sahyadri', 'cat-salt', [
+    ['v-1kg', '1 kg', 2_800, '08905123415019'],
+  ]),
+  product('p-jaggery', 'Deccan Organic Jaggery', 'Deccan Pulses', 'cat-sugar', [
+    ['v-1kg', '1 kg', 9_500, '08906047401003'],
+    ['v-500g', '500 g', 5_000, '08906047400501'],
+  ]),
   product('p-coffee-old', 'Kaveri Filter Coffee Powder (old pack)', 'Kaveri', 'cat-tea', [
     ['v-coffee-200g', '200 g', 18_000, '08908260522008'],
   ], { isActive: false }),
@@ -100,6 +109,7 @@ const categories: ReadonlyArray<readonly [id: string, name: string, parentId: st
   ['cat-rice', 'Rice', 'cat-staples'],
   ['cat-dal', 'Dals & Pulses', 'cat-staples'],
   ['cat-sugar', 'Sugar & Jaggery', 'cat-staples'],
+  ['cat-salt', 'Salt & Spices', 'cat-staples'],
   ['cat-oil', 'Edible Oils', 'cat-staples'],
   ['cat-ghee', 'Ghee', 'cat-staples'],
   ['cat-dairy', 'Dairy', null],
@@ -136,16 +146,24 @@ const shopRows: readonly ShopRow[] = [
   ['p-paneer', 'v-paneer-200g', 8_800, false, 6],
   ['p-soap', 'v-soap-100g', 4_200, true, 35],
   ['p-detergent', 'v-detergent-1kg', 11_000, true, 11],
+  ['p-salt', 'v-1kg', 2_600, true, 30],
+  ['p-jaggery', 'v-1kg', 9_000, true, 8],
 ];
 
 /** The listing that carries a special discount: 7.5 % off the oil, running this week. */
 export const DISCOUNTED_VARIANT = 'v-oil-1l';
 
-function mrpOf(variantId: string): number {
-  for (const { data } of seedProducts) {
-    for (const variant of data.variants as Array<{ id: string; mrpPaise: number }>) if (variant.id === variantId) return variant.mrpPaise;
-  }
-  throw new Error(`Seed: no pack ${variantId}`);
+function mrpOf(productId: string, variantId: string): number {
+  const variants = seedProducts.find(({ id }) => id === productId)?.data.variants as Array<{ id: string; mrpPaise: number }> | undefined;
+  const variant = variants?.find((v) => v.id === variantId);
+  if (!variant) throw new Error(`Seed: no pack ${productId}/${variantId}`);
+  return variant.mrpPaise;
+}
+
+/** Rows of a pack id that no other listed product uses keep their short ids, which tests and demos name. */
+function rowId(productId: string, variantId: string): string {
+  const shared = shopRows.some(([otherProduct, otherVariant]) => otherVariant === variantId && otherProduct !== productId);
+  return shared ? sellerRowId(OWNER_UID, productId, variantId) : `${OWNER_UID}_${variantId}`;
 }
 
 /** Products, categories, and the demo shop's listings and inventory, dated relative to `now`. */
@@ -166,15 +184,15 @@ export function catalogueDocuments(now: number): Array<[string, DocData]> {
       pricePaise: sellerPricePaise,
       payoutPaise: sellerPricePaise,
       addonPaise: 0,
-      mrpPaise: mrpOf(variantId),
+      mrpPaise: mrpOf(productId, variantId),
       isActive,
       updatedAt: at(-10 * DAY),
     };
     if (variantId === DISCOUNTED_VARIANT) {
       listing.specialDiscount = { type: 'percent', value: 7.5, startsAt: at(-2 * DAY), endsAt: at(5 * DAY) };
     }
-    docs.push([`listings/${seller}_${variantId}`, listing]);
-    docs.push([`inventory/${seller}_${variantId}`, { sellerId: seller, productId, variantId, quantity, updatedAt: at(-1 * DAY) }]);
+    docs.push([`listings/${rowId(productId, variantId)}`, listing]);
+    docs.push([`inventory/${rowId(productId, variantId)}`, { sellerId: seller, productId, variantId, quantity, updatedAt: at(-1 * DAY) }]);
   }
   return docs;
 }
