@@ -1,5 +1,6 @@
 // The bar at the top of every pushed page: back, the page's title, and the page's own
-// actions at the end. It stays at the top while the page scrolls.
+// actions at the end. It stays at the top while the page scrolls. With `onBack` it needs no
+// router, so a full-page modal (drawn above the router) has the same bar.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -21,10 +22,18 @@ export interface PageBarProps {
   readonly actions?: ReactNode;
 }
 
-export function PageBar({ title, fallback, onBack, actions }: PageBarProps) {
+export function PageBar(props: PageBarProps) {
+  return props.onBack ? <PageBarView {...props} onBack={props.onBack} /> : <LeavingPageBar {...props} />;
+}
+
+function LeavingPageBar(props: PageBarProps) {
+  const leave = useLeave(props.fallback);
+  return <PageBarView {...props} onBack={leave} />;
+}
+
+function PageBarView({ title, onBack, actions }: PageBarProps & { readonly onBack: () => void }) {
   const t = useTr();
   const palette = usePalette();
-  const leave = useLeave(fallback);
   return (
     <Stack
       component="header"
@@ -43,7 +52,7 @@ export function PageBar({ title, fallback, onBack, actions }: PageBarProps) {
         zIndex: 1,
       }}
     >
-      <IconButton aria-label={t('back')} onClick={onBack ?? leave} sx={{ color: palette.ink }}>
+      <IconButton aria-label={t('back')} onClick={onBack} sx={{ color: palette.ink }}>
         <ArrowBackIcon />
       </IconButton>
       <Box sx={{ flex: 1, minWidth: 0 }}>
