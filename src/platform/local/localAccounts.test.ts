@@ -156,8 +156,8 @@ describe('a user deleted in another context', () => {
     const seen: Array<AuthUser | null> = [];
     b.accounts.watchUser((u) => seen.push(u));
     await settle();
-    const others = b.accounts.listUsers().filter((u) => u.uid !== staff.uid);
-    b.accounts.applyRemote(USERS_KEY, others);
+    const others = b.internals.accounts.listUsers().filter((u) => u.uid !== staff.uid);
+    b.internals.accounts.applyRemote(USERS_KEY, others);
     expect(b.accounts.currentUser()).toBeNull();
     expect(seen.map((u) => u?.uid ?? null)).toEqual([staff.uid, null]);
   });

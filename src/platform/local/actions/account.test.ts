@@ -19,7 +19,7 @@ async function seeded(as: string) {
     return error as CallableFailure;
   };
   const fails = async (name: string, data: Record<string, unknown> = {}) => (await failure(name, data)).serverMessage;
-  const signInAgain = (email: string) => backend.accounts.signInWithEmail(email, DEMO_PASSWORD).then(() => 'signed in', (e: unknown) => (e as AuthError).code);
+  const signInAgain = (email: string) => backend.internals.accounts.signInWithEmail(email, DEMO_PASSWORD).then(() => 'signed in', (e: unknown) => (e as AuthError).code);
   const storeIdSignIn = (storeId: string) =>
     backend.serverActions.call('sellerStoreIdSignIn', { storeId, password: DEMO_PASSWORD }, OPTIONS).then(
       () => 'token',
@@ -87,7 +87,7 @@ describe('deleting an account', () => {
     expect(await driver.getDoc(`sellerUsers/${STAFF_UID}`)).toBeNull();
     expect(await driver.getDoc(`sellers/${OWNER_UID}/devices/staff-phone`)).toBeNull();
     expect(await driver.getDoc(`sellers/${OWNER_UID}`)).toMatchObject({ status: 'approved' });
-    expect(backend.accounts.getUser(OWNER_UID)).toBeDefined();
+    expect(backend.internals.accounts.getUser(OWNER_UID)).toBeDefined();
     expect(await signInAgain('sunil.yadav@demo.pilko.test')).toBe('user-not-found');
     expect(await storeIdSignIn('PS411039')).toBe('WRONG_PASSWORD');
   });
@@ -103,10 +103,10 @@ describe('deleting an account', () => {
 
   it('makes a custom token issued before the deletion useless', async () => {
     const { backend, call } = await seeded('staff');
-    const token = backend.accounts.issueCustomToken(STAFF_UID);
+    const token = backend.internals.accounts.issueCustomToken(STAFF_UID);
     await call('sellerDeleteAccount', { confirm: 'DELETE' });
-    await expect(backend.accounts.signInWithCustomToken(token)).rejects.toBeInstanceOf(AuthError);
-    expect(backend.accounts.getUser(STAFF_UID)).toBeUndefined();
+    await expect(backend.internals.accounts.signInWithCustomToken(token)).rejects.toBeInstanceOf(AuthError);
+    expect(backend.internals.accounts.getUser(STAFF_UID)).toBeUndefined();
   });
 });
 
@@ -114,7 +114,7 @@ describe('staff logins', () => {
   it('adds a new login by e-mail with a store ID of its own, which signs in to the shop', async () => {
     const { backend, driver, call, storeIdSignIn } = await seeded('owner');
     expect(await call('sellerAddStaff', { email: '  Asha.Patil@Example.in ' })).toEqual({});
-    const login = backend.accounts.findUserByEmail('asha.patil@example.in')!;
+    const login = backend.internals.accounts.findUserByEmail('asha.patil@example.in')!;
     expect(await driver.getDoc(`sellerUsers/${login.uid}`)).toEqual({ sellerId: OWNER_UID, role: 'staff' });
     const storeId = await driver.storeIdOf('asha.patil@example.in');
     expect(storeId).toMatch(/^PS\d{6}$/);
@@ -136,7 +136,7 @@ describe('staff logins', () => {
 
   it('takes in an account that works for no shop yet', async () => {
     const { backend, call, driver } = await seeded('owner');
-    const uid = backend.accounts.findUserByEmail('arjun.mehta@demo.pilko.test')!.uid;
+    const uid = backend.internals.accounts.findUserByEmail('arjun.mehta@demo.pilko.test')!.uid;
     await call('sellerAddStaff', { email: 'arjun.mehta@demo.pilko.test' });
     expect(await driver.getDoc(`sellerUsers/${uid}`)).toEqual({ sellerId: OWNER_UID, role: 'staff' });
   });
@@ -158,7 +158,7 @@ describe('staff logins', () => {
     const { backend, driver, call, signInAgain, storeIdSignIn } = await seeded('owner');
     expect(await call('sellerRemoveStaff', { uid: STAFF_UID })).toEqual({});
     expect(await driver.getDoc(`sellerUsers/${STAFF_UID}`)).toBeNull();
-    expect(backend.accounts.getUser(STAFF_UID)).toBeUndefined();
+    expect(backend.internals.accounts.getUser(STAFF_UID)).toBeUndefined();
     expect(await driver.currentUid()).toBe(OWNER_UID);
     expect(await signInAgain('sunil.yadav@demo.pilko.test')).toBe('user-not-found');
     expect(await storeIdSignIn('PS411039')).toBe('WRONG_PASSWORD');
@@ -167,7 +167,7 @@ describe('staff logins', () => {
   it('answers each login its own store ID, and a login without one gets one that stays', async () => {
     const { backend, call, driver } = await seeded('owner');
     expect(await call('sellerStoreCode')).toEqual({ storeId: 'PS411038' });
-    backend.accounts.signInAs(STAFF_UID);
+    backend.internals.accounts.signInAs(STAFF_UID);
     expect(await call('sellerStoreCode')).toEqual({ storeId: 'PS411039' });
     await driver.deleteDoc('storeLogins/PS411039');
     const first = await call('sellerStoreCode');
