@@ -61,7 +61,7 @@ function ShopHeaderCard({ profile }: { profile: SellerProfile }) {
   const plural = usePlural();
   const palette = usePalette();
   return (
-    <Stack direction="row" data-testid="shop-header" sx={{ gap: 1.5, alignItems: 'center', bgcolor: palette.brandSoft, borderRadius: 4, p: 2 }}>
+    <Stack direction="row" data-testid="shop-header" sx={{ gap: 1.5, alignItems: 'center', bgcolor: palette.brandSoft, borderRadius: '16px', p: 2 }}>
       <IconBadge icon={<StoreIcon />} background={palette.surface} color={palette.brandText} size={48} />
       <Box sx={{ minWidth: 0 }}>
         <Typography variant="titleMedium" component="p" sx={{ color: palette.ink, fontWeight: 700, overflowWrap: 'anywhere' }}>
@@ -256,7 +256,7 @@ export function AccountTab() {
         <SectionLabel labelKey="helpLegal" />
         <HelpLegalSection />
         <Box sx={{ pt: 1.5 }}>
-          <SignOutButton />
+          <SignOutButton fullWidth />
         </Box>
         <Button variant="text" color="error" data-testid="deleteAccount" disabled={deletion.busy} onClick={deletion.start}>
           {t('deleteAccount')}

@@ -42,7 +42,12 @@ function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'grid', placeItems: 'center', textAlign: 'center', minHeight: '50dvh', p: 3 }}>{children}</Box>;
 }
 
+/** One page per document: another type in the same place (a link from one document to the other) starts afresh. */
 export function LegalPage({ type }: { type: string }) {
+  return <LegalDocumentPage key={type} type={type} />;
+}
+
+function LegalDocumentPage({ type }: { type: string }) {
   const t = useTr();
   const palette = usePalette();
   const platform = useWatch(platformAtom);

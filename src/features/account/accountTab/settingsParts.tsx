@@ -13,7 +13,7 @@ export function SettingsGroup({ children, label }: { children: ReactNode; label?
   const palette = usePalette();
   const rows = Children.toArray(children).filter(isValidElement);
   return (
-    <Box role="group" aria-label={label} sx={{ bgcolor: palette.surface, border: `1px solid ${palette.line}`, borderRadius: 4, overflow: 'hidden' }}>
+    <Box role="group" aria-label={label} sx={{ bgcolor: palette.surface, border: `1px solid ${palette.line}`, borderRadius: '16px', overflow: 'hidden' }}>
       {rows.map((row, index) => (
         <Fragment key={row.key ?? index}>
           {index > 0 ? <Divider sx={{ borderColor: palette.line }} /> : null}

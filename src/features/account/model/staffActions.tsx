@@ -55,9 +55,9 @@ function AddStaffDialog({ controller, close }: { controller: TextController; clo
         <TextField
           fullWidth
           label={t('email')}
-          type="email"
           value={text}
           onChange={(event) => controller.setText(event.target.value)}
+          // Text with the e-mail keyboard: an e-mail input would drop the blanks as they are typed.
           slotProps={{ htmlInput: { inputMode: 'email', autoComplete: 'email', autoCapitalize: 'none', spellCheck: false, maxLength: 254 } }}
         />
       </DialogContent>

@@ -16,7 +16,7 @@ export interface StatusActionCardProps {
 export function StatusActionCard({ title, body, actionLabel, onAction }: StatusActionCardProps) {
   const palette = usePalette();
   return (
-    <Box component="section" sx={{ width: '100%', border: `1px solid ${palette.line}`, borderRadius: 4, bgcolor: palette.surface, p: 2 }}>
+    <Box component="section" sx={{ width: '100%', border: `1px solid ${palette.line}`, borderRadius: '16px', bgcolor: palette.surface, p: 2 }}>
       <Stack direction="row" sx={{ gap: 1.5, alignItems: 'flex-start' }}>
         <Box aria-hidden="true" sx={{ width: 40, height: 40, borderRadius: 2.5, flexShrink: 0, display: 'grid', placeItems: 'center', bgcolor: palette.brandSoft, color: palette.brandText }}>
           <NotificationsIcon />
