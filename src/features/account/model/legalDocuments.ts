@@ -14,7 +14,7 @@ const FALLBACK_LANGUAGE = 'en';
  * digits, "_" and "-"). Anything else (a decoded "/" from the address, say) reads nothing.
  */
 export function isLegalDocumentType(type: string): boolean {
-  return (LEGAL_DOCUMENT_TYPES as readonly string[]).includes(type) || /^[A-Za-z0-9_-]{1,64}$/.test(type);
+  return (LEGAL_DOCUMENT_TYPES as readonly string[]).includes(type) || (/^[A-Za-z0-9_-]{1,64}$/.test(type) && isDocumentId(type));
 }
 
 /** The document's text in the language, else in English; null when neither is published. */
