@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useTr } from '../i18n/tr';
 import { useLeave } from '../navigation/useLeave';
+import type { SurfacePalette } from '../theme/surfacePalette';
 import { usePalette } from '../theme/usePalette';
 
 export interface PageBarProps {
@@ -20,6 +21,21 @@ export interface PageBarProps {
   readonly onBack?: () => void;
   /** Controls at the bar's end. */
   readonly actions?: ReactNode;
+}
+
+/** The bar's look, for a tab's own top bar (a title, no back). */
+export function topBarSx(palette: SurfacePalette) {
+  return {
+    alignItems: 'center',
+    minHeight: 56,
+    pt: 'var(--pilko-safe-area-top, env(safe-area-inset-top, 0px))',
+    bgcolor: palette.surface,
+    color: palette.ink,
+    borderBottom: `1px solid ${palette.line}`,
+    position: 'sticky',
+    top: 0,
+    zIndex: 1,
+  } as const;
 }
 
 export function PageBar(props: PageBarProps) {
@@ -35,23 +51,7 @@ function PageBarView({ title, onBack, actions }: PageBarProps & { readonly onBac
   const t = useTr();
   const palette = usePalette();
   return (
-    <Stack
-      component="header"
-      direction="row"
-      sx={{
-        alignItems: 'center',
-        gap: 1,
-        px: 1,
-        minHeight: 56,
-        pt: 'var(--pilko-safe-area-top, env(safe-area-inset-top, 0px))',
-        bgcolor: palette.surface,
-        color: palette.ink,
-        borderBottom: `1px solid ${palette.line}`,
-        position: 'sticky',
-        top: 0,
-        zIndex: 1,
-      }}
-    >
+    <Stack component="header" direction="row" sx={{ ...topBarSx(palette), gap: 1, px: 1 }}>
       <IconButton aria-label={t('back')} onClick={onBack} sx={{ color: palette.ink }}>
         <ArrowBackIcon />
       </IconButton>

@@ -42,6 +42,7 @@ import { usageConsentProvider } from '@core/telemetry/usageConsentProvider';
 import { THEME_MODES, themeModeProvider, useThemeModeNotifier } from '@core/theme/themeMode';
 import { usePalette } from '@core/theme/usePalette';
 import { openExternalLink } from '@core/ui/openExternalLink';
+import { topBarSx } from '@core/ui/PageBar';
 import { useServerAction } from '@core/ui/useServerAction';
 import { IconBadge, SectionLabel, SettingsGroup, SettingsRow } from './accountTab/settingsParts';
 import { shopHeaderSubtitle } from './accountTab/shopHeaderSubtitle';
@@ -120,6 +121,18 @@ function Chevron() {
   return <ChevronIcon aria-hidden="true" sx={{ color: palette.ink3 }} />;
 }
 
+function SettingsSelect({ label, value, options, onChange }: { label: string; value: string; options: ReadonlyArray<readonly [string, string]>; onChange: (value: string) => void }) {
+  return (
+    <Select size="small" value={value} onChange={(event) => onChange(event.target.value)} inputProps={{ 'aria-label': label }} sx={{ minWidth: 112, maxWidth: 150 }}>
+      {options.map(([option, text]) => (
+        <MenuItem key={option} value={option}>
+          {text}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
 function AppSettingsSection() {
   const t = useTr();
   const navigate = useNavigate();
@@ -129,7 +142,6 @@ function AppSettingsSection() {
   const themeNotifier = useThemeModeNotifier();
   const shareUsageData = useWatch(usageConsentProvider);
   const setUsageConsent = useSetAtom(usageConsentProvider);
-  const selectSx = { minWidth: 112, maxWidth: 150 } as const;
   return (
     <SettingsGroup label={t('appSettings')}>
       <SettingsRow
@@ -150,21 +162,14 @@ function AppSettingsSection() {
         icon={<LanguageIcon />}
         title={t('language')}
         end={
-          <Select
-            size="small"
+          <SettingsSelect
+            label={t('language')}
             value={locale}
-            onChange={(event) => {
-              if (isAppLocale(event.target.value)) chooseLanguage(event.target.value);
+            options={SUPPORTED_LOCALES.map((code) => [code, t(`lang_${languageCodeOf(code)}`)] as const)}
+            onChange={(value) => {
+              if (isAppLocale(value)) chooseLanguage(value);
             }}
-            inputProps={{ 'aria-label': t('language') }}
-            sx={selectSx}
-          >
-            {SUPPORTED_LOCALES.map((code) => (
-              <MenuItem key={code} value={code}>
-                {t(`lang_${languageCodeOf(code)}`)}
-              </MenuItem>
-            ))}
-          </Select>
+          />
         }
       />
       <SettingsRow
@@ -172,19 +177,15 @@ function AppSettingsSection() {
         icon={<DarkModeIcon />}
         title={t('appearance')}
         end={
-          <Select
-            size="small"
+          <SettingsSelect
+            label={t('appearance')}
             value={themeMode}
-            onChange={(event) => chooseThemeMode(themeNotifier, event.target.value)}
-            inputProps={{ 'aria-label': t('appearance') }}
-            sx={selectSx}
-          >
-            {THEME_MODES.map((mode) => (
-              <MenuItem key={mode} value={mode}>
-                {t(`theme_${mode}`)}
-              </MenuItem>
-            ))}
-          </Select>
+            options={THEME_MODES.map((mode) => [mode, t(`theme_${mode}`)] as const)}
+            onChange={(value) => {
+              const mode = THEME_MODES.find((m) => m === value);
+              if (mode) chooseThemeMode(themeNotifier, mode);
+            }}
+          />
         }
       />
       <SettingsRow
@@ -225,21 +226,7 @@ export function AccountTab() {
   const deps: StaffActionDeps = { run: staff.run, callables: store.get(callableServiceProvider) };
   return (
     <Box component="main" sx={{ minHeight: '100%', bgcolor: palette.canvas }}>
-      <Box
-        component="header"
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 1,
-          bgcolor: palette.surface,
-          borderBottom: `1px solid ${palette.line}`,
-          px: 2,
-          pt: 'var(--pilko-safe-area-top, env(safe-area-inset-top, 0px))',
-          minHeight: 56,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <Box component="header" sx={{ ...topBarSx(palette), display: 'flex', px: 2 }}>
         <Typography variant="titleLarge" component="h1" noWrap>
           {t('tabAccount')}
         </Typography>

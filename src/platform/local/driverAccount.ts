@@ -4,6 +4,7 @@
 import type { DocData } from '../documents';
 import type { DocWrite } from './docStore';
 import { refuseWhileOpen, storeIdOfLogin } from './actions/account';
+import { collectionDocs } from './actions/earnings';
 import { isIdSegment, orderStage } from './actions/orderState';
 import { OWNER_UID } from './seed';
 import { LocalHttpsError, type LocalBackendInternals } from './serverActionRegistry';
@@ -48,8 +49,7 @@ function newId(): string {
 }
 
 function childPaths(internals: LocalBackendInternals, collection: string): string[] {
-  const prefix = `${collection}/`;
-  return internals.store.paths().filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'));
+  return collectionDocs(internals, collection).map(([id]) => `${collection}/${id}`);
 }
 
 export function createAccountControls(internals: LocalBackendInternals, stored: () => Promise<void>): AccountControls {

@@ -7,6 +7,7 @@ import type { DocWrite } from '../docStore';
 import { DEMO_PASSWORD } from '../seed/demoAccounts';
 import { LocalHttpsError, registerServerAction, type LocalBackendInternals } from '../serverActionRegistry';
 import { DEVICES } from './devices';
+import { collectionDocs } from './earnings';
 import { isIdSegment, orderStage, type OrderStage } from './orderState';
 import { STORE_LOGINS, storeLoginDoc, storeLoginPath } from './storeIdSignIn';
 
@@ -47,13 +48,9 @@ function paise(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : 0;
 }
 
-/** Direct children of a collection, with their data. */
+/** Direct children of a collection, with their paths. */
 function children(backend: LocalBackendInternals, collection: string): Array<[string, DocData]> {
-  const prefix = `${collection}/`;
-  return backend.store
-    .paths()
-    .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
-    .map((path): [string, DocData] => [path, backend.store.peek(path) ?? {}]);
+  return collectionDocs(backend, collection).map(([id, data]): [string, DocData] => [`${collection}/${id}`, data]);
 }
 
 /** The document and everything below it. */
