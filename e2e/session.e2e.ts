@@ -5,9 +5,9 @@ test.describe('each demo account lands where the router sends its session', () =
   for (const [account, path, heading] of [
     ['applicant-new', '/apply', 'Your application'],
     ['applicant-draft', '/apply', 'Your application'],
-    ['waiting-applied', '/status', 'Application status'],
-    ['waiting-approved', '/status', 'Application status'],
-    ['blocked-suspended', '/status', 'Application status'],
+    ['waiting-applied', '/status', 'Your application is under review'],
+    ['waiting-approved', '/status', 'You are approved'],
+    ['blocked-suspended', '/status', 'Your shop is suspended'],
     ['owner', '/home', 'Today'],
     ['staff', '/home', 'Today'],
   ] as const) {
@@ -52,7 +52,7 @@ test('an applicant may read the legal pages and nothing else', async ({ page }) 
   await expect(page.getByTestId('wizard-bottom-bar')).toBeVisible();
   await navigateInApp(page, '/legal/privacy_policy');
   await waitForPath(page, '/legal/privacy_policy');
-  await expect(page.getByRole('heading', { name: 'Legal' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Privacy policy', level: 1 })).toBeVisible();
   await navigateInApp(page, '/inbox');
   await waitForPath(page, '/apply');
 });

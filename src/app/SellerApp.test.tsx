@@ -71,7 +71,7 @@ describe('SellerApp', () => {
     });
     await settle();
     expect(app.path()).toBe('/status');
-    expect(screen.getByText('Lakshmi Provisions')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'statusReviewTitle' })).toBeTruthy();
     await act(async () => app.fake.setDoc('sellers/u1', { status: 'approved', shopName: 'Lakshmi Provisions' }));
     await settle();
     expect(app.path()).toBe('/home');

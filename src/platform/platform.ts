@@ -2,6 +2,7 @@
 // configuration. Tests hand in their own.
 import type { Accounts, GoogleSignIn } from './accounts';
 import type { BarcodeScanners } from './barcodeScanner';
+import type { Clipboard } from './clipboard';
 import type { ImagePicker } from './capture';
 import type {
   AppCheck,
@@ -46,6 +47,7 @@ export interface DeviceFacilities {
   readonly lifecycle: Lifecycle;
   readonly haptics: Haptics;
   readonly links: LinkLauncher;
+  readonly clipboard: Clipboard;
   readonly native: NativeHost;
   readonly notifications: Notifications;
   readonly geolocation: Geolocation;

@@ -167,6 +167,7 @@ export function fakePlatform(options: { user?: string | null; preferences?: Reco
       },
     },
     links: { open: async () => true },
+    clipboard: { writeText: (text) => record(`clipboard.writeText ${text}`) },
     native: {
       invoke: async (channel, method) => {
         await record(`native.${channel}.${method}`);

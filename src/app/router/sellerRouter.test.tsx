@@ -70,7 +70,7 @@ describe('the router', () => {
     const app = setup(['/legal/privacy_policy'], 'applying');
     await settle();
     expect(app.path()).toBe('/legal/privacy_policy');
-    expect(screen.getByText('privacy_policy')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'privacyPolicy', level: 1 })).toBeTruthy();
   });
 
   it.each<[Session, string, string]>([

@@ -1,1 +1,2 @@
 export * from './appVersion';
+export * from './supportPhone';

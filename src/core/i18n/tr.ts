@@ -57,3 +57,11 @@ export function useTr(): (key: string, args?: TrArgs) => string {
   const { t, i18n } = useTranslation();
   return useCallback((key: string, args: TrArgs = []) => keptText(i18n, key, args, () => t(key, options(args))), [t, i18n]);
 }
+
+const GROUPING = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
+
+/** Plural texts: i18next picks the form from the count; "{{num}}" shows it with Indian grouping. */
+export function usePlural(): (key: string, count: number) => string {
+  const { t } = useTranslation();
+  return useCallback((key: string, count: number) => t(key, { count, num: GROUPING.format(count), interpolation: { escapeValue: false } }), [t]);
+}

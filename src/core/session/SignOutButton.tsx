@@ -7,11 +7,11 @@ import { showErrorSnack } from '../ui/SnackHost';
 import { signOutActionProvider } from './signOut';
 
 /** Runs the full sign-out; a failure is shown and the seller stays signed in. */
-export function SignOutButton() {
+export function SignOutButton({ variant = 'outlined', fullWidth = false }: { readonly variant?: 'outlined' | 'text'; readonly fullWidth?: boolean }) {
   const t = useTr();
   const runSignOut = useSetAtom(signOutActionProvider);
   return (
-    <Button variant="outlined" startIcon={<LogoutIcon />} onClick={() => void runSignOut().catch(showErrorSnack)}>
+    <Button variant={variant} fullWidth={fullWidth} startIcon={variant === 'outlined' ? <LogoutIcon /> : undefined} onClick={() => void runSignOut().catch(showErrorSnack)}>
       {t('signOut')}
     </Button>
   );

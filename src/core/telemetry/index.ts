@@ -7,3 +7,4 @@ export * from './analyticsProvider';
 export * from './errorReporter';
 export * from './errorReporterProvider';
 export * from './usageConsent';
+export * from './usageConsentProvider';

@@ -17,6 +17,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckIcon from '@mui/icons-material/Check';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { useDeleteAccount } from '@core/accountDeletion';
 import { authUserProvider } from '@core/auth/authUserProvider';
 import { tr, useTr } from '@core/i18n/tr';
 import type { SellerProfile } from '@core/session/sellerProfile';
@@ -104,6 +105,8 @@ function WizardAppBar({ wizard, view }: { wizard: ApplicationWizardState; view: 
   const p = usePalette();
   const runSignOut = useSetAtom(signOutActionProvider);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // The wizard keeps the browser's Back for its steps: the deletion page closes by its own back.
+  const deletion = useDeleteAccount({ closeOnBack: false });
   const onLicences = view.loaded && APPLY_STEPS[view.step] === 'licences';
   return (
     <AppBar position="sticky" elevation={0} sx={{ bgcolor: p.surface, color: p.ink, borderBottom: `1px solid ${p.line}`, pt: 'env(safe-area-inset-top)' }}>
@@ -128,8 +131,15 @@ function WizardAppBar({ wizard, view }: { wizard: ApplicationWizardState; view: 
           >
             {t('signOut')}
           </MenuItem>
-          {/* Account deletion is built later; until then its entry is shown but cannot be chosen. */}
-          <MenuItem disabled>{t('deleteAccount')}</MenuItem>
+          <MenuItem
+            disabled={deletion.busy}
+            onClick={() => {
+              setMenuAnchor(null);
+              deletion.start();
+            }}
+          >
+            {t('deleteAccount')}
+          </MenuItem>
         </Menu>
       </Toolbar>
     </AppBar>

@@ -2,6 +2,7 @@
 // rider, approve an application...) as one more section here.
 import type { ComponentType } from 'react';
 import type { ConsoleProps } from '../consoleContext';
+import { AccountDeletionSection } from './AccountDeletionSection';
 import { AccountsSection } from './AccountsSection';
 import { ApplicationsSection } from './ApplicationsSection';
 import { ControlsSection } from './ControlsSection';
@@ -28,6 +29,7 @@ export const consoleSections: readonly ConsoleSection[] = [
   { id: 'payouts', title: 'Payouts', component: PayoutsSection },
   { id: 'operator', title: 'Operator: inbox and releases', component: OperatorSection },
   { id: 'applications', title: 'Applications', component: ApplicationsSection },
+  { id: 'accountDeletion', title: 'Account deletion and staff logins', component: AccountDeletionSection },
   { id: 'controls', title: 'Controls', component: ControlsSection },
   { id: 'documents', title: 'Documents', component: DocumentsSection },
   { id: 'sinks', title: 'Telemetry sinks', component: SinksSection },

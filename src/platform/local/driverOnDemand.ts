@@ -2,6 +2,7 @@
 // page carries only this stand-in, whose methods load the real driver on their first call.
 import type { BackendFacilities } from '../platform';
 import type { LocalDriver } from './driver';
+import { ACCOUNT_DRIVER_METHODS } from './driverAccountMethods';
 
 // Every method of the driver; the type keeps the list complete.
 const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
@@ -53,6 +54,7 @@ const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
   createReturn: true,
   moveReturn: true,
   returnCode: true,
+  ...ACCOUNT_DRIVER_METHODS,
 };
 
 const LOCAL_DRIVER_METHODS = Object.keys(DRIVER_METHODS) as ReadonlyArray<keyof LocalDriver>;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GoogleSignInError, type AuthUser } from '../accounts';
 import { createLocalBackend, type LocalBackend } from './createLocalBackend';
+import { USERS_KEY } from './localAccounts';
 import { createLocalDriver } from './driver';
 import { DEMO_PASSWORD, demoAccount } from './seed';
 
@@ -144,5 +145,20 @@ describe('password reset', () => {
     await b.accounts.sendPasswordResetEmail('nobody@demo.pilko.test');
     await expect(b.accounts.sendPasswordResetEmail('nobody')).rejects.toMatchObject({ code: 'invalid-email' });
     expect((await createLocalDriver(b).passwordResets()).map((r) => r.email)).toEqual([OWNER.email, 'nobody@demo.pilko.test']);
+  });
+});
+
+describe('a user deleted in another context', () => {
+  it('is signed out here, with one emission of no user', async () => {
+    const b = await backend();
+    const staff = demoAccount('staff')!;
+    await b.accounts.signInWithEmail(staff.email!, DEMO_PASSWORD);
+    const seen: Array<AuthUser | null> = [];
+    b.accounts.watchUser((u) => seen.push(u));
+    await settle();
+    const others = b.internals.accounts.listUsers().filter((u) => u.uid !== staff.uid);
+    b.internals.accounts.applyRemote(USERS_KEY, others);
+    expect(b.accounts.currentUser()).toBeNull();
+    expect(seen.map((u) => u?.uid ?? null)).toEqual([staff.uid, null]);
   });
 });

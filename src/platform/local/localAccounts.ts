@@ -65,8 +65,11 @@ export class LocalAccounts implements Accounts {
   }
 
   applyRemote(key: string, value: unknown): void {
-    if (key === USERS_KEY) this.users = new Map((value as UserRecord[]).map((u) => [u.uid, u]));
-    else if (key === RESETS_KEY) this.resets = value as PasswordResetRecord[];
+    if (key === USERS_KEY) {
+      this.users = new Map((value as UserRecord[]).map((u) => [u.uid, u]));
+      // A user deleted elsewhere is signed out here too.
+      if (this.session && !this.users.has(this.session.uid)) this.setSession(null, false);
+    } else if (key === RESETS_KEY) this.resets = value as PasswordResetRecord[];
     else if (key === SESSION_KEY) this.setSession(value as Session | null, false);
   }
 
@@ -310,6 +313,7 @@ export class LocalAccounts implements Accounts {
   }
 
   deleteUser(uid: string): void {
+    for (const [token, entry] of this.customTokens) if (entry.uid === uid) this.customTokens.delete(token);
     if (!this.users.delete(uid)) return;
     this.saveUsers();
     if (this.session?.uid === uid) this.setSession(null);

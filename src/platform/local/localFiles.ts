@@ -52,6 +52,13 @@ export class LocalFiles {
     return [...this.files.keys()];
   }
 
+  /** Deletes every file whose path starts with the prefix (a deleted account's uploads). */
+  removeUnder(prefix: string): void {
+    const gone = this.paths().filter((path) => path.startsWith(prefix));
+    for (const path of gone) this.files.delete(path);
+    if (gone.length > 0) void this.sync?.write([], gone.map((path) => FILE_PREFIX + path));
+  }
+
   /** The app's view, held to the rules for the signed-in caller. */
   facility(): FileStore {
     return {

@@ -3,6 +3,7 @@ import type { Notifications } from '../notifications';
 import type { DeviceFacilities } from '../platform';
 import { openAlertBus, type AlertBus } from './alertBus';
 import { createWebImagePicker } from './capture';
+import { createWebClipboard } from './clipboard';
 import { createWebConnectivity } from './connectivity';
 import { createWebGeolocation } from './geolocation';
 import { createRingDebugLog, type RingDebugLog } from './debugLog';
@@ -82,6 +83,7 @@ export function createWebDevice(): WebDevice {
     haptics: createWebHaptics(),
     barcodeScanners: { create: async (options) => (await import('./barcodeScanner')).createWebBarcodeScanner(options) },
     links: createWebLinks(),
+    clipboard: createWebClipboard(),
     native: createWebNativeHost(),
     notifications,
     geolocation: createWebGeolocation(),

@@ -10,24 +10,15 @@ import BikeIcon from '@mui/icons-material/TwoWheeler';
 import BoxIcon from '@mui/icons-material/Inventory2Outlined';
 import CheckIcon from '@mui/icons-material/CheckCircleOutlineRounded';
 import ChevronIcon from '@mui/icons-material/ChevronRight';
-import { useTranslation } from 'react-i18next';
 import type { LowStockSummary } from '../../catalogue';
 import { formatRupees } from '@core/format/formatRupees';
-import { useTr } from '@core/i18n/tr';
+import { usePlural, useTr } from '@core/i18n/tr';
 import type { SellerProfile } from '@core/session/sellerProfile';
 import { usePalette } from '@core/theme/usePalette';
 import { SkeletonShimmer } from '@core/widgets/SkeletonShimmer';
 import { StaggeredEntrance } from '@core/widgets/StaggeredEntrance';
 import { orderTabOf, shortOrderId, type Order } from '../model/orderModel';
 import { lowStockNames, oldestWaitingMinutes, type TodaySummary } from './homeSummary';
-
-const GROUPING = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
-
-/** Plural texts: i18next picks the form from the count; "{{num}}" shows it with Indian grouping. */
-function usePlural(): (key: string, count: number) => string {
-  const { t } = useTranslation();
-  return (key, count) => t(key, { count, num: GROUPING.format(count), interpolation: { escapeValue: false } });
-}
 
 function CardButton({ onClick, bgcolor, children, label }: { onClick: () => void; bgcolor: string; children: ReactNode; label?: string }) {
   const palette = usePalette();

@@ -24,8 +24,8 @@ function paise(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : 0;
 }
 
-/** The docs of one subcollection of the seller, with their ids. */
-function collectionDocs(backend: LocalBackendInternals, collection: string): Array<[string, DocData]> {
+/** The docs of one collection (the direct children, not their subcollections), with their ids. */
+export function collectionDocs(backend: LocalBackendInternals, collection: string): Array<[string, DocData]> {
   const prefix = `${collection}/`;
   return backend.store
     .paths()

@@ -10,3 +10,4 @@ import './storeIdSignIn';
 import './earnings';
 import './shopOnline';
 import './application';
+import './account';

@@ -1,0 +1,5 @@
+export * from './deleteScope';
+export * from './deleteBlockedMessage';
+export * from './accountDeletionService';
+export * from './DeleteAccountScreen';
+export * from './deleteAccountFlow';
