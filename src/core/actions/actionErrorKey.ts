@@ -8,7 +8,7 @@
 // i18n-keys: errorNoNetwork errSomethingWrong errPayoutTooSmall errWrongPickupCodeLeft
 // i18n-keys: aboveMrp priceAboveZero errBadDiscount errProductNotFound errorSignInAgain errOwnerOnly
 // i18n-keys: errPayoutPending errApplicationLocked errApplicationIncomplete errSignatureMissing
-// i18n-keys: errTextTooLong errBadNote
+// i18n-keys: errTextTooLong errBadNote errorInvalidEmail errAlreadyStaff errStaffEmailInUse
 import { SellerActionException } from './sellerActionException';
 
 export const actionErrorKeys: Readonly<Record<string, string>> = {
@@ -51,6 +51,9 @@ export const actionErrorKeys: Readonly<Record<string, string>> = {
   NO_SIGNATURE_FILE: 'errSignatureMissing',
   TEXT_TOO_LONG: 'errTextTooLong',
   BAD_NOTE: 'errBadNote',
+  INVALID_EMAIL: 'errorInvalidEmail',
+  ALREADY_STAFF: 'errAlreadyStaff',
+  EMAIL_IN_USE: 'errStaffEmailInUse',
 };
 
 const errorWordPattern = /^[A-Z_]+$/;

@@ -8,8 +8,6 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import type { CallableService } from '@core/actions/callableService';
-import { errorMessage } from '@core/actions/errorMessage';
-import { SellerActionException } from '@core/actions/sellerActionException';
 import { tr, useTr } from '@core/i18n/tr';
 import { showPromptDialog } from '@core/ui/showPromptDialog';
 import { showSnack } from '@core/ui/SnackHost';
@@ -20,21 +18,6 @@ import type { StaffMember } from './staffMembers';
 export interface StaffActionDeps {
   readonly run: ActionRunner['run'];
   readonly callables: Pick<CallableService, 'call'>;
-}
-
-// The back end's refusals of a new login, in words the owner can act on.
-const STAFF_ERROR_KEYS: Readonly<Record<string, string>> = {
-  INVALID_EMAIL: 'errorInvalidEmail',
-  ALREADY_STAFF: 'errAlreadyStaff',
-  EMAIL_IN_USE: 'errStaffEmailInUse',
-};
-// i18n-keys: errorInvalidEmail errAlreadyStaff errStaffEmailInUse
-
-export function staffErrorMessage(error: unknown): string {
-  if (error instanceof SellerActionException && Object.prototype.hasOwnProperty.call(STAFF_ERROR_KEYS, error.code)) {
-    return tr(STAFF_ERROR_KEYS[error.code]);
-  }
-  return errorMessage(error);
 }
 
 function AddStaffDialog({ controller, close }: { controller: TextController; close: (email: string | null) => void }) {
@@ -79,10 +62,7 @@ export async function addStaffLogin(deps: StaffActionDeps): Promise<void> {
     showSnack(tr('errorInvalidEmail'));
     return;
   }
-  await deps.run(() => deps.callables.call('sellerAddStaff', { email }), {
-    success: 'staffAdded',
-    onError: (error) => showSnack(staffErrorMessage(error)),
-  });
+  await deps.run(() => deps.callables.call('sellerAddStaff', { email }), { success: 'staffAdded' });
 }
 
 function RemoveStaffDialog({ close }: { close: (remove: boolean) => void }) {

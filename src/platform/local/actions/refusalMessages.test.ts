@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { actionErrorKey } from '@core/actions/actionErrorKey';
 import { SellerActionException } from '@core/actions/sellerActionException';
+import { deleteBlockedMessage } from '@core/accountDeletion/deleteBlockedMessage';
 import { authErrorKey } from '@core/auth/authErrorKey';
 import { SUPPORTED_LOCALES } from '@core/i18n/locales';
 
@@ -35,7 +36,16 @@ const GENERIC_ON_PURPOSE = new Set([
   'BAD_TOKEN',
   'NO_ITEMS',
   'NOT_YOUR_LISTING',
+  // Staff and deletion calls the screens never make: a remove of oneself or of a login of
+  // another shop, an unknown uid, a deletion without its confirmation.
+  'BAD_UID',
+  'CANNOT_REMOVE_SELF',
+  'CONFIRM_REQUIRED',
+  'NOT_YOUR_STAFF',
 ]);
+
+/** Quoted upper-case words that are values of a payload, not refusals. */
+const NOT_REFUSALS = new Set(['DELETE']);
 
 /** Store-ID sign-in shows its failures through the sign-in table; every other action through the app's. */
 const SIGN_IN_FILES = new Set(['storeIdSignIn.ts']);
@@ -64,7 +74,9 @@ const translations = SUPPORTED_LOCALES.map(
 function messageKey(file: string, word: string): string {
   // A word with a suffix is sent as it is written, e.g. MIN_PAYOUT:10000.
   const error = new SellerActionException(word === 'MIN_PAYOUT' ? 'MIN_PAYOUT:10000' : word);
-  return SIGN_IN_FILES.has(file) ? authErrorKey(error) : (actionErrorKey(error) ?? 'none');
+  if (SIGN_IN_FILES.has(file)) return authErrorKey(error);
+  // The deletion's "not yet" refusals have the deletion page's texts.
+  return deleteBlockedMessage(error)?.key ?? actionErrorKey(error) ?? 'none';
 }
 
 describe('the refusal words of the local back end', () => {
@@ -76,7 +88,7 @@ describe('the refusal words of the local back end', () => {
 
   it('each have a message of their own in every language, or are generic on purpose', () => {
     const lacking = words
-      .filter(([, word]) => !GENERIC_ON_PURPOSE.has(word))
+      .filter(([, word]) => !GENERIC_ON_PURPOSE.has(word) && !NOT_REFUSALS.has(word))
       .map(([file, word]) => [file, word, messageKey(file, word)] as const)
       .filter(([, , key]) => ['errSomethingWrong', 'errorSignIn', 'none'].includes(key) || translations.some((file) => typeof file[key] !== 'string'))
       .map(([file, word, key]) => `${file}: ${word} → ${key}`);
