@@ -2,6 +2,7 @@
 // configuration. Tests hand in their own.
 import type { Accounts, GoogleSignIn } from './accounts';
 import type { BarcodeScanners } from './barcodeScanner';
+import type { Camera } from './camera';
 import type { ImagePicker } from './capture';
 import type {
   AppCheck,
@@ -14,6 +15,7 @@ import type {
   PackageInfo,
 } from './device';
 import type { Documents } from './documents';
+import type { FaceDetection } from './faceDetection';
 import type { Geolocation } from './geolocation';
 import type { FileStore } from './files';
 import type { Messaging } from './messaging';
@@ -53,6 +55,10 @@ export interface DeviceFacilities {
   /** The camera scanner; its code loads with the first scanner. */
   readonly barcodeScanners: BarcodeScanners;
   readonly imagePicker: ImagePicker;
+  /** The camera for pictures (not the scanner's). */
+  readonly camera: Camera;
+  /** Its code and models load with the first selfie. */
+  readonly faceDetection: FaceDetection;
 }
 
 export type Platform = BackendFacilities & DeviceFacilities;

@@ -7,10 +7,12 @@ import { useAction, type ConsoleProps } from '../consoleContext';
 import { StatusLine } from './StatusLine';
 
 const SELLERS = demoAccounts.filter((a) => a.uid && a.state !== 'working');
+const LEGAL_DOCUMENTS = ['seller_agreement', 'privacy_policy', 'returns_policy'];
 
 export function ApplicationsSection({ driver }: ConsoleProps) {
   const [sellerId, setSellerId] = useState(SELLERS[0]?.uid ?? '');
   const [note, setNote] = useState('');
+  const [legalType, setLegalType] = useState(LEGAL_DOCUMENTS[0]);
   const [status, run] = useAction();
   return (
     <>
@@ -34,6 +36,16 @@ export function ApplicationsSection({ driver }: ConsoleProps) {
         <Button color="error" onClick={() => void run('Suspend', () => driver.suspendSeller(sellerId, note))}>
           Suspend
         </Button>
+      </Stack>
+      <Stack direction="row" spacing={1} sx={{ mt: 2, flexWrap: 'wrap', alignItems: 'center' }} useFlexGap>
+        <TextField select size="small" label="Legal document" value={legalType} onChange={(e) => setLegalType(e.target.value)} sx={{ minWidth: 260 }}>
+          {LEGAL_DOCUMENTS.map((type) => (
+            <MenuItem key={type} value={type}>
+              {type}
+            </MenuItem>
+          ))}
+        </TextField>
+        <Button onClick={() => void run('Publish a new version', () => driver.publishLegalVersion(legalType))}>Publish a new version</Button>
       </Stack>
       <StatusLine status={status} />
     </>

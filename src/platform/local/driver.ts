@@ -21,6 +21,7 @@ import { createPayoutControls, type PayoutControls } from './driverPayouts';
 import { createOperatorControls, type OperatorControls } from './driverOperator';
 import { createApplicationControls, type ApplicationControls } from './driverApplications';
 import { createReturnControls, type ReturnControls } from './driverReturns';
+import { createLegalControls, type LegalControls } from './driverLegal';
 
 export interface DriverDoc {
   readonly id: string;
@@ -34,7 +35,7 @@ export interface AlarmReport {
   readonly pages: readonly PageAlarmState[];
 }
 
-export interface LocalDriver extends OrderControls, PayoutControls, OperatorControls, ApplicationControls, ReturnControls {
+export interface LocalDriver extends OrderControls, PayoutControls, OperatorControls, ApplicationControls, ReturnControls, LegalControls {
   demoAccounts(): Promise<DemoAccount[]>;
   demoGoogleAccounts(): Promise<DemoGoogleAccount[]>;
   /** Signs in as a demo account by its id ("signed-out" signs out). */
@@ -58,6 +59,8 @@ export interface LocalDriver extends OrderControls, PayoutControls, OperatorCont
   barcodeLookups(): Promise<string[]>;
   setInitHang(on: boolean): Promise<void>;
   setAppCheckFails(on: boolean): Promise<void>;
+  /** The face detector's models fail to load in the app's pages. */
+  setFaceModelsFail(on: boolean): Promise<void>;
   /** What the next Google sign-in chooses: a demo Google account id, "cancel", or null (the first account). */
   setGoogleChoice(choice: string | null): Promise<void>;
   flags(): Promise<LocalFlagValues>;
@@ -163,6 +166,7 @@ export function createLocalDriver(facilities: BackendFacilities): LocalDriver {
     barcodeLookups: async () => [...barcodeLookupLog(internals)],
     setInitHang: (on) => flags.set({ initHang: on === true }),
     setAppCheckFails: (on) => flags.set({ appCheckFails: on === true }),
+    setFaceModelsFail: (on) => flags.set({ faceModelsFail: on === true }),
     async setGoogleChoice(choice) {
       if (choice !== null && choice !== 'cancel' && !demoGoogleAccounts.some((a) => a.id === choice)) {
         throw new Error(`No demo Google account "${choice}"`);
@@ -183,6 +187,7 @@ export function createLocalDriver(facilities: BackendFacilities): LocalDriver {
     ...createOperatorControls(internals, stored),
     ...createApplicationControls(internals, stored),
     ...createReturnControls(internals, stored),
+    ...createLegalControls(internals, stored),
     shownNotifications,
     alarmState,
   };

@@ -23,6 +23,7 @@ const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
   barcodeLookups: true,
   setInitHang: true,
   setAppCheckFails: true,
+  setFaceModelsFail: true,
   setGoogleChoice: true,
   flags: true,
   reset: true,
@@ -53,6 +54,7 @@ const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
   createReturn: true,
   moveReturn: true,
   returnCode: true,
+  publishLegalVersion: true,
 };
 
 const LOCAL_DRIVER_METHODS = Object.keys(DRIVER_METHODS) as ReadonlyArray<keyof LocalDriver>;

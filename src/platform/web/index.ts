@@ -3,6 +3,8 @@ import type { Notifications } from '../notifications';
 import type { DeviceFacilities } from '../platform';
 import { openAlertBus, type AlertBus } from './alertBus';
 import { createWebImagePicker } from './capture';
+import { createWebCamera } from './camera';
+import { createWebFaceDetection } from './faceDetection';
 import { createWebConnectivity } from './connectivity';
 import { createWebGeolocation } from './geolocation';
 import { createRingDebugLog, type RingDebugLog } from './debugLog';
@@ -87,6 +89,8 @@ export function createWebDevice(): WebDevice {
     geolocation: createWebGeolocation(),
     debugLog,
     imagePicker: createWebImagePicker(),
+    camera: createWebCamera(),
+    faceDetection: createWebFaceDetection(),
     alarm,
   };
 }
