@@ -34,10 +34,9 @@ export function cameraErrorOf(error: unknown): CameraError | null {
     case 'NotReadableError':
     case 'AbortError':
       return new CameraError('inUse', message);
-    case 'TypeError':
-      return new CameraError('failed', message);
     default:
-      return null;
+      // Any other refusal of the browser's camera is still one of the camera's.
+      return typeof DOMException !== 'undefined' && error instanceof DOMException ? new CameraError('failed', message) : null;
   }
 }
 
