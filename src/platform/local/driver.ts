@@ -22,6 +22,7 @@ import { createOperatorControls, type OperatorControls } from './driverOperator'
 import { createApplicationControls, type ApplicationControls } from './driverApplications';
 import { createReturnControls, type ReturnControls } from './driverReturns';
 import { createLegalControls, type LegalControls } from './driverLegal';
+import { createFileControls, type FileControls } from './driverFiles';
 
 export interface DriverDoc {
   readonly id: string;
@@ -35,7 +36,7 @@ export interface AlarmReport {
   readonly pages: readonly PageAlarmState[];
 }
 
-export interface LocalDriver extends OrderControls, PayoutControls, OperatorControls, ApplicationControls, ReturnControls, LegalControls {
+export interface LocalDriver extends OrderControls, PayoutControls, OperatorControls, ApplicationControls, ReturnControls, LegalControls, FileControls {
   demoAccounts(): Promise<DemoAccount[]>;
   demoGoogleAccounts(): Promise<DemoGoogleAccount[]>;
   /** Signs in as a demo account by its id ("signed-out" signs out). */
@@ -188,6 +189,7 @@ export function createLocalDriver(facilities: BackendFacilities): LocalDriver {
     ...createApplicationControls(internals, stored),
     ...createReturnControls(internals, stored),
     ...createLegalControls(internals, stored),
+    ...createFileControls(internals),
     shownNotifications,
     alarmState,
   };

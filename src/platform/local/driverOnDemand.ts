@@ -55,6 +55,7 @@ const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
   moveReturn: true,
   returnCode: true,
   publishLegalVersion: true,
+  uploadedFileBase64: true,
 };
 
 const LOCAL_DRIVER_METHODS = Object.keys(DRIVER_METHODS) as ReadonlyArray<keyof LocalDriver>;
