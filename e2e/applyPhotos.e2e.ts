@@ -31,16 +31,18 @@ const DRAFT = {
 };
 
 /** The draft applicant with owner and shop done, on the photos step. */
-async function openPhotos(page: Page, privateDocs: Record<string, unknown> = {}): Promise<string> {
+async function openPhotos(page: Page, withSelfie = false, texts: Record<string, string> = en): Promise<string> {
   await startApp(page);
   await signInAs(page, 'applicant-draft');
   const uid = await demoUid(page, 'applicant-draft');
   await driver(page, 'setDoc', `sellers/${uid}`, DRAFT);
-  await driver(page, 'setDoc', `sellers/${uid}/private/owner`, { pan: 'ABCDE1234F', docs: privateDocs });
+  const docs = withSelfie ? { selfie: { path: `sellers/${uid}/kyc/selfie-1.jpg`, lat: null, lng: null, takenAt: null } } : {};
+  await driver(page, 'setDoc', `sellers/${uid}/private/owner`, { pan: 'ABCDE1234F', docs });
+  await driver(page, 'setDoc', `sellers/${uid}/private/payout`, { method: 'upi', upiId: 'ritu.sharma@okaxis' });
   await page.reload();
   await waitForPath(page, '/apply');
-  for (let i = 0; i < 2; i++) await page.getByRole('button', { name: en.saveContinue }).click();
-  await expect(page.getByRole('heading', { level: 2, name: en.applyStep_photos })).toBeVisible();
+  for (let i = 0; i < 2; i++) await page.getByRole('button', { name: texts.saveContinue }).click();
+  await expect(page.getByRole('heading', { level: 2, name: texts.applyStep_photos })).toBeVisible();
   return uid;
 }
 
@@ -106,8 +108,9 @@ test.describe('the live selfie through the camera screen', () => {
       await expect.poll(track).toBe('live');
 
       await shutter(page).click();
-      await expect(dialog).toHaveCount(0);
-      await expect(selfieTile(page, true)).toBeVisible();
+      // The face models may still be loading in software WebGL.
+      await expect(dialog).toHaveCount(0, { timeout: 20_000 });
+      await expect(selfieTile(page, true)).toBeVisible({ timeout: 20_000 });
       expect(await uploaded(page, uid, 'selfie')).toEqual(['image/jpeg']);
       await waitForPath(page, '/apply');
     } finally {
@@ -124,7 +127,7 @@ test.describe('the live selfie through the camera screen', () => {
       const uid = await openPhotos(page);
       await selfieTile(page).click();
       await shutter(page).click();
-      await expect(page.getByText(en.selfie_noFace)).toBeVisible();
+      await expect(page.getByText(en.selfie_noFace)).toBeVisible({ timeout: 20_000 });
       await expect(selfieTile(page)).toBeVisible();
       expect(await uploaded(page, uid, 'selfie')).toEqual([]);
 
@@ -141,7 +144,7 @@ test.describe('the live selfie through the camera screen', () => {
       for (let i = 0; i < 2; i++) await page.getByRole('button', { name: en.saveContinue }).click();
       await selfieTile(page).click();
       await shutter(page).click();
-      await expect(selfieTile(page, true)).toBeVisible();
+      await expect(selfieTile(page, true)).toBeVisible({ timeout: 20_000 });
       expect(await uploaded(page, uid, 'selfie')).toEqual(['image/jpeg']);
     } finally {
       await camera.close();
@@ -178,7 +181,7 @@ test.describe('without a camera', () => {
   });
 
   test('a shop photo 201 m from the pin is refused with 201; one at the pin is uploaded with its position', async ({ page, context, browser }) => {
-    const uid = await openPhotos(page, { selfie: { path: 'sellers/x/kyc/selfie-1.jpg', lat: null, lng: null, takenAt: null } });
+    const uid = await openPhotos(page, true);
     await context.setGeolocation(northOfPin(201));
     await page.getByRole('button', { name: `${en.shopPhotoN.replace('{{0}}', '1')}. ${en.takePhoto}` }).click();
     await expect(page.getByText(en.errPhotoNotAtShop.replace('{{0}}', '201'))).toBeVisible();
@@ -195,6 +198,16 @@ test.describe('without a camera', () => {
     expect((seller?.docs as Record<string, { lat: number; lng: number; path: string }>).shopPhoto1).toMatchObject({ lat: PIN.latitude, lng: PIN.longitude, path: expect.stringMatching(new RegExp(`^sellers/${uid}/kyc/shopPhoto1-\\d+\\.jpg$`)) });
   });
 });
+
+/** From the first step of a complete draft to the agreement, leaving the licences for later. */
+async function toAgreement(page: Page, texts: Record<string, string>) {
+  const steps = ['applyStep_owner', 'applyStep_shop', 'applyStep_photos', 'applyStep_licences', 'applyStep_plan', 'applyStep_payout'];
+  for (const step of steps) {
+    await expect(page.getByRole('heading', { level: 2, name: texts[step] })).toBeVisible();
+    await page.getByRole('button', { name: step === 'applyStep_licences' ? texts.addLater : texts.saveContinue }).click();
+  }
+  await expect(page.getByRole('heading', { level: 2, name: texts.applyStep_agreement })).toBeVisible();
+}
 
 async function drawSignature(page: Page) {
   const box = (await page.getByTestId('signature-pad').boundingBox())!;
@@ -230,17 +243,11 @@ test.describe('the agreement', () => {
   test('a seller signed in 6 minutes ago gives the password before the signature counts; then the application submits', async ({ page }) => {
     test.setTimeout(90_000);
     await page.clock.install();
-    const uid = await openPhotos(page, { selfie: { path: 'sellers/x/kyc/selfie-1.jpg', lat: null, lng: null, takenAt: null } });
+    const uid = await openPhotos(page, true);
     await driver(page, 'setDoc', `sellers/${uid}`, { ...DRAFT, docs: { shopPhoto1: { path: `sellers/${uid}/kyc/shopPhoto1-1.jpg`, lat: PIN.latitude, lng: PIN.longitude, takenAt: null } } }, { merge: true });
     await page.reload();
     await waitForPath(page, '/apply');
-    for (let i = 0; i < 5; i++) {
-      const skip = page.getByRole('button', { name: en.addLater });
-      if (await skip.isVisible()) await skip.click();
-      else await page.getByRole('button', { name: en.saveContinue }).click();
-      await page.waitForTimeout(200);
-    }
-    await expect(page.getByRole('heading', { level: 2, name: en.applyStep_agreement })).toBeVisible();
+    await toAgreement(page, en);
     // The English-only policy shows in English, formatted.
     await page.getByRole('button', { name: /Returns and refunds policy/ }).click();
     await expect(page.getByRole('heading', { name: 'How refunds reach your payouts' })).toBeVisible();
@@ -299,7 +306,7 @@ test.describe('screenshots', () => {
           const page = await cameraPage(camera, { locale, colorScheme });
           const shot = (name: string) => page.screenshot({ path: `${dir}/${file}-${colorScheme}-${name}.png`, animations: 'disabled' });
           const noSideways = () => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
-          const uid = await openPhotos(page);
+          const uid = await openPhotos(page, false, texts);
           await page.getByRole('button', { name: `${texts.liveSelfie}. ${texts.takePhoto}` }).click();
           await expect.poll(() => page.getByTestId('selfie-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(480);
           await page.evaluate(() => document.fonts.ready);
@@ -312,23 +319,18 @@ test.describe('screenshots', () => {
           await driver(page, 'setDoc', `sellers/${uid}/private/owner`, { pan: 'ABCDE1234F', docs: { selfie: { path: `sellers/${uid}/kyc/selfie-1.jpg`, lat: null, lng: null, takenAt: null } } });
           await page.reload();
           await waitForPath(page, '/apply');
-          for (let i = 0; i < 5; i++) {
-            const skip = page.getByRole('button', { name: texts.addLater });
-            if (await skip.isVisible()) await skip.click();
-            else await page.getByRole('button', { name: texts.saveContinue }).click();
-            await page.waitForTimeout(200);
-          }
-          await expect(page.getByRole('heading', { level: 2, name: texts.applyStep_agreement })).toBeVisible();
+          await toAgreement(page, texts);
           await page.getByRole('button', { name: /Returns and refunds policy/ }).click();
           await expect(page.getByRole('heading', { name: 'How refunds reach your payouts' })).toBeVisible();
           await page.getByTestId('legal-text').last().evaluate((box) => box.scrollTo({ top: 260 }));
           await page.getByRole('checkbox').check();
           await page.getByTestId('signature-pad').scrollIntoViewIfNeeded();
           await drawSignature(page);
-          await page.getByTestId('legal-text').last().scrollIntoViewIfNeeded();
+          await page.getByRole('button', { name: /Returns and refunds policy/ }).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+          await page.evaluate(() => window.scrollBy(0, -64));
           await page.evaluate(() => document.fonts.ready);
           await shot('agreement-document');
-          await page.getByTestId('signature-pad').scrollIntoViewIfNeeded();
+          await page.getByRole('button', { name: texts.signAndConfirm }).evaluate((el) => el.scrollIntoView({ block: 'center' }));
           await shot('agreement-signature');
           expect(await noSideways()).toBe(true);
         } finally {
