@@ -94,7 +94,7 @@ test.describe('the live selfie through the camera screen', () => {
       await expect(dialog.getByText(en.selfieHint)).toBeVisible();
       await expect(page.getByTestId('selfie-oval')).toBeVisible();
       await expect.poll(() => page.getByTestId('selfie-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(480);
-      const track = () => page.evaluate(() => ((document.querySelector('[data-testid=selfie-preview]') as HTMLVideoElement | null)?.srcObject as MediaStream | null)?.getVideoTracks()[0]?.readyState ?? 'none');
+      const track = () => page.evaluate(() => (document.querySelector<HTMLVideoElement>('[data-testid=selfie-preview]')?.srcObject as MediaStream | null)?.getVideoTracks()[0]?.readyState ?? 'none');
       expect(await track()).toBe('live');
 
       await page.evaluate(() => {

@@ -3,7 +3,8 @@ import { CameraError } from '../camera';
 import { cameraErrorOf, createWebCamera } from './camera';
 
 function device(kind: MediaDeviceKind, deviceId: string, label = '', facing?: string[]): MediaDeviceInfo {
-  return { kind, deviceId, label, groupId: '', toJSON: () => ({}), ...(facing ? { getCapabilities: () => ({ facingMode: facing }) } : {}) } as MediaDeviceInfo;
+  const info: MediaDeviceInfo = { kind, deviceId, label, groupId: '', toJSON: () => ({}) };
+  return facing ? Object.assign(info, { getCapabilities: () => ({ facingMode: facing }) }) : info;
 }
 
 const media = (devices: MediaDeviceInfo[] | DOMException) =>
