@@ -6,6 +6,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { demoUid, driver, signInAs, startApp, waitForPath } from './helpers/app';
 import { facePhoto, writeFaceVideo, type FacePhotoName } from './helpers/facePhotos';
+import { APP_LANGUAGES } from './helpers/languages';
 
 const en = JSON.parse(readFileSync('public/assets/translations/en-UK.json', 'utf8')) as Record<string, string>;
 const PIN = { latitude: 26.9196, longitude: 75.8235 };
@@ -281,20 +282,13 @@ test.describe('the agreement', () => {
   });
 });
 
-const LANGUAGES = [
-  { locale: 'en-GB', file: 'en-UK' },
-  { locale: 'bn-IN', file: 'bn-BN' },
-  { locale: 'hi-IN', file: 'hi-IN' },
-  { locale: 'pa-IN', file: 'pa-Guru' },
-] as const;
-
 test.describe('screenshots', () => {
   let video = '';
   test.beforeAll(async ({ browser }) => {
     video = join(test.info().outputDir, 'frontal-screens.y4m');
     await writeFaceVideo(browser, 'frontalPortrait', video);
   });
-  for (const { locale, file } of LANGUAGES) {
+  for (const { locale, file } of APP_LANGUAGES) {
     for (const colorScheme of ['light', 'dark'] as const) {
       test(`camera screen and agreement, ${file} ${colorScheme}`, async () => {
         test.setTimeout(90_000);
