@@ -128,7 +128,8 @@ test('a seller registered on the sign-in page walks all seven steps, finds the d
   await expect(page.getByText('Take a live selfie.')).toBeVisible();
   // Without a camera the picker gives the selfie, which must still show one face.
   await takePhoto(page, /^Live selfie\. Take photo/, { name: 'selfie.jpg', mimeType: 'image/jpeg', buffer: await facePhoto(browser, 'frontal') });
-  await expect(page.getByRole('button', { name: /^Live selfie\. Retake/ })).toBeVisible();
+  // The face check's models load with the first selfie.
+  await expect(page.getByRole('button', { name: /^Live selfie\. Retake/ })).toBeVisible({ timeout: 20_000 });
   await takePhoto(page, /^Shop photo 1\. Take photo/);
   await expect(page.getByRole('button', { name: /^Shop photo 1\. Retake/ })).toBeVisible();
   await save(page);

@@ -32,6 +32,7 @@ import { usePalette } from '@core/theme/usePalette';
 import type { PendingLegalDocument } from '../model/applicationRepository';
 import type { ApplicationWizardState, WizardView } from '../model/wizardState';
 import { askPasswordToSign } from './askPasswordToSign';
+import { CLEAR_OF_BARS } from './controls';
 
 export interface AgreementStepProps {
   readonly wizard: ApplicationWizardState;
@@ -143,7 +144,7 @@ export function AgreementStep({ wizard, view, uploadSignature, acceptLegal, show
             </Stack>
           ) : (
             <>
-              <FormControlLabel control={<Checkbox checked={agreed} onChange={(e) => setAgreed(e.target.checked ?? false)} />} label={t('agreeSeller')} />
+              <FormControlLabel control={<Checkbox checked={agreed} onChange={(e) => setAgreed(e.target.checked ?? false)} sx={{ '& input': CLEAR_OF_BARS }} />} label={t('agreeSeller')} />
               <Typography variant="subtitle2">{t('drawSignature')}</Typography>
               <SignaturePadCanvas
                 onPad={(made, node) => {
