@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { demoUid, driver, signInAs, startApp, waitForPath } from './helpers/app';
+import { facePhoto } from './helpers/facePhotos';
 
 const PIN = { latitude: 18.5204, longitude: 73.8567 };
 // A 1×1 PNG; the app's picker re-encodes it as JPEG before the upload.
@@ -25,10 +26,10 @@ async function pickTime(page: Page, button: RegExp, label: string, time: string)
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
 }
 
-async function takePhoto(page: Page, tile: RegExp) {
+async function takePhoto(page: Page, tile: RegExp, picture: { name: string; mimeType: string; buffer: Buffer } = PICTURE) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: tile }).click();
-  await (await chooser).setFiles(PICTURE);
+  await (await chooser).setFiles(picture);
 }
 
 async function drawSignature(page: Page) {
@@ -54,7 +55,7 @@ async function registerOnSignInPage(page: Page, email: string): Promise<string> 
   return uid;
 }
 
-test('a seller registered on the sign-in page walks all seven steps, finds the draft after a reload, submits and is approved', async ({ page }) => {
+test('a seller registered on the sign-in page walks all seven steps, finds the draft after a reload, submits and is approved', async ({ page, browser }) => {
   test.setTimeout(120_000);
   const uid = await registerOnSignInPage(page, 'mehta.general.stores@example.test');
 
@@ -125,8 +126,10 @@ test('a seller registered on the sign-in page walks all seven steps, finds the d
   await heading(page, 'Photos');
   await save(page);
   await expect(page.getByText('Take a live selfie.')).toBeVisible();
-  await takePhoto(page, /^Live selfie\. Take photo/);
-  await expect(page.getByRole('button', { name: /^Live selfie\. Retake/ })).toBeVisible();
+  // Without a camera the picker gives the selfie, which must still show one face.
+  await takePhoto(page, /^Live selfie\. Take photo/, { name: 'selfie.jpg', mimeType: 'image/jpeg', buffer: await facePhoto(browser, 'frontal') });
+  // The face check's models load with the first selfie.
+  await expect(page.getByRole('button', { name: /^Live selfie\. Retake/ })).toBeVisible({ timeout: 20_000 });
   await takePhoto(page, /^Shop photo 1\. Take photo/);
   await expect(page.getByRole('button', { name: /^Shop photo 1\. Retake/ })).toBeVisible();
   await save(page);

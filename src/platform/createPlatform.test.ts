@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackendFacilities } from './platform';
 
-const backend = (kind: 'local' | 'firebase') => ({ kind }) as unknown as BackendFacilities;
+// The local one with its switches, which the device's face detection follows.
+const backend = (kind: 'local' | 'firebase') => ({ kind, internals: { flags: { get: () => ({ faceModelsFail: false }) } } }) as unknown as BackendFacilities;
 
 const createLocalBackend = vi.fn(async () => backend('local'));
 const createFirebaseBackend = vi.fn(async () => backend('firebase'));

@@ -10,11 +10,13 @@ export async function createPlatform(env: FirebaseEnv = import.meta.env): Promis
   const device = createWebDevice();
   if (__PILKO_BACKEND__ === 'local') {
     // Not the folder's index: it re-exports the driver, which the page loads only on demand.
-    const [{ createLocalBackend }, { pageGoogleChooser }] = await Promise.all([
+    const [{ createLocalBackend }, { pageGoogleChooser }, { withFailingFaceModels }] = await Promise.all([
       import('./local/createLocalBackend'),
       import('./local/googleChooser'),
+      import('./local/localFaceDetection'),
     ]);
-    return { ...device, ...(await createLocalBackend({ googleChooser: pageGoogleChooser })) };
+    const backend = await createLocalBackend({ googleChooser: pageGoogleChooser });
+    return { ...device, ...backend, faceDetection: withFailingFaceModels(device.faceDetection, backend.internals.flags) };
   }
   const config = readFirebaseConfig(env);
   const { createFirebaseBackend } = await import('./firebase');

@@ -3,6 +3,7 @@
 import type { Accounts, GoogleSignIn } from './accounts';
 import type { BarcodeScanners } from './barcodeScanner';
 import type { Clipboard } from './clipboard';
+import type { Camera } from './camera';
 import type { ImagePicker } from './capture';
 import type {
   AppCheck,
@@ -15,6 +16,7 @@ import type {
   PackageInfo,
 } from './device';
 import type { Documents } from './documents';
+import type { FaceDetection } from './faceDetection';
 import type { Geolocation } from './geolocation';
 import type { FileStore } from './files';
 import type { Messaging } from './messaging';
@@ -55,6 +57,10 @@ export interface DeviceFacilities {
   /** The camera scanner; its code loads with the first scanner. */
   readonly barcodeScanners: BarcodeScanners;
   readonly imagePicker: ImagePicker;
+  /** The camera for pictures (not the scanner's). */
+  readonly camera: Camera;
+  /** Its code and models load with the first selfie. */
+  readonly faceDetection: FaceDetection;
 }
 
 export type Platform = BackendFacilities & DeviceFacilities;

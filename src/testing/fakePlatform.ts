@@ -194,6 +194,8 @@ export function fakePlatform(options: { user?: string | null; preferences?: Reco
     },
     debugLog: { log: (line) => debugLines.push(line) },
     imagePicker: { pick: async () => null },
+    camera: { listCameras: async () => [], createController: () => { throw new Error('not in this fake'); } },
+    faceDetection: { preload: async () => {}, open: () => ({ detect: async () => [], close: async () => {} }) },
   };
 
   return {

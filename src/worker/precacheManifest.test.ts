@@ -41,6 +41,8 @@ describe('the list of files kept for offline use', () => {
     ['.vite/manifest.json', false],
     ['local-console.html', true],
     ['assets/firebase-Op56.js', true],
+    ['assets/faceApiDetector-Qr78.js', false],
+    ['assets/ssd_mobilenetv1_model-St90.bin', false],
   ])('%s: %s', (path, kept) => {
     expect(isPrecached(path)).toBe(kept);
   });

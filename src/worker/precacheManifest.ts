@@ -18,6 +18,9 @@ export function isPrecached(path: string): boolean {
   if (path.endsWith('.map')) return false;
   // Every browser with service workers takes the .woff2 file declared beside it.
   if (path.endsWith('.woff')) return false;
+  // The face check's code and models (about 7 MB) serve one selfie in an application: every
+  // install would fetch them for nothing. The worker keeps them once a selfie screen loads them.
+  if (/^assets\/(faceApiDetector|ssd_mobilenetv1_model|face_landmark_68_model)-/.test(path)) return false;
   // Tool files such as .vite/manifest.json.
   return !path.split('/').some((part) => part.startsWith('.'));
 }

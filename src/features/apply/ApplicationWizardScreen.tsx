@@ -20,18 +20,21 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useDeleteAccount } from '@core/accountDeletion';
 import { authUserProvider } from '@core/auth/authUserProvider';
 import { tr, useTr } from '@core/i18n/tr';
+import type { CameraPicture } from '@platform/camera';
 import type { SellerProfile } from '@core/session/sellerProfile';
-import { shopLocationOf } from './model/shopLocation';
+import { locationServiceProvider } from './model/locationService';
 import { signOutActionProvider } from '@core/session/signOut';
 import { asyncError, asyncLoading, platformOf, useAppStore, type AsyncValue } from '@core/state';
 import { AsyncView } from '@core/ui/AsyncView';
 import { showSnack } from '@core/ui/SnackHost';
+import { showModal } from '@core/ui/showModal';
 import { usePalette } from '@core/theme/usePalette';
 import { APPLY_STEPS, parseLocalDate, stepPrompts } from './model/applicationDraft';
 import { applicationRepositoryProvider } from './model/applicationRepository';
 import { applyErrorMessage } from './model/applyErrorMessage';
 import { ApplicationWizardState, type WizardView } from './model/wizardState';
 import { AgreementStep } from './wizard/AgreementStep';
+import { CameraCaptureScreen } from './camera/CameraCaptureScreen';
 import { ErrorPanel, OperatorNoteCard, StepProgress } from './wizard/controls';
 import { DatePickerDialog, TimePickerDialog, type DatePickerRequest, type TimePickerRequest } from './wizard/pickers';
 import { LicencesStep, OwnerStep, PayoutStep, PhotosStep, PlanStep, ShopStep, type StepProps } from './wizard/steps';
@@ -58,8 +61,26 @@ export function ApplicationWizardScreen({ profile }: { profile: SellerProfile })
     const platform = platformOf(store.get);
     return new ApplicationWizardState({
       repository,
-      geolocation: shopLocationOf(platform.geolocation),
+      location: store.get(locationServiceProvider),
       imagePicker: platform.imagePicker,
+      camera: platform.camera,
+      openCamera: (description) =>
+        showModal<CameraPicture>(
+          (close, dismiss) => (
+            <CameraCaptureScreen
+              camera={platform.camera}
+              description={description}
+              lifecycle={platform.lifecycle}
+              // The face models load with the first selfie screen, while the seller frames the photo.
+              onOpen={() => void platform.faceDetection.preload().catch(() => {})}
+              onPicture={close}
+              onLeave={dismiss}
+            />
+          ),
+          { closeOnBack: true },
+        ).then((picture) => picture ?? null),
+      faceDetection: platform.faceDetection,
+      debugLog: platform.debugLog,
       sellerId: profile.id,
       sellerData: () => profile.data,
       userPhone: () => store.get(authUserProvider).value?.phoneNumber ?? null,
@@ -158,8 +179,10 @@ function useBackSteps(wizard: ApplicationWizardState): void {
   const location = useLocation();
   const navigate = useNavigate();
   const leaving = useRef(false);
-  const blocker = useBlocker(({ historyAction }) => {
+  const blocker = useBlocker(({ historyAction, currentLocation, nextLocation }) => {
     if (historyAction !== NavigationType.Pop) return false;
+    // A modal's own history entry (the selfie camera) going away is no step back.
+    if (nextLocation.key === currentLocation.key) return false;
     if (wizard.atStart) leaving.current = true;
     return !wizard.atStart;
   });

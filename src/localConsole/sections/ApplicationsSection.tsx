@@ -11,6 +11,7 @@ interface SellerRow {
   readonly name: string;
   readonly status: string;
 }
+const LEGAL_DOCUMENTS = ['seller_agreement', 'privacy_policy', 'returns_policy'];
 
 // Those waiting for review first, then the others still applying, then the rest.
 const REVIEW_ORDER = ['applied', 'changes_requested', 'draft'];
@@ -41,6 +42,7 @@ export function ApplicationsSection(props: ConsoleProps) {
   const sellers = useSellers(props);
   const [sellerId, setSellerId] = useState('');
   const [note, setNote] = useState('');
+  const [legalType, setLegalType] = useState(LEGAL_DOCUMENTS[0]);
   const [status, run] = useAction();
   const listed = sellers.some((s) => s.id === sellerId);
   return (
@@ -69,6 +71,16 @@ export function ApplicationsSection(props: ConsoleProps) {
         <Button color="error" disabled={sellerId === ''} onClick={() => void run('Suspend', () => driver.suspendSeller(sellerId, note))}>
           Suspend
         </Button>
+      </Stack>
+      <Stack direction="row" spacing={1} sx={{ mt: 2, flexWrap: 'wrap', alignItems: 'center' }} useFlexGap>
+        <TextField select size="small" label="Legal document" value={legalType} onChange={(e) => setLegalType(e.target.value)} sx={{ minWidth: 260 }}>
+          {LEGAL_DOCUMENTS.map((type) => (
+            <MenuItem key={type} value={type}>
+              {type}
+            </MenuItem>
+          ))}
+        </TextField>
+        <Button onClick={() => void run('Publish a new version', () => driver.publishLegalVersion(legalType))}>Publish a new version</Button>
       </Stack>
       <StatusLine status={status} />
     </>

@@ -6,7 +6,7 @@ import { StatusLine } from './StatusLine';
 
 type BooleanFlag = Exclude<keyof LocalFlagValues, 'googleChoice'>;
 
-const SWITCHES: ReadonlyArray<[BooleanFlag, string, 'setUnreachable' | 'setMaintenance' | 'setSlow' | 'setLookupRateLimited' | 'setLookupSlow' | 'setInitHang' | 'setAppCheckFails']> = [
+const SWITCHES: ReadonlyArray<[BooleanFlag, string, 'setUnreachable' | 'setMaintenance' | 'setSlow' | 'setLookupRateLimited' | 'setLookupSlow' | 'setInitHang' | 'setAppCheckFails' | 'setFaceModelsFail']> = [
   ['unreachable', 'Unreachable (server actions fail "unavailable")', 'setUnreachable'],
   ['maintenance', 'Maintenance (server actions fail "MAINTENANCE")', 'setMaintenance'],
   ['slow', 'Slow (server actions answer after 61 s)', 'setSlow'],
@@ -14,6 +14,7 @@ const SWITCHES: ReadonlyArray<[BooleanFlag, string, 'setUnreachable' | 'setMaint
   ['lookupSlow', 'Slow barcode lookups (answer after 8 s)', 'setLookupSlow'],
   ['initHang', 'Start-up hangs (back end initialisation never ends)', 'setInitHang'],
   ['appCheckFails', 'App Check fails', 'setAppCheckFails'],
+  ['faceModelsFail', "Face models fail to load (selfies go unchecked)", 'setFaceModelsFail'],
 ];
 
 export function SwitchesSection({ backend, driver }: ConsoleProps) {

@@ -22,6 +22,8 @@ import { createOperatorControls, type OperatorControls } from './driverOperator'
 import { createApplicationControls, type ApplicationControls } from './driverApplications';
 import { createReturnControls, type ReturnControls } from './driverReturns';
 import { createAccountControls, type AccountControls } from './driverAccount';
+import { createLegalControls, type LegalControls } from './driverLegal';
+import { createFileControls, type FileControls } from './driverFiles';
 
 export interface DriverDoc {
   readonly id: string;
@@ -35,7 +37,8 @@ export interface AlarmReport {
   readonly pages: readonly PageAlarmState[];
 }
 
-export interface LocalDriver extends OrderControls, PayoutControls, OperatorControls, ApplicationControls, ReturnControls, AccountControls {
+export interface LocalDriver
+  extends OrderControls, PayoutControls, OperatorControls, ApplicationControls, ReturnControls, AccountControls, LegalControls, FileControls {
   demoAccounts(): Promise<DemoAccount[]>;
   demoGoogleAccounts(): Promise<DemoGoogleAccount[]>;
   /** Signs in as a demo account by its id ("signed-out" signs out). */
@@ -59,6 +62,8 @@ export interface LocalDriver extends OrderControls, PayoutControls, OperatorCont
   barcodeLookups(): Promise<string[]>;
   setInitHang(on: boolean): Promise<void>;
   setAppCheckFails(on: boolean): Promise<void>;
+  /** The face detector's models fail to load in the app's pages. */
+  setFaceModelsFail(on: boolean): Promise<void>;
   /** What the next Google sign-in chooses: a demo Google account id, "cancel", or null (the first account). */
   setGoogleChoice(choice: string | null): Promise<void>;
   flags(): Promise<LocalFlagValues>;
@@ -164,6 +169,7 @@ export function createLocalDriver(facilities: BackendFacilities): LocalDriver {
     barcodeLookups: async () => [...barcodeLookupLog(internals)],
     setInitHang: (on) => flags.set({ initHang: on === true }),
     setAppCheckFails: (on) => flags.set({ appCheckFails: on === true }),
+    setFaceModelsFail: (on) => flags.set({ faceModelsFail: on === true }),
     async setGoogleChoice(choice) {
       if (choice !== null && choice !== 'cancel' && !demoGoogleAccounts.some((a) => a.id === choice)) {
         throw new Error(`No demo Google account "${choice}"`);
@@ -185,6 +191,8 @@ export function createLocalDriver(facilities: BackendFacilities): LocalDriver {
     ...createApplicationControls(internals, stored),
     ...createReturnControls(internals, stored),
     ...createAccountControls(internals, stored),
+    ...createLegalControls(internals, stored),
+    ...createFileControls(internals),
     shownNotifications,
     alarmState,
   };

@@ -24,6 +24,7 @@ const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
   barcodeLookups: true,
   setInitHang: true,
   setAppCheckFails: true,
+  setFaceModelsFail: true,
   setGoogleChoice: true,
   flags: true,
   reset: true,
@@ -55,6 +56,8 @@ const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
   moveReturn: true,
   returnCode: true,
   ...ACCOUNT_DRIVER_METHODS,
+  publishLegalVersion: true,
+  uploadedFileBase64: true,
 };
 
 const LOCAL_DRIVER_METHODS = Object.keys(DRIVER_METHODS) as ReadonlyArray<keyof LocalDriver>;

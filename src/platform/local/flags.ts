@@ -16,6 +16,8 @@ export interface LocalFlagValues {
   readonly initHang: boolean;
   /** App Check activation fails. */
   readonly appCheckFails: boolean;
+  /** The face detector's models fail to load, so selfies go unchecked. */
+  readonly faceModelsFail: boolean;
   /** What the next Google sign-in chooses: a demo Google account id, "cancel", or null for the first account. */
   readonly googleChoice: string | null;
 }
@@ -30,6 +32,7 @@ export const NO_FLAGS: LocalFlagValues = {
   lookupSlow: false,
   initHang: false,
   appCheckFails: false,
+  faceModelsFail: false,
   googleChoice: null,
 };
 

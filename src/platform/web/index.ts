@@ -4,6 +4,8 @@ import type { DeviceFacilities } from '../platform';
 import { openAlertBus, type AlertBus } from './alertBus';
 import { createWebImagePicker } from './capture';
 import { createWebClipboard } from './clipboard';
+import { createWebCamera } from './camera';
+import { createWebFaceDetection } from './faceDetection';
 import { createWebConnectivity } from './connectivity';
 import { createWebGeolocation } from './geolocation';
 import { createRingDebugLog, type RingDebugLog } from './debugLog';
@@ -89,6 +91,8 @@ export function createWebDevice(): WebDevice {
     geolocation: createWebGeolocation(),
     debugLog,
     imagePicker: createWebImagePicker(),
+    camera: createWebCamera(),
+    faceDetection: createWebFaceDetection(),
     alarm,
   };
 }

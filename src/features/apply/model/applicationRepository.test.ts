@@ -3,7 +3,7 @@ import { CallableService } from '@core/actions/callableService';
 import { SellerActionException } from '@core/actions/sellerActionException';
 import { DocumentsError, type DocSnapshot, type Documents } from '@platform/documents';
 import type { FileStore } from '@platform/files';
-import { createLocalBackend } from '@platform/local';
+import { createLocalBackend, createLocalDriver } from '@platform/local';
 import { ApplicationRepository, kycFilePath } from './applicationRepository';
 import { draftToMap, newDraft } from './applicationDraft';
 
@@ -201,14 +201,17 @@ describe('legal documents', () => {
     await expect(repository.loadPendingLegal('en')).rejects.toThrow();
   });
 
-  it('accepts on the local back end, after which nothing is pending', async () => {
-    const { repository, store } = await localSetup();
+  it('accepts on the local back end, after which nothing is pending until a new version', async () => {
+    const { repository, store, backend } = await localSetup();
     const pending = await repository.loadPendingLegal('hi');
     expect(pending.map((d) => [d.type, d.version])).toEqual([
       ['seller_agreement', 3],
       ['privacy_policy', 2],
+      ['returns_policy', 1],
     ]);
     expect(pending[0].text).toContain('पिल्को');
+    // Published in English only.
+    expect(pending[2].text).toMatch(/^# Returns and refunds policy\n/);
     const signature = await repository.uploadKycFile('signature', new Uint8Array([137, 80]), 'png');
     await repository.acceptLegalDocuments(pending, signature);
     expect(store.peek('sellers/demo-applicant-new/legalAcceptances/seller_agreement')).toMatchObject({
@@ -219,6 +222,13 @@ describe('legal documents', () => {
       platform: 'android',
     });
     expect(await repository.loadPendingLegal('hi')).toEqual([]);
+
+    // A new version published by the marketplace is pending again, with its own hash.
+    await createLocalDriver(backend).publishLegalVersion('seller_agreement');
+    const again = await repository.loadPendingLegal('hi');
+    expect(again.map((d) => [d.type, d.version])).toEqual([['seller_agreement', 4]]);
+    expect(again[0].sha256).not.toBe(pending[0].sha256);
+    expect(again[0].text).toContain('Version 4');
   });
 
   it('refuses an acceptance of a version that is no longer current', async () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DocumentsError } from '@platform/documents';
-import type { ImagePicker } from '@platform/capture';
-import { LocationPermissionError, type LocationFix, type ShopLocation } from './shopLocation';
+import type { ImagePicker, ImagePickOptions } from '@platform/capture';
+import { CameraError, type CameraDescription } from '@platform/camera';
+import type { DetectedFace, FaceDetection } from '@platform/faceDetection';
+import { LocationPermissionError, type LocationFix } from './locationService';
 import { SellerActionException } from '@core/actions/sellerActionException';
 import type { ApplicationRepository } from './applicationRepository';
 import { ApplicationWizardState, distanceMetres, type WizardServices } from './wizardState';
@@ -17,10 +19,29 @@ interface Fakes {
   failSave: Error | null;
   privateFails: Error | null;
   fix: LocationFix;
+  cameras: CameraDescription[] | Error;
+  picks: ImagePickOptions[];
+  openedCameras: CameraDescription[];
+  faces: DetectedFace[] | Error;
+  uploads: string[];
+  debug: string[];
 }
 
 function setup(sellerData: Record<string, unknown> = {}, privateData = { owner: {}, payout: {} }) {
-  const fakes: Fakes = { saves: [], snacks: [], errors: [], failSave: null, privateFails: null, fix: { ...PIN, mocked: null } };
+  const fakes: Fakes = {
+    saves: [],
+    snacks: [],
+    errors: [],
+    failSave: null,
+    privateFails: null,
+    fix: { ...PIN, mocked: null },
+    cameras: [],
+    picks: [],
+    openedCameras: [],
+    faces: [],
+    uploads: [],
+    debug: [],
+  };
   const repository = {
     privateData: async () => {
       if (fakes.privateFails) throw fakes.privateFails;
@@ -33,14 +54,43 @@ function setup(sellerData: Record<string, unknown> = {}, privateData = { owner: 
       fakes.saves.push({ map, submit });
       return {};
     },
-    uploadKycFile: async (name: string) => `sellers/u1/kyc/${name}-1.jpg`,
+    uploadKycFile: async (name: string) => {
+      fakes.uploads.push(name);
+      return `sellers/u1/kyc/${name}-1.jpg`;
+    },
   } as unknown as ApplicationRepository;
-  const geolocation: ShopLocation = { checkAccess: async () => 'granted', currentPosition: async () => fakes.fix, openSettings: async () => false };
-  const imagePicker: ImagePicker = { pick: async () => ({ bytes: new Uint8Array([255, 216]), width: 800 }) };
+  const imagePicker: ImagePicker = {
+    pick: async (options) => {
+      fakes.picks.push(options);
+      return { bytes: new Uint8Array([255, 216]), width: 800 };
+    },
+  };
+  const faceDetection: FaceDetection = {
+    preload: async () => {},
+    open: () => ({
+      detect: async () => {
+        if (fakes.faces instanceof Error) throw fakes.faces;
+        return fakes.faces;
+      },
+      close: async () => {},
+    }),
+  };
   const services: WizardServices = {
     repository,
-    geolocation,
+    location: { checkLocationAccess: async () => 'granted', readPosition: async () => fakes.fix, openSettings: async () => false },
     imagePicker,
+    camera: {
+      listCameras: async () => {
+        if (fakes.cameras instanceof Error) throw fakes.cameras;
+        return fakes.cameras;
+      },
+    },
+    openCamera: async (camera) => {
+      fakes.openedCameras.push(camera);
+      return { bytes: new Uint8Array([255, 216, 1]), width: 1080 };
+    },
+    faceDetection,
+    debugLog: { log: (line) => fakes.debug.push(line) },
     sellerId: 'u1',
     sellerData: () => sellerData,
     userPhone: () => '+919876543210',
@@ -185,7 +235,7 @@ describe('the wizard', () => {
   it('a position the browser refuses shows "errLocation" and leaves the pin as it was', async () => {
     const { wizard, view, fakes } = await loaded();
     const refused = new LocationPermissionError();
-    (wizard as unknown as { services: WizardServices }).services.geolocation.currentPosition = async () => {
+    (wizard as unknown as { services: { location: { readPosition: () => Promise<LocationFix> } } }).services.location.readPosition = async () => {
       throw refused;
     };
     await wizard.useMyLocation();
@@ -201,8 +251,95 @@ describe('the wizard', () => {
   });
 });
 
-describe('distanceMetres', () => {
+// A frontal face filling half of a 1080-pixel picture.
+const GOOD_FACE: DetectedFace = {
+  box: { left: 270, top: 300, right: 810, bottom: 900 },
+  leftEyeOpenProbability: 0.9,
+  rightEyeOpenProbability: 0.9,
+  headEulerAngleX: 3,
+  headEulerAngleY: -4,
+};
+
+describe('the selfie', () => {
+  it('comes from the front camera, is checked, and is uploaded only when it passes', async () => {
+    const { wizard, view, fakes } = await loaded();
+    fakes.cameras = [{ id: 'back-1', lens: 'back' }, { id: 'front-1', lens: 'front' }];
+    fakes.faces = [GOOD_FACE, GOOD_FACE];
+    await wizard.capturePhoto('selfie', true);
+    expect(fakes.openedCameras).toEqual([{ id: 'front-1', lens: 'front' }]);
+    expect(fakes.snacks).toEqual(['selfie_manyFaces']);
+    expect(fakes.uploads).toEqual([]);
+    fakes.faces = [GOOD_FACE];
+    await wizard.capturePhoto('selfie', true);
+    expect(fakes.uploads).toEqual(['selfie']);
+    expect(view().draft.docs.get('selfie')).toMatchObject({ path: 'sellers/u1/kyc/selfie-1.jpg', lat: null, lng: null });
+    expect(fakes.picks).toEqual([]);
+  });
+
+  it.each<[string, CameraDescription[] | Error]>([
+    ['no front camera', [{ id: 'back-1', lens: 'back' }]],
+    ['cameras that cannot be listed', new CameraError('permissionDenied')],
+  ])('with %s, opens the picker with the front camera preferred', async (_label, cameras) => {
+    const { wizard, fakes } = await loaded();
+    fakes.cameras = cameras;
+    fakes.faces = [GOOD_FACE];
+    await wizard.capturePhoto('selfie', true);
+    expect(fakes.openedCameras).toEqual([]);
+    expect(fakes.picks).toEqual([{ camera: 'front', maxWidth: 1600, quality: 80 }]);
+    expect(fakes.uploads).toEqual(['selfie']);
+  });
+
+  it('a failure other than the camera\'s while listing is shown and nothing is taken', async () => {
+    const { wizard, fakes } = await loaded();
+    const broken = new TypeError('broken');
+    fakes.cameras = broken;
+    await wizard.capturePhoto('selfie', true);
+    expect(fakes.errors).toEqual([broken]);
+    expect(fakes.uploads).toEqual([]);
+  });
+
+  it('a detector that cannot run lets the selfie through and says so in the debug log', async () => {
+    const { wizard, fakes } = await loaded();
+    fakes.cameras = [{ id: null, lens: 'front' }];
+    fakes.faces = new Error('models did not load');
+    await wizard.capturePhoto('selfie', true);
+    expect(fakes.uploads).toEqual(['selfie']);
+    expect(fakes.debug).toEqual(['Face check unavailable: models did not load']);
+  });
+
+  it('certificates are not face-checked', async () => {
+    const { wizard, fakes } = await loaded();
+    fakes.faces = [];
+    await wizard.capturePhoto('gstCertificate');
+    expect(fakes.picks).toEqual([{ camera: 'rear', maxWidth: 1600, quality: 80 }]);
+    expect(fakes.uploads).toEqual(['gstCertificate']);
+  });
+});
+
+/** The latitude that many metres north of the pin, on its meridian, by the app's own formula. */
+function northOfPin(metres: number): number {
+  let lat = PIN.lat + (2 * metres * 180) / (1.2742e7 * Math.PI);
+  // Stay on the near side of a whole metre that floating point could overshoot.
+  while (distanceMetres(PIN.lat, PIN.lng, lat, PIN.lng) > metres && Number.isInteger(metres)) lat -= 1e-12;
+  return lat;
+}
+
+describe('distanceMetres and the 200 m rule', () => {
   it('one degree of latitude is about 111.19 km', () => {
     expect(distanceMetres(10, 76, 11, 76) / 1000).toBeCloseTo(111.19, 2);
+    expect(distanceMetres(PIN.lat, PIN.lng, PIN.lat, PIN.lng)).toBe(0);
+  });
+
+  it.each<[number, string | null]>([
+    [201, 'errPhotoNotAtShop:201'],
+    [200.4, 'errPhotoNotAtShop:200'],
+    [200, null],
+  ])('a shop photo taken %s m from the pin', async (metres, snack) => {
+    const { wizard, view, fakes } = await loaded({ ...PIN });
+    fakes.fix = { lat: northOfPin(metres), lng: PIN.lng, mocked: null };
+    expect(distanceMetres(PIN.lat, PIN.lng, fakes.fix.lat, fakes.fix.lng)).toBeCloseTo(metres, 6);
+    await wizard.capturePhoto('shopPhoto1', false, true);
+    expect(fakes.snacks).toEqual(snack ? [snack] : []);
+    expect(view().draft.docs.has('shopPhoto1')).toBe(snack === null);
   });
 });

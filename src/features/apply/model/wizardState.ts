@@ -1,8 +1,12 @@
 // The wizard's state object: the one live application, the step and question, the busy flag,
 // the errors on show and the plans and areas. Screens read a fresh `WizardView` after every
 // state update; text fields write into the record without one.
-import type { ImagePicker } from '@platform/capture';
-import { LocationPermissionError, type LocationFix, type ShopLocation } from './shopLocation';
+import type { ImagePicker, PickedImage } from '@platform/capture';
+import { CameraError, type Camera, type CameraDescription } from '@platform/camera';
+import type { DebugLog } from '@platform/device';
+import type { FaceDetection } from '@platform/faceDetection';
+import { LocationPermissionError, type LocationFix, type LocationService } from './locationService';
+import { checkSelfie, selfieMessageKey } from './selfieCheck';
 import {
   APPLY_STEPS,
   draftToMap,
@@ -20,7 +24,6 @@ import type { ApplicationRepository, PendingLegalDocument, SellerPlan, ServiceAr
 
 /** Farther than this from the pin, a photo was not taken at the shop. */
 export const AT_SHOP_METRES = 200;
-const POSITION_TIMEOUT_MS = 25_000;
 const SHOP_PHOTOS = ['shopPhoto1', 'shopPhoto2', 'shopPhoto3'] as const;
 
 export interface WizardView {
@@ -42,8 +45,13 @@ export interface WizardView {
 
 export interface WizardServices {
   readonly repository: ApplicationRepository;
-  readonly geolocation: ShopLocation;
+  readonly location: Pick<LocationService, 'checkLocationAccess' | 'readPosition' | 'openSettings'>;
   readonly imagePicker: ImagePicker;
+  readonly camera: Pick<Camera, 'listCameras'>;
+  /** Shows the camera screen for one camera: the picture taken, or none when the seller left it. */
+  readonly openCamera: (camera: CameraDescription) => Promise<PickedImage | null>;
+  readonly faceDetection: FaceDetection;
+  readonly debugLog: DebugLog;
   readonly sellerId: string;
   readonly sellerData: () => Readonly<Record<string, unknown>>;
   readonly userPhone: () => string | null;
@@ -254,11 +262,11 @@ export class ApplicationWizardState {
 
   /** A fix that may be used, or null after its message was shown. */
   private async checkedPosition(): Promise<LocationFix | null> {
-    const access = await this.services.geolocation.checkAccess();
+    const access = await this.services.location.checkLocationAccess();
     if (access === 'granted') {
       let fix: LocationFix;
       try {
-        fix = await this.services.geolocation.currentPosition(POSITION_TIMEOUT_MS);
+        fix = await this.services.location.readPosition();
       } catch (error) {
         if (!(error instanceof LocationPermissionError)) throw error;
         this.services.showSnack('errLocation');
@@ -273,7 +281,7 @@ export class ApplicationWizardState {
       return null;
     }
     this.services.showSnack('errLocation');
-    if (access === 'deniedForever') await this.services.geolocation.openSettings();
+    if (access === 'deniedForever') await this.services.location.openSettings();
     return null;
   }
 
@@ -295,11 +303,33 @@ export class ApplicationWizardState {
         }
       }
       if (!this.mounted) return;
-      const picture = await this.services.imagePicker.pick({ camera: frontCamera ? 'front' : 'rear', maxWidth: 1600, quality: 80 });
+      const picture = frontCamera ? await this.captureSelfieFile() : await this.services.imagePicker.pick({ camera: 'rear', maxWidth: 1600, quality: 80 });
       if (!picture) return;
+      if (name === 'selfie') {
+        const problem = await checkSelfie(this.services.faceDetection, picture.bytes, picture.width, this.services.debugLog);
+        if (problem !== 'none') {
+          this.services.showSnack(selfieMessageKey(problem));
+          return;
+        }
+      }
       const path = await this.services.repository.uploadKycFile(name, picture.bytes);
       this.rememberDocument(name, { path, lat: fix?.lat ?? null, lng: fix?.lng ?? null, takenAt: this.now() });
     });
+  }
+
+  /** The live front camera's picture, or the picker's where the device has no front camera. */
+  private async captureSelfieFile(): Promise<PickedImage | null> {
+    let cameras: CameraDescription[];
+    try {
+      cameras = await this.services.camera.listCameras();
+    } catch (error) {
+      if (!(error instanceof CameraError)) throw error;
+      cameras = [];
+    }
+    const front = cameras.find((camera) => camera.lens === 'front');
+    if (!this.mounted) return null;
+    if (!front) return this.services.imagePicker.pick({ camera: 'front', maxWidth: 1600, quality: 80 });
+    return this.services.openCamera(front);
   }
 
   private rememberDocument(name: string, photo: DocumentPhoto): void {

@@ -36,7 +36,7 @@ const INPUT_MODE: Record<Keyboard, 'text' | 'numeric' | 'email' | 'tel'> = { pla
 const AUTO_CAPITALISE: Record<Capitalisation, string> = { none: 'off', words: 'words', characters: 'characters' };
 
 // Room kept clear of the sticky app bar and the bottom bar when a field is brought into view.
-const CLEAR_OF_BARS = { scrollMarginTop: 'calc(72px + env(safe-area-inset-top))', scrollMarginBottom: 'calc(88px + env(safe-area-inset-bottom))' };
+export const CLEAR_OF_BARS = { scrollMarginTop: 'calc(72px + env(safe-area-inset-top))', scrollMarginBottom: 'calc(88px + env(safe-area-inset-bottom))' };
 
 /** Its text is its own from the first build on: it is never refreshed from the record. */
 export function ApplicationTextField(props: ApplicationTextFieldProps) {

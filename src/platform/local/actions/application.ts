@@ -16,7 +16,7 @@ const PRIVATE_TEXT = ['pan', 'aadhaarLast4', 'email'];
 /** Statuses in which the applicant may still change the application. */
 const EDITABLE = new Set([undefined, null, 'draft', 'changes_requested', 'rejected']);
 
-export const LEGAL_TYPES = ['seller_agreement', 'privacy_policy'] as const;
+export const LEGAL_TYPES = ['seller_agreement', 'privacy_policy', 'returns_policy'] as const;
 
 /** The longest text any field takes. */
 export const MAX_TEXT = 2000;

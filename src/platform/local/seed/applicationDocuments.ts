@@ -52,6 +52,35 @@ const PRIVACY: Record<string, string> = {
   pa: '# ਨਿੱਜਤਾ ਨੀਤੀ\nਪਿਲਕੋ ਤੁਹਾਡਾ ਪੈਨ, ਆਧਾਰ ਦੇ ਅੰਕ, ਸੈਲਫ਼ੀ ਅਤੇ ਬੈਂਕ ਵੇਰਵੇ ਨਿੱਜੀ ਰੱਖਦਾ ਹੈ। ਇਨ੍ਹਾਂ ਨੂੰ ਸਿਰਫ਼ ਪਿਲਕੋ ਦੀ ਜਾਂਚ ਟੀਮ ਤੁਹਾਡੀ ਅਰਜ਼ੀ ਜਾਂਚਣ ਲਈ ਦੇਖਦੀ ਹੈ।',
 };
 
+// Published in English only: the app shows the English text in every language.
+const RETURNS_POLICY = [
+  '# Returns and refunds policy',
+  'This policy says what happens when a customer returns an order, or part of one, that your shop packed.',
+  '## When a customer may return',
+  '- Within **24 hours** of delivery for damaged, expired or wrong items.',
+  '- At the door, before paying, for any item the customer does not accept.',
+  '- Never for items marked **non-returnable** on the listing (for example loose produce after it was weighed).',
+  '## What the rider brings back',
+  'The rider brings the returned items to your shop within 48 hours and shows a four-digit return code. Check every line before you enter the code: once you confirm, the return counts as received.',
+  '> Keep returned items apart until you have decided for each one whether it goes back on the shelf or is written off.',
+  '## How refunds reach your payouts',
+  '| Reason | Who pays | When |',
+  '| --- | :---: | --- |',
+  '| Damaged or expired | Your shop | Next payout |',
+  '| Wrong item packed | Your shop | Next payout |',
+  '| Customer changed their mind | Pilko | Not charged |',
+  '| Rider damaged it | Pilko | Not charged |',
+  '### Disputes',
+  'If you think a return was charged to your shop by mistake, write to Pilko within **7 days** from the payout statement. Add photos of the items and the order number. Pilko answers within 3 working days.',
+  '### Stock',
+  'Items put back on the shelf are added to your stock at once. Written-off items are removed from your stock and do not count in your sales.',
+  '## Repeated returns',
+  'Pilko watches the share of your orders that come back. When more than 5 in every 100 orders return for reasons your shop caused, Pilko may pause new orders to your shop until you have spoken with your account manager.',
+  '- Pack items so that they cannot break or leak.',
+  '- Check best-before dates when you pack.',
+  '- Match every item to the order line, pack size included.',
+].join('\n');
+
 export function applicationDocuments(): Array<[string, DocData]> {
   return [
     ['sellerPlans/plan-monthly', { name: 'Monthly', months: 1, feePaise: 49_900, maxListings: 300, isActive: true }],
@@ -72,5 +101,7 @@ export function applicationDocuments(): Array<[string, DocData]> {
     ['legalDocs/seller_agreement/versions/3', { body: AGREEMENT }],
     ['legalDocs/privacy_policy', { currentVersion: 2, title: 'Privacy policy', audience: 'seller' }],
     ['legalDocs/privacy_policy/versions/2', { body: PRIVACY }],
+    ['legalDocs/returns_policy', { currentVersion: 1, title: 'Returns and refunds policy', audience: 'seller' }],
+    ['legalDocs/returns_policy/versions/1', { body: { en: RETURNS_POLICY } }],
   ];
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GeolocationError, type Geolocation, type LocationAccuracy, type LocationPermission } from '@platform/geolocation';
-import { LocationPermissionError, shopLocationOf } from './shopLocation';
+import { LocationPermissionError, LocationService } from './locationService';
 
 function platformLocation(first: LocationPermission, afterAsking: LocationPermission, accuracy: LocationAccuracy | null) {
   const asked: string[] = [];
@@ -30,17 +30,17 @@ describe("the shop's location over the platform's", () => {
     ['denied for good: not asked', 'deniedForever', 'granted', null, 'deniedForever', false],
   ])('%s', async (_label, first, afterAsking, accuracy, access, asks) => {
     const { geolocation, asked } = platformLocation(first, afterAsking, accuracy);
-    expect(await shopLocationOf(geolocation).checkAccess()).toBe(access);
+    expect(await new LocationService(geolocation).checkLocationAccess()).toBe(access);
     expect(asked.includes('request')).toBe(asks);
   });
 
   it('gives one position in its own shape, and a refusal as the permission error', async () => {
     const { geolocation, asked } = platformLocation('granted', 'granted', null);
-    await expect(shopLocationOf(geolocation).currentPosition(8000)).resolves.toEqual({ lat: 18.5, lng: 73.8, mocked: null });
+    await expect(new LocationService(geolocation).readPosition(8000)).resolves.toEqual({ lat: 18.5, lng: 73.8, mocked: null });
     expect(asked).toContain('position 8000');
     const refusing: Geolocation = { ...geolocation, currentPosition: async () => Promise.reject(new GeolocationError('permissionDenied')) };
-    await expect(shopLocationOf(refusing).currentPosition(8000)).rejects.toBeInstanceOf(LocationPermissionError);
+    await expect(new LocationService(refusing).readPosition(8000)).rejects.toBeInstanceOf(LocationPermissionError);
     const timingOut: Geolocation = { ...geolocation, currentPosition: async () => Promise.reject(new GeolocationError('timeout')) };
-    await expect(shopLocationOf(timingOut).currentPosition(8000)).rejects.toMatchObject({ code: 'timeout' });
+    await expect(new LocationService(timingOut).readPosition(8000)).rejects.toMatchObject({ code: 'timeout' });
   });
 });
