@@ -2,7 +2,7 @@
 // configuration. Tests hand in their own.
 import type { Accounts, GoogleSignIn } from './accounts';
 import type { BarcodeScanners } from './barcodeScanner';
-import type { ImagePicker } from './capture';
+import type { ImagePicker, PhotoPicker } from './capture';
 import type {
   AppCheck,
   BackendApp,
@@ -15,6 +15,7 @@ import type {
 } from './device';
 import type { Documents } from './documents';
 import type { Geolocation } from './geolocation';
+import type { ImageCodec } from './imageCodec';
 import type { FileStore } from './files';
 import type { Messaging } from './messaging';
 import type { NativeHost } from './nativeHost';
@@ -53,6 +54,10 @@ export interface DeviceFacilities {
   /** The camera scanner; its code loads with the first scanner. */
   readonly barcodeScanners: BarcodeScanners;
   readonly imagePicker: ImagePicker;
+  /** Product photos as picked, unchanged. */
+  readonly photoPicker: PhotoPicker;
+  /** Decodes, shrinks and encodes photos off the page's thread. */
+  readonly imageCodec: ImageCodec;
 }
 
 export type Platform = BackendFacilities & DeviceFacilities;

@@ -193,6 +193,8 @@ export function fakePlatform(options: { user?: string | null; preferences?: Reco
     },
     debugLog: { log: (line) => debugLines.push(line) },
     imagePicker: { pick: async () => null },
+    photoPicker: { pick: async () => null },
+    imageCodec: { prepare: async () => null },
   };
 
   return {

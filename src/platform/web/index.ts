@@ -2,7 +2,8 @@
 import type { Notifications } from '../notifications';
 import type { DeviceFacilities } from '../platform';
 import { openAlertBus, type AlertBus } from './alertBus';
-import { createWebImagePicker } from './capture';
+import { createWebImagePicker, createWebPhotoPicker } from './capture';
+import { createWebImageCodec } from './imageCodec';
 import { createWebConnectivity } from './connectivity';
 import { createWebGeolocation } from './geolocation';
 import { createRingDebugLog, type RingDebugLog } from './debugLog';
@@ -87,6 +88,8 @@ export function createWebDevice(): WebDevice {
     geolocation: createWebGeolocation(),
     debugLog,
     imagePicker: createWebImagePicker(),
+    photoPicker: createWebPhotoPicker(),
+    imageCodec: createWebImageCodec(),
     alarm,
   };
 }
