@@ -73,7 +73,10 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const flags = new LocalFlags(sync);
   const sinks = new LocalSinks(sync);
   const messaging = new LocalMessaging(sync);
-  const files = new LocalFiles(sync, () => accounts.callerUid(), () => clock.now());
+  const files = new LocalFiles(sync, () => accounts.callerUid(), () => clock.now(), (uid) => {
+    const sellerId = store.peek(`sellerUsers/${uid}`)?.sellerId;
+    return typeof sellerId === 'string' ? sellerId : null;
+  });
 
   const loadAll = (entries: ReadonlyMap<string, unknown>) => {
     store.load(entries);

@@ -21,6 +21,7 @@ import { createPayoutControls, type PayoutControls } from './driverPayouts';
 import { createOperatorControls, type OperatorControls } from './driverOperator';
 import { createApplicationControls, type ApplicationControls } from './driverApplications';
 import { createReturnControls, type ReturnControls } from './driverReturns';
+import { createProductRequestControls, type ProductRequestControls } from './driverProductRequests';
 
 export interface DriverDoc {
   readonly id: string;
@@ -34,7 +35,7 @@ export interface AlarmReport {
   readonly pages: readonly PageAlarmState[];
 }
 
-export interface LocalDriver extends OrderControls, PayoutControls, OperatorControls, ApplicationControls, ReturnControls {
+export interface LocalDriver extends OrderControls, PayoutControls, OperatorControls, ApplicationControls, ReturnControls, ProductRequestControls {
   demoAccounts(): Promise<DemoAccount[]>;
   demoGoogleAccounts(): Promise<DemoGoogleAccount[]>;
   /** Signs in as a demo account by its id ("signed-out" signs out). */
@@ -183,6 +184,7 @@ export function createLocalDriver(facilities: BackendFacilities): LocalDriver {
     ...createOperatorControls(internals, stored),
     ...createApplicationControls(internals, stored),
     ...createReturnControls(internals, stored),
+    ...createProductRequestControls(internals, stored),
     shownNotifications,
     alarmState,
   };

@@ -53,6 +53,9 @@ const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
   createReturn: true,
   moveReturn: true,
   returnCode: true,
+  setAutoApproveRequests: true,
+  approveProductRequest: true,
+  rejectProductRequest: true,
 };
 
 const LOCAL_DRIVER_METHODS = Object.keys(DRIVER_METHODS) as ReadonlyArray<keyof LocalDriver>;
