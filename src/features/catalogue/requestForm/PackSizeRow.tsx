@@ -1,0 +1,88 @@
+// One pack size of the request: its label and MRP, the seller's own price and starting stock
+// where the seller has them, and its barcode.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Tooltip from '@mui/material/Tooltip';
+import CloseIcon from '@mui/icons-material/Close';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import BarcodeIcon from '@mui/icons-material/ViewWeekOutlined';
+import { useTr } from '@core/i18n/tr';
+import { usePalette } from '@core/theme/usePalette';
+import { displayBarcode } from '../model/gtin';
+import { ControlledTextField, decimalInput, digitsInput } from './formFields';
+import type { PackSizeDraft, RequestFormState } from './requestFormState';
+
+export interface PackSizeRowProps {
+  readonly state: RequestFormState;
+  readonly pack: PackSizeDraft;
+  readonly index: number;
+  readonly subscription: boolean;
+  readonly stockKeeping: boolean;
+  readonly busy: boolean;
+  readonly onScan: (pack: PackSizeDraft) => void;
+}
+
+export function PackSizeRow({ state, pack, index, subscription, stockKeeping, busy, onScan }: PackSizeRowProps) {
+  const t = useTr();
+  const palette = usePalette();
+  return (
+    <Box data-testid={`pack-${index}`} sx={{ p: 1.5, border: 1, borderColor: palette.line, borderRadius: 3, bgcolor: palette.surface }}>
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
+        <ControlledTextField controller={pack.label} placeholder={t('packSizeHint')} aria-label={t('packSizeHint')} size="small" sx={{ flex: 1, minWidth: 0 }} testId="pack-label" />
+        <ControlledTextField
+          controller={pack.mrp}
+          label={t('mrp')}
+          size="small"
+          prefix="₹"
+          inputMode="decimal"
+          accept={decimalInput}
+          sx={{ flex: 1, minWidth: 0 }}
+          testId="pack-mrp"
+        />
+        {state.packs.length > 1 ? (
+          <Tooltip title={t('removePackSize')}>
+            <IconButton aria-label={t('removePackSize')} onClick={() => state.removePack(pack)} sx={{ mt: 0.25 }}>
+              <CloseIcon />
+            </IconButton>
+          </Tooltip>
+        ) : null}
+      </Stack>
+      {subscription || stockKeeping ? (
+        <Stack direction="row" spacing={1} sx={{ mt: 1.5 }}>
+          {subscription ? (
+            <ControlledTextField
+              controller={pack.price}
+              label={t('yourPriceOptional')}
+              size="small"
+              prefix="₹"
+              inputMode="decimal"
+              accept={decimalInput}
+              sx={{ flex: 1, minWidth: 0 }}
+              testId="pack-price"
+            />
+          ) : null}
+          {stockKeeping ? (
+            <ControlledTextField controller={pack.stock} label={t('stockOptional')} size="small" inputMode="numeric" accept={digitsInput} sx={{ flex: 1, minWidth: 0 }} testId="pack-stock" />
+          ) : null}
+        </Stack>
+      ) : null}
+      <Box sx={{ mt: 1 }}>
+        {pack.barcode ? (
+          <Chip
+            icon={<BarcodeIcon />}
+            label={t('barcodeN', [displayBarcode(pack.barcode)])}
+            onDelete={() => state.setPackBarcode(pack, null)}
+            data-testid="pack-barcode"
+          />
+        ) : (
+          <Button size="small" startIcon={<QrCodeScannerIcon />} disabled={busy} onClick={() => onScan(pack)}>
+            {t('scanPackBarcode')}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
