@@ -97,7 +97,7 @@ function NutritionSection({ state, sectionKey }: { state: RequestFormState; sect
         ))}
       </Box>
       {problems.length > 0 ? (
-        <Box role="alert" data-testid="nutrition-problems">
+        <Box role="status" data-testid="nutrition-problems">
           {problems.map((key) => (
             <Typography key={key} variant="body2" sx={{ color: palette.danger }}>
               {t(key)}
