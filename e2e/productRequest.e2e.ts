@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { paths } from '../src/core/navigation/paths';
 import { driver, navigateInApp, ownerAtHome, waitForPath } from './helpers/app';
+import { APP_LANGUAGES } from './helpers/languages';
 import { drawnJpeg } from './helpers/photoFiles';
 
 type Texts = Record<string, string>;
@@ -244,3 +245,80 @@ test('bad input gets its message and nothing is sent', async ({ page }) => {
   const [sent] = await requests(page);
   expect(sent.data.payload).toMatchObject({ categoryId: 'cat-snacks', subcategoryId: null, suggestedSubcategory: 'Namkeen', details: { nutrition: { basis: 'per100g', protein: 12.5 } } });
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`screenshots of the add-product screen and the form in both modes, in every language, ${scheme}, at 360 px`, async ({ browser }) => {
+    test.setTimeout(180_000);
+    for (const { locale, file } of APP_LANGUAGES) {
+      const texts = read(file);
+      const context = await browser.newContext({ locale, colorScheme: scheme, reducedMotion: 'reduce', viewport: { width: 360, height: 780 } });
+      const page = await context.newPage();
+      // A pushed page scrolls in a layer of its own: the shot is as tall as its content.
+      const shot = async (name: string) => {
+        await page.evaluate(() => document.fonts.ready);
+        const { width, client, height } = await page.getByRole('banner').first().evaluate((bar) => {
+          let layer: HTMLElement | null = bar.parentElement;
+          while (layer && getComputedStyle(layer).overflowY !== 'auto') layer = layer.parentElement;
+          const box = layer ?? document.documentElement;
+          return { width: box.scrollWidth, client: box.clientWidth, height: box.scrollHeight };
+        });
+        // Nothing may pan sideways.
+        expect(width).toBeLessThanOrEqual(client);
+        // In parts of at most 1200 px, so each can be looked at.
+        const part = 1200;
+        await page.setViewportSize({ width: 360, height: Math.min(height, part) });
+        for (let top = 0, n = 1; top < height; top += part, n++) {
+          await page.getByRole('banner').first().evaluate((bar, y) => {
+            let layer: HTMLElement | null = bar.parentElement;
+            while (layer && getComputedStyle(layer).overflowY !== 'auto') layer = layer.parentElement;
+            layer?.scrollTo(0, y);
+          }, top);
+          await page.screenshot({ path: `.tmp/screenshots/${name}-${file}-${scheme}-${n}.png` });
+        }
+        await page.setViewportSize({ width: 360, height: 780 });
+      };
+      await ownerAtHome(page);
+      await navigateInApp(page, paths.products);
+      await page.getByRole('button', { name: texts.addProduct }).click();
+      const field = page.getByRole('searchbox', { name: texts.searchCatalogue });
+      await field.fill('dairy');
+      await field.press('Enter');
+      await expect(page.getByTestId('result-row')).toHaveCount(3);
+      await shot('addProduct');
+
+      await page.getByRole('button', { name: texts.scanBarcode }).click();
+      const scanner = page.getByRole('dialog', { name: texts.scanBarcode });
+      await scanner.getByRole('button', { name: texts.typeBarcode }).first().click();
+      await page.getByTestId('manualBarcode').fill('3017620422003');
+      await page.getByRole('button', { name: texts.lookUp }).click();
+      await scanner.getByRole('button', { name: texts.reviewAndAdd }).click();
+      await waitForPath(page, paths.requestProduct);
+      await expect(page.getByTestId('nutrition-problems')).toHaveCount(0);
+      await shot('requestForm-review');
+
+      await page.goBack();
+      await waitForPath(page, paths.addProduct);
+      await page.getByRole('button', { name: texts.cantFindIt }).click();
+      await waitForPath(page, paths.requestProduct);
+      await page.getByTestId('product-name').fill('ਸਰ੍ਹੋਂ ਦਾ ਸਾਗ Sarson ka Saag, ready to eat');
+      await page.getByRole('button', { name: texts.addPackSize }).click();
+      await page.getByTestId('section-nutrition').getByRole('button').first().click();
+      await page.getByTestId('nutrient-fat').fill('60');
+      await page.getByTestId('nutrient-carbohydrates').fill('50');
+      await expect(page.getByTestId('nutrition-problems')).toBeVisible();
+      await shot('requestForm-request');
+
+      // The on-screen keyboard takes the lower half: the field being typed stays in view.
+      const salt = page.getByTestId('nutrient-salt');
+      await salt.focus();
+      await page.setViewportSize({ width: 360, height: 380 });
+      await expect.poll(async () => {
+        const box = await salt.boundingBox();
+        return box !== null && box.y >= 0 && box.y + box.height <= 380;
+      }).toBe(true);
+      await page.keyboard.type('1.2');
+      await page.screenshot({ path: `.tmp/screenshots/requestForm-keyboard-${file}-${scheme}.png` });
+      await context.close();
+    }
+  });
+}

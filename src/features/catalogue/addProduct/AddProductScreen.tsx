@@ -103,14 +103,14 @@ function ResultRows({ results, onSell }: { results: readonly Product[]; onSell: 
               <Stack key={variant.id} direction="row" spacing={1.5} data-testid="result-row" sx={{ alignItems: 'center', px: 1.5, py: 1 }}>
                 <Thumbnail url={product.imageUrl} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography variant="body2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+                  <Typography variant="body2" sx={{ fontWeight: 700, overflowWrap: 'anywhere', color: palette.ink }}>
                     {product.name}
                   </Typography>
                   <Typography variant="caption" sx={{ color: palette.ink2 }}>
                     {joinDot([variant.label, t('mrpN', [formatRupees(variant.mrpPaise)])])}
                   </Typography>
                 </Box>
-                <Button variant="contained" color="secondary" size="small" disableElevation onClick={() => onSell(product, variant)} sx={{ flex: 'none' }}>
+                <Button size="small" onClick={() => onSell(product, variant)} sx={{ flex: 'none', minHeight: 36, px: 2, bgcolor: palette.brandSoft, color: palette.brandText, fontWeight: 700 }}>
                   {t('sell')}
                 </Button>
               </Stack>
@@ -144,17 +144,17 @@ export function AddProductScreen() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: palette.canvas }}>
       <PageBar title={t('addProduct')} fallback={paths.products} />
-      <Stack spacing={2} sx={{ px: 2, py: 2, maxWidth: 640, mx: 'auto' }}>
+      <Stack spacing={2} sx={{ position: 'relative', zIndex: 0, px: 2, py: 2, maxWidth: 640, mx: 'auto' }}>
         <ButtonBase
           onClick={() => void handleAddProductScan(state)}
           sx={{ justifyContent: 'stretch', textAlign: 'start', borderRadius: 4, bgcolor: palette.brand, color: palette.onBrand, p: 2.5 }}
         >
           <Stack direction="row" spacing={2} sx={{ alignItems: 'center', width: '100%' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography variant="h6" component="span" sx={{ display: 'block', fontWeight: 800 }}>
+              <Typography variant="h6" component="span" sx={{ display: 'block', fontWeight: 800, color: 'inherit' }}>
                 {t('scanBarcode')}
               </Typography>
-              <Typography variant="body2" component="span" sx={{ display: 'block', opacity: 0.9 }}>
+              <Typography variant="body2" component="span" sx={{ display: 'block', color: 'inherit' }}>
                 {t('scanFastest')}
               </Typography>
             </Box>

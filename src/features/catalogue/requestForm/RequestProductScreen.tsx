@@ -48,10 +48,17 @@ function formFromArgs(args: RequestProductArgs | null): RequestFormState {
 /** Keeps the field being typed in view when the on-screen keyboard opens; answers the keyboard's height. */
 function useKeyboardInset(): number {
   const inset = useSyncExternalStore(subscribeViewport, keyboardInset, () => 0);
-  useEffect(() => {
-    const focused = document.activeElement;
-    if (inset > 0 && focused instanceof HTMLElement && focused.matches('input, textarea')) focused.scrollIntoView({ block: 'nearest' });
-  }, [inset]);
+  useEffect(
+    () =>
+      subscribeViewport(() => {
+        const focused = document.activeElement;
+        const visible = window.visualViewport;
+        if (!(focused instanceof HTMLElement) || !focused.matches('input, textarea') || !visible) return;
+        const box = focused.getBoundingClientRect();
+        if (box.bottom > visible.offsetTop + visible.height || box.top < visible.offsetTop) focused.scrollIntoView({ block: 'center' });
+      }),
+    [],
+  );
   return inset;
 }
 
@@ -134,7 +141,8 @@ export function RequestProductScreen({ args }: { args: RequestProductArgs | null
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: palette.canvas }}>
       <PageBar title={t(form.reviewMode ? 'reviewProduct' : 'requestProduct')} fallback={paths.products} />
-      <Stack spacing={2} sx={{ px: 2, pt: 2, pb: `calc(24px + env(safe-area-inset-bottom) + ${inset}px)`, maxWidth: 640, mx: 'auto' }}>
+      {/* Its own layer, so the fields' floating labels pass below the page bar. */}
+      <Stack spacing={2} sx={{ position: 'relative', zIndex: 0, px: 2, pt: 2, pb: `calc(24px + env(safe-area-inset-bottom) + ${inset}px)`, maxWidth: 640, mx: 'auto' }}>
         {external ? (
           <Stack direction="row" spacing={1} role="note" sx={{ p: 1.5, borderRadius: 3, bgcolor: palette.infoSoft, color: palette.infoText }}>
             <InfoIcon fontSize="small" sx={{ mt: 0.25 }} />

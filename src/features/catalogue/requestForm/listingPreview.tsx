@@ -48,7 +48,7 @@ export function ListingPreviewCard({ imageUrl, name, brand, packLabel, mrpPaise 
             </Typography>
           ) : null}
           {name !== '' ? (
-            <Typography variant="body2" sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+            <Typography variant="body2" sx={{ color: palette.ink, fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
               {name}
             </Typography>
           ) : (
@@ -62,7 +62,7 @@ export function ListingPreviewCard({ imageUrl, name, brand, packLabel, mrpPaise 
             </Typography>
           ) : null}
           {mrpPaise > 0 ? (
-            <Typography variant="body2" sx={{ fontWeight: 800 }}>
+            <Typography variant="body2" sx={{ color: palette.ink, fontWeight: 800 }}>
               {formatRupees(mrpPaise)}
             </Typography>
           ) : null}
