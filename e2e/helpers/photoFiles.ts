@@ -11,12 +11,13 @@ export interface ExifFields {
 }
 
 /**
- * A JPEG of `width`×`height` drawn in the page: a gradient, noise and a dark block in its top
- * left corner (so an orientation shows in the result), at the given JPEG quality.
+ * A JPEG of `width`×`height` drawn in the page: a gradient, packs and a dark block in its top
+ * left corner (so an orientation shows in the result), at the given JPEG quality; with
+ * `sensorNoise`, grain over every pixel as a camera's, which keeps the file camera-sized.
  */
-export async function drawnJpeg(page: Page, width: number, height: number, quality = 0.9): Promise<Buffer> {
+export async function drawnJpeg(page: Page, width: number, height: number, quality = 0.9, sensorNoise = false): Promise<Buffer> {
   const base64 = await page.evaluate(
-    async ([w, h, q]) => {
+    async ([w, h, q, noise]) => {
       const canvas = new OffscreenCanvas(w, h);
       const ctx = canvas.getContext('2d')!;
       const light = ctx.createLinearGradient(0, 0, w, h);
@@ -32,13 +33,23 @@ export async function drawnJpeg(page: Page, width: number, height: number, quali
       }
       ctx.fillStyle = '#000';
       ctx.fillRect(0, 0, Math.round(w / 4), Math.round(h / 4));
+      if (noise) {
+        const image = ctx.getImageData(0, 0, w, h);
+        for (let i = 0; i < image.data.length; i += 4) {
+          const n = (random() - 0.5) * 24;
+          image.data[i] += n;
+          image.data[i + 1] += n;
+          image.data[i + 2] += n;
+        }
+        ctx.putImageData(image, 0, 0);
+      }
       const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: q });
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let binary = '';
       for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       return btoa(binary);
     },
-    [width, height, quality] as const,
+    [width, height, quality, sensorNoise] as const,
   );
   return Buffer.from(base64, 'base64');
 }

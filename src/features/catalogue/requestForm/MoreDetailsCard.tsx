@@ -1,6 +1,6 @@
 // The request's optional details in five sections that fold away, each saying in one line what
 // it holds; the nutrition figures are checked as they are typed.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -34,7 +34,7 @@ function CollapsibleSection({ title, summary, chips, expanded, children }: Secti
   const t = useTr();
   const palette = usePalette();
   return (
-    <Accordion defaultExpanded={expanded} disableGutters elevation={0} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
+    <Accordion defaultExpanded={expanded} disableGutters elevation={0} slotProps={{ transition: { unmountOnExit: true } }} sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ px: 0, '& .MuiAccordionSummary-content': { minWidth: 0 } }}>
         <Box sx={{ minWidth: 0 }}>
           <Typography variant="subtitle2" component="h3" sx={{ fontWeight: 700 }}>
@@ -109,7 +109,8 @@ function NutritionSection({ state, sectionKey }: { state: RequestFormState; sect
   );
 }
 
-export function MoreDetailsCard({ state }: { state: RequestFormState }) {
+// Drawn again only when the facts change, not with every change of the page around it.
+export const MoreDetailsCard = memo(function MoreDetailsCard({ state }: { state: RequestFormState }) {
   const t = useTr();
   const palette = usePalette();
   useFormFacts(state);
@@ -202,4 +203,4 @@ export function MoreDetailsCard({ state }: { state: RequestFormState }) {
       ))}
     </Box>
   );
-}
+});

@@ -1,5 +1,6 @@
 // One pack size of the request: its label and MRP, the seller's own price and starting stock
 // where the seller has them, and its barcode.
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -11,7 +12,7 @@ import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import BarcodeIcon from '@mui/icons-material/ViewWeekOutlined';
 import { useTr } from '@core/i18n/tr';
 import { usePalette } from '@core/theme/usePalette';
-import { displayBarcode } from '../model/gtin';
+import { displayBarcode, type Gtin } from '../model/gtin';
 import { ControlledTextField, decimalInput, digitsInput } from './formFields';
 import type { PackSizeDraft, RequestFormState } from './requestFormState';
 
@@ -19,13 +20,18 @@ export interface PackSizeRowProps {
   readonly state: RequestFormState;
   readonly pack: PackSizeDraft;
   readonly index: number;
+  /** The pack's barcode, as a prop of its own so that the row draws again when it changes. */
+  readonly barcode: Gtin | null;
+  /** Whether the form has more than one pack. */
+  readonly removable: boolean;
   readonly subscription: boolean;
   readonly stockKeeping: boolean;
   readonly busy: boolean;
-  readonly onScan: (pack: PackSizeDraft) => void;
+  readonly onScan: (pack: PackSizeDraft) => Promise<void>;
 }
 
-export function PackSizeRow({ state, pack, index, subscription, stockKeeping, busy, onScan }: PackSizeRowProps) {
+// Drawn again when its own props change: a row's fields redraw themselves as they are typed in.
+export const PackSizeRow = memo(function PackSizeRow({ state, pack, index, barcode, removable, subscription, stockKeeping, busy, onScan }: PackSizeRowProps) {
   const t = useTr();
   const palette = usePalette();
   return (
@@ -42,7 +48,7 @@ export function PackSizeRow({ state, pack, index, subscription, stockKeeping, bu
           sx={{ flex: 1, minWidth: 0 }}
           testId="pack-mrp"
         />
-        {state.packs.length > 1 ? (
+        {removable ? (
           <Tooltip title={t('removePackSize')}>
             <IconButton aria-label={t('removePackSize')} onClick={() => state.removePack(pack)} sx={{ mt: 0.25 }}>
               <CloseIcon />
@@ -70,19 +76,19 @@ export function PackSizeRow({ state, pack, index, subscription, stockKeeping, bu
         </Stack>
       ) : null}
       <Box sx={{ mt: 1 }}>
-        {pack.barcode ? (
+        {barcode ? (
           <Chip
             icon={<BarcodeIcon />}
-            label={t('barcodeN', [displayBarcode(pack.barcode)])}
+            label={t('barcodeN', [displayBarcode(barcode)])}
             onDelete={() => state.setPackBarcode(pack, null)}
             data-testid="pack-barcode"
           />
         ) : (
-          <Button size="small" startIcon={<QrCodeScannerIcon />} disabled={busy} onClick={() => onScan(pack)}>
+          <Button size="small" startIcon={<QrCodeScannerIcon />} disabled={busy} onClick={() => void onScan(pack)}>
             {t('scanPackBarcode')}
           </Button>
         )}
       </Box>
     </Box>
   );
-}
+});

@@ -1,6 +1,6 @@
 // The product request form: a product the catalogue lacks, asked for with its packs, details
 // and an own photo; in review mode, filled from an outside product database first.
-import { Suspense, use, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, Suspense, use, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -62,33 +62,47 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-function FormPreview({ form }: { form: RequestFormState }) {
+/** Draws again on the form's own rebuilds only, not with the page's busy flag. */
+function useFormVersion(form: RequestFormState): void {
+  useSyncExternalStore(form.subscribe, form.version);
+}
+
+function useFormPhoto(form: RequestFormState): string | null {
+  useSyncExternalStore(form.subscribePhoto, form.photoRevision);
+  return form.imageUrl;
+}
+
+const FormPreview = memo(function FormPreview({ form }: { form: RequestFormState }) {
+  useFormVersion(form);
   useFormFacts(form);
+  const imageUrl = useFormPhoto(form);
   const first = form.packs[0];
   const label = useControllerText(first?.label ?? form.descriptionField);
   const mrp = useControllerText(first?.mrp ?? form.descriptionField);
   return (
     <ListingPreviewCard
-      imageUrl={form.imageUrl}
+      imageUrl={imageUrl}
       name={form.nameField.text.trim()}
       brand={form.brandField.text.trim()}
       packLabel={first ? label.trim() : ''}
       mrpPaise={first ? mrpPaiseFromText(mrp) : 0}
     />
   );
-}
+});
 
 function LoadedCategoryPicker({ form, loading }: { form: RequestFormState; loading: Promise<readonly Category[]> }) {
   return <CategoryPicker state={form} categories={use(loading)} />;
 }
 
-function PhotoBox({ form }: { form: RequestFormState }) {
+const PhotoBox = memo(function PhotoBox({ form }: { form: RequestFormState }) {
+  useFormVersion(form);
+  const imageUrl = useFormPhoto(form);
   const t = useTr();
   const palette = usePalette();
   return (
     <Box data-testid="photo-box" sx={{ aspectRatio: '16 / 9', borderRadius: 3, overflow: 'hidden', bgcolor: palette.surface2, display: 'grid', placeItems: 'center', color: palette.ink3 }}>
-      {form.imageUrl ? (
-        <Box component="img" src={form.imageUrl} alt={t('productPhoto')} data-testid="own-photo" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      {imageUrl ? (
+        <Box component="img" src={imageUrl} alt={t('productPhoto')} data-testid="own-photo" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
       ) : (
         <Stack sx={{ alignItems: 'center', px: 2 }}>
           <ImageIcon sx={{ fontSize: 48 }} />
@@ -101,7 +115,23 @@ function PhotoBox({ form }: { form: RequestFormState }) {
       )}
     </Box>
   );
-}
+});
+
+/** The product's name, brand, category and description. */
+const IdentityFields = memo(function IdentityFields({ form, categories }: { form: RequestFormState; categories: Promise<readonly Category[]> }) {
+  useFormVersion(form);
+  const t = useTr();
+  return (
+    <>
+      <LabeledTextField controller={form.nameField} label={t('productName')} badge={<FieldBadge state={form} field="name" />} testId="product-name" />
+      <LabeledTextField controller={form.brandField} label={t('brandOptional')} badge={<FieldBadge state={form} field="brand" />} testId="brand" />
+      <Suspense fallback={<CategoryPicker state={form} categories={NO_CATEGORIES} />}>
+        <LoadedCategoryPicker form={form} loading={categories} />
+      </Suspense>
+      <ControlledTextField controller={form.descriptionField} label={t('descriptionOptional')} multiline minRows={1} maxRows={3} fullWidth size="small" testId="description" />
+    </>
+  );
+});
 
 export function RequestProductScreen({ args }: { args: RequestProductArgs | null }) {
   const t = useTr();
@@ -111,7 +141,7 @@ export function RequestProductScreen({ args }: { args: RequestProductArgs | null
   const leave = useLeave(paths.products);
   const [form] = useState(() => formFromArgs(args));
   useEffect(() => () => form.dispose(), [form]);
-  useSyncExternalStore(form.subscribe, form.version);
+  useFormVersion(form);
   // Read once per page; a failed read leaves the lists empty.
   const [categories] = useState(() => store.get(catalogueRepositoryProvider).loadCategories().catch(() => NO_CATEGORIES));
   const profile = useWatch(sellerProfileProvider).value ?? null;
@@ -121,22 +151,26 @@ export function RequestProductScreen({ args }: { args: RequestProductArgs | null
   const busy = action.busy;
   const external = form.external;
 
-  const scanForPack = async (pack: PackSizeDraft) => {
-    const outcome = await openScanner(true);
-    if (!outcome || !action.isShown()) return;
-    if (outcome.kind === 'sellExisting') {
-      const ok = await sellScannedProduct(store, outcome.ref, action.isShown);
-      if (ok && action.isShown()) leave();
-      return;
-    }
-    const gtin = outcome.gtin;
-    if (!gtin) return;
-    if (form.packs.some((other) => other !== pack && other.barcode?.gtin14 === gtin.gtin14)) {
-      showSnack(tr('barcodeOnTwoPacks'));
-      return;
-    }
-    form.takeScannedBarcode(pack, gtin, outcome.external);
-  };
+  const { isShown } = action;
+  const scanForPack = useCallback(
+    async (pack: PackSizeDraft) => {
+      const outcome = await openScanner(true);
+      if (!outcome || !isShown()) return;
+      if (outcome.kind === 'sellExisting') {
+        const ok = await sellScannedProduct(store, outcome.ref, isShown);
+        if (ok && isShown()) leave();
+        return;
+      }
+      const gtin = outcome.gtin;
+      if (!gtin) return;
+      if (form.packs.some((other) => other !== pack && other.barcode?.gtin14 === gtin.gtin14)) {
+        showSnack(tr('barcodeOnTwoPacks'));
+        return;
+      }
+      form.takeScannedBarcode(pack, gtin, outcome.external);
+    },
+    [store, isShown, leave, form],
+  );
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: palette.canvas }}>
@@ -161,17 +195,12 @@ export function RequestProductScreen({ args }: { args: RequestProductArgs | null
         </Stack>
         <FormPreview form={form} />
         {external?.imageUrl ? <ReferencePhotoCard external={external} /> : null}
-        <LabeledTextField controller={form.nameField} label={t('productName')} badge={<FieldBadge state={form} field="name" />} testId="product-name" />
-        <LabeledTextField controller={form.brandField} label={t('brandOptional')} badge={<FieldBadge state={form} field="brand" />} testId="brand" />
-        <Suspense fallback={<CategoryPicker state={form} categories={NO_CATEGORIES} />}>
-          <LoadedCategoryPicker form={form} loading={categories} />
-        </Suspense>
-        <ControlledTextField controller={form.descriptionField} label={t('descriptionOptional')} multiline minRows={1} maxRows={3} fullWidth size="small" testId="description" />
+        <IdentityFields form={form} categories={categories} />
         <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 800 }}>
           {t('packSizes')}
         </Typography>
         {form.packs.map((pack, index) => (
-          <PackSizeRow key={pack.id} state={form} pack={pack} index={index} subscription={subscription} stockKeeping={stockKeeping} busy={busy} onScan={(p) => void scanForPack(p)} />
+          <PackSizeRow key={pack.id} state={form} pack={pack} index={index} barcode={pack.barcode} removable={form.packs.length > 1} subscription={subscription} stockKeeping={stockKeeping} busy={busy} onScan={scanForPack} />
         ))}
         <Button startIcon={<AddIcon />} onClick={() => form.addPack()} sx={{ alignSelf: 'flex-start' }}>
           {t('addPackSize')}

@@ -49,6 +49,8 @@ export class RequestFormState {
   private nextPackId = 0;
   private rebuildVersion = 0;
   private factsVersion = 0;
+  private photoVersion = 0;
+  private readonly photoListeners = new Set<() => void>();
   private readonly rebuildListeners = new Set<() => void>();
   private readonly factsListeners = new Set<() => void>();
   private readonly unsubscribeFacts: Array<() => void>;
@@ -199,10 +201,21 @@ export class RequestFormState {
     this.rebuild();
   }
 
+  /** Only what shows the photo draws again: the rest of the page does not depend on it. */
   setImageUrl(url: string): void {
     this.imageUrl = url;
-    this.rebuild();
+    this.photoVersion += 1;
+    for (const listener of [...this.photoListeners]) listener();
   }
+
+  readonly subscribePhoto = (listener: () => void) => {
+    this.photoListeners.add(listener);
+    return () => {
+      this.photoListeners.delete(listener);
+    };
+  };
+
+  readonly photoRevision = () => this.photoVersion;
 
   /** Writes an outside product's facts into the form, in one rebuild. */
   fillFormFromExternal(x: ExternalProduct): void {
@@ -248,5 +261,6 @@ export class RequestFormState {
     controllers.forEach((controller) => controller.dispose());
     this.rebuildListeners.clear();
     this.factsListeners.clear();
+    this.photoListeners.clear();
   }
 }
