@@ -2,7 +2,7 @@
 // catalogue pack sold, an unknown barcode that an outside database knows requested in review
 // mode with an own photo, approved from the console and then found by a scan, a barcode that
 // joined the catalogue meanwhile offered for sale instead, and bad input refused with its message.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { paths } from '../src/core/navigation/paths';
 import { driver, navigateInApp, ownerAtHome, waitForPath } from './helpers/app';
@@ -154,8 +154,9 @@ test('an outside product is reviewed, needs an own photo, is sent with one, show
   const section = consolePage.getByRole('region', { name: 'Product requests' });
   await section.getByRole('row', { name: 'Product request Masala Instant Noodles' }).getByRole('button', { name: 'Approve' }).click();
   await expect(section.getByRole('row', { name: 'Product request Masala Instant Noodles' })).toContainText('approved');
+  // The change reaches the app's tab through the browser's storage and channel.
+  await expect(row.getByRole('button', { name: english.startSelling })).toBeVisible({ timeout: 20_000 });
   await consolePage.close();
-  await expect(row.getByRole('button', { name: english.startSelling })).toBeVisible();
 
   await navigateInApp(page, paths.addProduct);
   await page.getByRole('button', { name: english.scanBarcode }).click();
@@ -254,9 +255,9 @@ for (const scheme of ['light', 'dark'] as const) {
       const context = await browser.newContext({ locale, colorScheme: scheme, reducedMotion: 'reduce', viewport: { width: 360, height: 780 } });
       const page = await context.newPage();
       // A pushed page scrolls in a layer of its own: the shot is as tall as its content.
-      const shot = async (name: string) => {
+      const shot = async (name: string, anchor: Locator) => {
         await page.evaluate(() => document.fonts.ready);
-        const { width, client, height } = await page.getByRole('banner').first().evaluate((bar) => {
+        const { width, client, height } = await anchor.evaluate((bar) => {
           let layer: HTMLElement | null = bar.parentElement;
           while (layer && getComputedStyle(layer).overflowY !== 'auto') layer = layer.parentElement;
           const box = layer ?? document.documentElement;
@@ -268,7 +269,7 @@ for (const scheme of ['light', 'dark'] as const) {
         const part = 1200;
         await page.setViewportSize({ width: 360, height: Math.min(height, part) });
         for (let top = 0, n = 1; top < height; top += part, n++) {
-          await page.getByRole('banner').first().evaluate((bar, y) => {
+          await anchor.evaluate((bar, y) => {
             let layer: HTMLElement | null = bar.parentElement;
             while (layer && getComputedStyle(layer).overflowY !== 'auto') layer = layer.parentElement;
             layer?.scrollTo(0, y);
@@ -284,7 +285,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await field.fill('dairy');
       await field.press('Enter');
       await expect(page.getByTestId('result-row')).toHaveCount(3);
-      await shot('addProduct');
+      await shot('addProduct', field);
 
       await page.getByRole('button', { name: texts.scanBarcode }).click();
       const scanner = page.getByRole('dialog', { name: texts.scanBarcode });
@@ -294,7 +295,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await scanner.getByRole('button', { name: texts.reviewAndAdd }).click();
       await waitForPath(page, paths.requestProduct);
       await expect(page.getByTestId('nutrition-problems')).toHaveCount(0);
-      await shot('requestForm-review');
+      await shot('requestForm-review', page.getByTestId('photo-box'));
 
       await page.goBack();
       await waitForPath(page, paths.addProduct);
@@ -306,7 +307,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByTestId('nutrient-fat').fill('60');
       await page.getByTestId('nutrient-carbohydrates').fill('50');
       await expect(page.getByTestId('nutrition-problems')).toBeVisible();
-      await shot('requestForm-request');
+      await shot('requestForm-request', page.getByTestId('photo-box'));
 
       // The on-screen keyboard takes the lower half: the field being typed stays in view.
       const salt = page.getByTestId('nutrient-salt');
