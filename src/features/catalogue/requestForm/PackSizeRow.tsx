@@ -16,6 +16,9 @@ import { displayBarcode, type Gtin } from '../model/gtin';
 import { ControlledTextField, decimalInput, digitsInput } from './formFields';
 import type { PackSizeDraft, RequestFormState } from './requestFormState';
 
+/** An amount in rupees: digits and a point, the rupee sign in front. */
+const RUPEES = { size: 'small', prefix: '₹', inputMode: 'decimal', accept: decimalInput, sx: { flex: 1, minWidth: 0 } } as const;
+
 export interface PackSizeRowProps {
   readonly state: RequestFormState;
   readonly pack: PackSizeDraft;
@@ -38,16 +41,7 @@ export const PackSizeRow = memo(function PackSizeRow({ state, pack, index, barco
     <Box data-testid={`pack-${index}`} sx={{ p: 1.5, border: 1, borderColor: palette.line, borderRadius: 3, bgcolor: palette.surface }}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
         <ControlledTextField controller={pack.label} placeholder={t('packSizeHint')} aria-label={t('packSizeHint')} size="small" sx={{ flex: 1, minWidth: 0 }} testId="pack-label" />
-        <ControlledTextField
-          controller={pack.mrp}
-          label={t('mrp')}
-          size="small"
-          prefix="₹"
-          inputMode="decimal"
-          accept={decimalInput}
-          sx={{ flex: 1, minWidth: 0 }}
-          testId="pack-mrp"
-        />
+        <ControlledTextField controller={pack.mrp} label={t('mrp')} testId="pack-mrp" {...RUPEES} />
         {removable ? (
           <Tooltip title={t('removePackSize')}>
             <IconButton aria-label={t('removePackSize')} onClick={() => state.removePack(pack)} sx={{ mt: 0.25 }}>
@@ -59,16 +53,7 @@ export const PackSizeRow = memo(function PackSizeRow({ state, pack, index, barco
       {subscription || stockKeeping ? (
         <Stack direction="row" spacing={1} sx={{ mt: 1.5 }}>
           {subscription ? (
-            <ControlledTextField
-              controller={pack.price}
-              label={t('yourPriceOptional')}
-              size="small"
-              prefix="₹"
-              inputMode="decimal"
-              accept={decimalInput}
-              sx={{ flex: 1, minWidth: 0 }}
-              testId="pack-price"
-            />
+            <ControlledTextField controller={pack.price} label={t('yourPriceOptional')} testId="pack-price" {...RUPEES} />
           ) : null}
           {stockKeeping ? (
             <ControlledTextField controller={pack.stock} label={t('stockOptional')} size="small" inputMode="numeric" accept={digitsInput} sx={{ flex: 1, minWidth: 0 }} testId="pack-stock" />

@@ -58,7 +58,13 @@ export class RequestFormState {
   /** Opens with one pack, carrying the scanned barcode; an outside product fills the form. */
   constructor(gtin: Gtin | null = null, external: ExternalProduct | null = null) {
     this.packs.push(this.newPack(gtin));
-    const factsFields = [
+    this.unsubscribeFacts = this.factsFields().map((field) => field.subscribe(() => this.factsChanged()));
+    if (external) this.fillFormFromExternal(external);
+  }
+
+  /** The texts the facts are made of: not the description, the packs or the suggestion. */
+  private factsFields(): TextController[] {
+    return [
       this.nameField,
       this.brandField,
       this.quantityField,
@@ -70,8 +76,6 @@ export class RequestFormState {
       this.servingSizeField,
       ...Object.values(this.nutrientFields),
     ];
-    this.unsubscribeFacts = factsFields.map((field) => field.subscribe(() => this.factsChanged()));
-    if (external) this.fillFormFromExternal(external);
   }
 
   get reviewMode(): boolean {
@@ -244,18 +248,9 @@ export class RequestFormState {
   dispose(): void {
     this.unsubscribeFacts.forEach((unsubscribe) => unsubscribe());
     const controllers = [
-      this.nameField,
-      this.brandField,
+      ...this.factsFields(),
       this.descriptionField,
-      this.quantityField,
-      this.packagingField,
-      this.ingredientsField,
-      this.allergensField,
-      this.originField,
-      this.labelsField,
-      this.servingSizeField,
       this.newSubcategoryField,
-      ...Object.values(this.nutrientFields),
       ...this.packs.flatMap((pack) => [pack.label, pack.mrp, pack.price, pack.stock]),
     ];
     controllers.forEach((controller) => controller.dispose());
