@@ -33,12 +33,14 @@ export interface PackSizeRowProps {
   readonly onScan: (pack: PackSizeDraft) => Promise<void>;
 }
 
-// Drawn again when its own props change: a row's fields redraw themselves as they are typed in.
-export const PackSizeRow = memo(function PackSizeRow({ state, pack, index, barcode, removable, subscription, stockKeeping, busy, onScan }: PackSizeRowProps) {
+type PackFieldsProps = Pick<PackSizeRowProps, 'state' | 'pack' | 'removable' | 'subscription' | 'stockKeeping'>;
+
+// The row's fields, drawn again only when their own props change (not with the form's busy flag);
+// each field redraws itself as it is typed in.
+const PackFields = memo(function PackFields({ state, pack, removable, subscription, stockKeeping }: PackFieldsProps) {
   const t = useTr();
-  const palette = usePalette();
   return (
-    <Box data-testid={`pack-${index}`} sx={{ p: 1.5, border: 1, borderColor: palette.line, borderRadius: 3, bgcolor: palette.surface }}>
+    <>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
         <ControlledTextField controller={pack.label} placeholder={t('packSizeHint')} aria-label={t('packSizeHint')} size="small" sx={{ flex: 1, minWidth: 0 }} testId="pack-label" />
         <ControlledTextField controller={pack.mrp} label={t('mrp')} testId="pack-mrp" {...RUPEES} />
@@ -60,6 +62,16 @@ export const PackSizeRow = memo(function PackSizeRow({ state, pack, index, barco
           ) : null}
         </Stack>
       ) : null}
+    </>
+  );
+});
+
+export const PackSizeRow = memo(function PackSizeRow({ state, pack, index, barcode, removable, subscription, stockKeeping, busy, onScan }: PackSizeRowProps) {
+  const t = useTr();
+  const palette = usePalette();
+  return (
+    <Box data-testid={`pack-${index}`} sx={{ p: 1.5, border: 1, borderColor: palette.line, borderRadius: 3, bgcolor: palette.surface }}>
+      <PackFields state={state} pack={pack} removable={removable} subscription={subscription} stockKeeping={stockKeeping} />
       <Box sx={{ mt: 1 }}>
         {barcode ? (
           <Chip

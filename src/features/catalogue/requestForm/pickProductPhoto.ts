@@ -1,5 +1,6 @@
 // The seller's own photo of the product: picked from the camera or the gallery, prepared in
 // the codec's worker and stored; its address becomes the request's photo.
+import { startTransition } from 'react';
 import { tr } from '@core/i18n/tr';
 import { currentSellerIdProvider } from '@core/session/sessionProviders';
 import { platformAtom, type AppStore } from '@core/state';
@@ -29,7 +30,8 @@ export async function pickProductPhoto(store: AppStore, runner: ActionRunner, fo
       const prepared = await prepareProductPhoto(platform.imageCodec, await file.read());
       if (!prepared.ok) return REFUSAL_KEYS[prepared.refusal];
       const url = await store.get(catalogueRepositoryProvider).uploadProductPhoto(sellerId, prepared.photo);
-      if (runner.isShown()) form.setImageUrl(url);
+      // Drawn in slices: the photo's redraw never holds the page's thread for long.
+      if (runner.isShown()) startTransition(() => form.setImageUrl(url));
       return null;
     },
     // A refused file is told like a local check: its own message, nothing stored.
