@@ -29,3 +29,5 @@ const { runProductsBench } = await import(join(root, 'bench', 'productsBench.mjs
 await runProductsBench(log, root);
 const { runDecodeBench } = await import(join(root, 'bench', 'decodeBench.mjs'));
 await runDecodeBench(log, root);
+const { runPhotoBench } = await import(join(root, 'bench', 'photoBench.mjs'));
+await runPhotoBench(log, root);

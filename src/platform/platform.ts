@@ -4,7 +4,7 @@ import type { Accounts, GoogleSignIn } from './accounts';
 import type { BarcodeScanners } from './barcodeScanner';
 import type { Clipboard } from './clipboard';
 import type { Camera } from './camera';
-import type { ImagePicker } from './capture';
+import type { ImagePicker, PhotoPicker } from './capture';
 import type {
   AppCheck,
   BackendApp,
@@ -18,6 +18,7 @@ import type {
 import type { Documents } from './documents';
 import type { FaceDetection } from './faceDetection';
 import type { Geolocation } from './geolocation';
+import type { ImageCodec } from './imageCodec';
 import type { FileStore } from './files';
 import type { Messaging } from './messaging';
 import type { NativeHost } from './nativeHost';
@@ -61,6 +62,10 @@ export interface DeviceFacilities {
   readonly camera: Camera;
   /** Its code and models load with the first selfie. */
   readonly faceDetection: FaceDetection;
+  /** Product photos as picked, unchanged. */
+  readonly photoPicker: PhotoPicker;
+  /** Decodes, shrinks and encodes photos off the page's thread. */
+  readonly imageCodec: ImageCodec;
 }
 
 export type Platform = BackendFacilities & DeviceFacilities;

@@ -27,6 +27,8 @@ export interface CatalogueHarness {
   readonly calls: CatalogueCall[];
   /** A server action's name to fail with this failure instead of running it. */
   readonly failures: Map<string, CallableFailure>;
+  /** A server action's name to answer with this result instead of running it. */
+  readonly answers: Map<string, Record<string, unknown>>;
   /** Calls of these names wait until `release` is called. */
   holdCalls: boolean;
   release(): Promise<void>;
@@ -59,6 +61,7 @@ export async function catalogueHarness(seller: DocData = {}): Promise<CatalogueH
   const server = local.internals.serverDocuments;
   const calls: CatalogueCall[] = [];
   const failures = new Map<string, CallableFailure>();
+  const answers = new Map<string, Record<string, unknown>>();
   let held: (() => void)[] = [];
   const write = async (docs: Record<string, DocData>) => {
     const batch = server.batch();
@@ -75,6 +78,7 @@ export async function catalogueHarness(seller: DocData = {}): Promise<CatalogueH
     store: createAppStore(),
     calls,
     failures,
+    answers,
     holdCalls: false,
     async release() {
       const waiting = held;
@@ -106,6 +110,8 @@ export async function catalogueHarness(seller: DocData = {}): Promise<CatalogueH
         if (harness.holdCalls) await new Promise<void>((resolve) => held.push(resolve));
         const failure = failures.get(name);
         if (failure) throw failure;
+        const answer = answers.get(name);
+        if (answer) return answer;
         return local.serverActions.call(name, payload, options);
       },
     },

@@ -196,6 +196,8 @@ export function fakePlatform(options: { user?: string | null; preferences?: Reco
     imagePicker: { pick: async () => null },
     camera: { listCameras: async () => [], createController: () => { throw new Error('not in this fake'); } },
     faceDetection: { preload: async () => {}, open: () => ({ detect: async () => [], close: async () => {} }) },
+    photoPicker: { pick: async () => null },
+    imageCodec: { prepare: async () => null },
   };
 
   return {

@@ -121,14 +121,15 @@ describe('the router', () => {
   });
 
   it.each([
-    ['its own arguments', requestProductArgs({ gtin: '08901234567892' }), '08901234567892'],
-    ['an extra of another type', { gtin: '08901234567892' }, null],
-  ])('opens "/request-product" with %s', async (_label, state, shown) => {
+    ['its own arguments', requestProductArgs({ gtin: '08901234567890' }), 1],
+    ['an extra of another type', { gtin: '08901234567890' }, 0],
+  ])('opens "/request-product" with %s', async (_label, state, barcodes) => {
     const app = setup(['/loading'], 'working');
     await settle();
     await app.go('/request-product', state);
-    expect(heading()).toBe('pageTitleRequestProduct');
-    expect(screen.queryByText('08901234567892')?.textContent ?? null).toBe(shown);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('requestProduct');
+    // The scanned barcode is the first pack's.
+    expect(screen.queryAllByTestId('pack-barcode')).toHaveLength(barcodes);
   });
 });
 

@@ -9,6 +9,7 @@
 // i18n-keys: aboveMrp priceAboveZero errBadDiscount errProductNotFound errorSignInAgain errOwnerOnly
 // i18n-keys: errPayoutPending errApplicationLocked errApplicationIncomplete errSignatureMissing
 // i18n-keys: errTextTooLong errBadNote errorInvalidEmail errAlreadyStaff errStaffEmailInUse
+// i18n-keys: errProductNameRequired barcodeOnTwoPacks
 import { SellerActionException } from './sellerActionException';
 
 export const actionErrorKeys: Readonly<Record<string, string>> = {
@@ -54,6 +55,8 @@ export const actionErrorKeys: Readonly<Record<string, string>> = {
   INVALID_EMAIL: 'errorInvalidEmail',
   ALREADY_STAFF: 'errAlreadyStaff',
   EMAIL_IN_USE: 'errStaffEmailInUse',
+  NAME_REQUIRED: 'errProductNameRequired',
+  BARCODE_ON_TWO_PACKS: 'barcodeOnTwoPacks',
 };
 
 const errorWordPattern = /^[A-Z_]+$/;

@@ -1,5 +1,6 @@
 // Leaving a pushed page: back to the page below it, or to a fallback when the page was
 // opened on its own (a link, a notification tap, a reload), so Back never leaves the app.
+import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
 import { paths } from './paths';
 
@@ -9,9 +10,10 @@ export function hasPageBelow(): boolean {
   return index > 0;
 }
 
+/** The same function across renders, so a memoised part of the page can take it. */
 export function useLeave(fallback: string = paths.home): () => void {
   const navigate = useNavigate();
-  return () => {
+  return useCallback(() => {
     void (hasPageBelow() ? navigate(-1) : navigate(fallback, { replace: true }));
-  };
+  }, [navigate, fallback]);
 }

@@ -5,7 +5,8 @@ import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { usePalette } from '../theme/usePalette';
 
-function subscribeViewport(onChange: () => void): () => void {
+/** Calls back on each change of the visible part of the page (the on-screen keyboard opening). */
+export function subscribeViewport(onChange: () => void): () => void {
   const viewport = window.visualViewport;
   viewport?.addEventListener('resize', onChange);
   viewport?.addEventListener('scroll', onChange);
@@ -16,7 +17,7 @@ function subscribeViewport(onChange: () => void): () => void {
 }
 
 /** The on-screen keyboard's height, so the fields and the buttons stay above it. */
-function keyboardInset(): number {
+export function keyboardInset(): number {
   const viewport = window.visualViewport;
   if (!viewport) return 0;
   return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));

@@ -3,12 +3,12 @@ import { pageRoute, paths, type FeatureRoutes } from '@core/navigation';
 
 export const catalogueRoutes: FeatureRoutes = {
   pages: [
-    pageRoute(paths.addProduct, async () => (await import('./AddProductScreen')).AddProductScreen),
+    pageRoute(paths.addProduct, async () => (await import('./addProduct/AddProductScreen')).AddProductScreen),
     {
       path: paths.requestProduct,
       lazy: async () => {
         const [{ RequestProductScreen }, { isRequestProductArgs }] = await Promise.all([
-          import('./RequestProductScreen'),
+          import('./requestForm/RequestProductScreen'),
           import('./requestProductArgs'),
         ]);
         return {

@@ -9,6 +9,7 @@ import { ControlsSection } from './ControlsSection';
 import { DocumentsSection } from './DocumentsSection';
 import { OrdersSection } from './OrdersSection';
 import { PayoutsSection } from './PayoutsSection';
+import { ProductRequestsSection } from './ProductRequestsSection';
 import { OperatorSection } from './OperatorSection';
 import { ResetSection } from './ResetSection';
 import { ReturnsSection } from './ReturnsSection';
@@ -30,6 +31,7 @@ export const consoleSections: readonly ConsoleSection[] = [
   { id: 'operator', title: 'Operator: inbox and releases', component: OperatorSection },
   { id: 'applications', title: 'Applications', component: ApplicationsSection },
   { id: 'accountDeletion', title: 'Account deletion and staff logins', component: AccountDeletionSection },
+  { id: 'productRequests', title: 'Product requests', component: ProductRequestsSection },
   { id: 'controls', title: 'Controls', component: ControlsSection },
   { id: 'documents', title: 'Documents', component: DocumentsSection },
   { id: 'sinks', title: 'Telemetry sinks', component: SinksSection },

@@ -17,9 +17,11 @@ const upload = (path: string, contentType = 'image/jpeg', size = 16): Operation 
 const read = (path: string): Operation => ({ kind: 'read', path });
 
 const TEN_MB = 10 * 1024 * 1024;
+const FIVE_MB = 5 * 1024 * 1024;
 
 // {applicant}/{submitted}/{owner}/{staff} are the logins' uids. {applicant}'s application is a
-// draft, {submitted}'s is sent and {owner}'s approved; each has its seeded.jpg.
+// draft, {submitted}'s is sent and {owner}'s approved; each has its seeded.jpg, and {owner}'s
+// shop has a seeded product photo.
 const TABLE: Record<Role, Array<[Operation, boolean]>> = {
   'signed out': [
     [upload('sellers/{applicant}/kyc/selfie-1.jpg'), false],
@@ -50,12 +52,30 @@ const TABLE: Record<Role, Array<[Operation, boolean]>> = {
     [upload('sellers/{owner}/kyc/seeded.jpg'), false],
     [upload('sellers/{owner}/kyc/shopPhoto1-3.jpg'), true],
     [upload('sellers/{owner}/kyc/shopPhoto1-3.jpg'), false],
+    // Product photos: written once by a login of the shop, images only, at most 5 MB.
+    [upload('sellers/{owner}/products/3.webp', 'image/webp'), true],
+    [upload('sellers/{owner}/products/3.webp', 'image/webp'), false],
+    [upload('sellers/{owner}/products/3b.jpg', 'image/jpeg', FIVE_MB), true],
+    [upload('sellers/{owner}/products/3c.jpg', 'image/jpeg', FIVE_MB + 1), false],
+    [upload('sellers/{owner}/products/3d.pdf', 'application/pdf'), false],
+    [upload('sellers/{applicant}/products/3.webp', 'image/webp'), false],
+    [read('sellers/{owner}/products/3.webp'), true],
   ],
   staff: [
     [read('sellers/{owner}/kyc/shopPhoto1-3.jpg'), false],
     [upload('sellers/{owner}/kyc/selfie-4.jpg'), false],
+    [upload('sellers/{owner}/products/4.png', 'image/png'), true],
+    [read('sellers/{owner}/products/3.webp'), true],
   ],
 };
+
+// Read by any signed-in user, written by no one without a membership of the shop.
+const PRODUCT_PHOTO_ROWS: Array<[Role, Operation, boolean]> = [
+  ['signed out', read('sellers/{owner}/products/seeded.webp'), false],
+  ['applicant', read('sellers/{owner}/products/seeded.webp'), true],
+  ['applicant', upload('sellers/{applicant}/products/5.webp', 'image/webp'), false],
+];
+for (const [role, op, allowed] of PRODUCT_PHOTO_ROWS) TABLE[role].push([op, allowed]);
 
 const PASSWORD = 'Chai-2024!';
 
@@ -91,6 +111,9 @@ export function fileAccessContract(label: string, makeEnv: MakeContractEnv): voi
       await status('owner', 'approved');
       await server.batch().set(`sellerUsers/${ids.owner}`, { sellerId: ids.owner, role: 'owner' }).commit();
       await server.batch().set(`sellerUsers/${ids.staff}`, { sellerId: ids.owner, role: 'staff' }).commit();
+      await accounts.signInWithEmail(emails.owner!, PASSWORD);
+      await files.upload(fill('sellers/{owner}/products/seeded.webp'), new Uint8Array([82, 73, 70, 70]), { contentType: 'image/webp' });
+      await accounts.signOut();
     });
     afterAll(async () => {
       await accounts?.signOut();

@@ -24,6 +24,7 @@ import { createReturnControls, type ReturnControls } from './driverReturns';
 import { createAccountControls, type AccountControls } from './driverAccount';
 import { createLegalControls, type LegalControls } from './driverLegal';
 import { createFileControls, type FileControls } from './driverFiles';
+import { createProductRequestControls, type ProductRequestControls } from './driverProductRequests';
 
 export interface DriverDoc {
   readonly id: string;
@@ -38,7 +39,15 @@ export interface AlarmReport {
 }
 
 export interface LocalDriver
-  extends OrderControls, PayoutControls, OperatorControls, ApplicationControls, ReturnControls, AccountControls, LegalControls, FileControls {
+  extends OrderControls,
+    PayoutControls,
+    OperatorControls,
+    ApplicationControls,
+    ReturnControls,
+    AccountControls,
+    LegalControls,
+    FileControls,
+    ProductRequestControls {
   demoAccounts(): Promise<DemoAccount[]>;
   demoGoogleAccounts(): Promise<DemoGoogleAccount[]>;
   /** Signs in as a demo account by its id ("signed-out" signs out). */
@@ -193,6 +202,7 @@ export function createLocalDriver(facilities: BackendFacilities): LocalDriver {
     ...createAccountControls(internals, stored),
     ...createLegalControls(internals, stored),
     ...createFileControls(internals),
+    ...createProductRequestControls(internals, stored),
     shownNotifications,
     alarmState,
   };

@@ -58,6 +58,9 @@ const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
   ...ACCOUNT_DRIVER_METHODS,
   publishLegalVersion: true,
   uploadedFileBase64: true,
+  setAutoApproveRequests: true,
+  approveProductRequest: true,
+  rejectProductRequest: true,
 };
 
 const LOCAL_DRIVER_METHODS = Object.keys(DRIVER_METHODS) as ReadonlyArray<keyof LocalDriver>;

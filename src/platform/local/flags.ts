@@ -12,6 +12,8 @@ export interface LocalFlagValues {
   readonly lookupRateLimited: boolean;
   /** Barcode lookups answer after 8 s. */
   readonly lookupSlow: boolean;
+  /** Product requests are approved as they arrive. */
+  readonly autoApproveRequests: boolean;
   /** `backend.initialize()` never resolves. */
   readonly initHang: boolean;
   /** App Check activation fails. */
@@ -30,6 +32,7 @@ export const NO_FLAGS: LocalFlagValues = {
   slow: false,
   lookupRateLimited: false,
   lookupSlow: false,
+  autoApproveRequests: false,
   initHang: false,
   appCheckFails: false,
   faceModelsFail: false,

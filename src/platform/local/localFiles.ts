@@ -1,7 +1,7 @@
 // The local back end's object storage: files kept with the rest of its state, so an address
 // handed out survives a reload; held to the same rules as storage.rules.
 import { FileStoreError, type FileMetadata, type FileStore } from '../files';
-import { MAX_FILE_BYTES, mayReadFile, refuseUpload } from './fileAccessRules';
+import { MAX_FILE_BYTES, MAX_PRODUCT_PHOTO_BYTES, mayReadFile, refuseUpload, type FileCaller } from './fileAccessRules';
 import type { LocalSync } from './sync';
 
 export const FILE_PREFIX = 'f:';
@@ -36,6 +36,12 @@ export class LocalFiles {
     private readonly getDoc: (path: string) => Readonly<Record<string, unknown>> | undefined = () => undefined,
   ) {}
 
+  private caller(): FileCaller {
+    const uid = this.callerUid();
+    const sellerId = uid === null ? undefined : this.getDoc(`sellerUsers/${uid}`)?.sellerId;
+    return { uid, memberOf: typeof sellerId === 'string' ? sellerId : null };
+  }
+
   load(entries: ReadonlyMap<string, unknown>): void {
     this.files.clear();
     for (const [key, value] of entries) {
@@ -65,25 +71,25 @@ export class LocalFiles {
       upload: async (path: string, bytes: Uint8Array, metadata: FileMetadata) => {
         checkPath(path);
         if (!(bytes instanceof Uint8Array)) throw new FileStoreError('invalid-argument', 'The file must be bytes');
-        const uid = this.callerUid();
+        const caller = this.caller();
         const contentType = metadata?.contentType ?? '';
-        switch (refuseUpload(uid, path, bytes.byteLength, contentType, { replaces: this.files.has(path), get: this.getDoc })) {
+        switch (refuseUpload(caller, path, bytes.byteLength, contentType, { replaces: this.files.has(path), get: this.getDoc })) {
           case 'denied':
             throw new FileStoreError('unauthorized', `Not allowed to write "${path}"`);
           case 'too-large':
-            throw new FileStoreError('file-too-large', `The file is ${bytes.byteLength} bytes; at most ${MAX_FILE_BYTES} are accepted`);
+            throw new FileStoreError('file-too-large', `The file is ${bytes.byteLength} bytes; at most ${path.includes('/products/') ? MAX_PRODUCT_PHOTO_BYTES : MAX_FILE_BYTES} are accepted`);
           case 'wrong-type':
-            throw new FileStoreError('unsupported-type', `Files of type "${contentType}" are not accepted here; only JPEG and PNG images`);
+            throw new FileStoreError('unsupported-type', `Files of type "${contentType}" are not accepted here; only images`);
           case null:
             break;
         }
-        const file: StoredFile = { bytes: bytes.slice(), contentType, cacheControl: metadata.cacheControl ?? null, uploadedBy: uid!, at: this.now() };
+        const file: StoredFile = { bytes: bytes.slice(), contentType, cacheControl: metadata.cacheControl ?? null, uploadedBy: caller.uid!, at: this.now() };
         this.files.set(path, file);
         await this.sync?.write([[FILE_PREFIX + path, file]], []);
       },
       downloadUrl: async (path: string) => {
         checkPath(path);
-        if (!mayReadFile(this.callerUid(), path)) throw new FileStoreError('unauthorized', `Not allowed to read "${path}"`);
+        if (!mayReadFile(this.caller(), path)) throw new FileStoreError('unauthorized', `Not allowed to read "${path}"`);
         const file = this.files.get(path);
         if (!file) throw new FileStoreError('object-not-found', `No file at "${path}"`);
         return `data:${file.contentType};base64,${base64Of(file.bytes)}`;

@@ -1,5 +1,5 @@
 // The browser's photo picker.
-import type { ImagePicker, PickedImage } from '../capture';
+import type { ImagePicker, PhotoPicker, PickedFile, PickedImage } from '../capture';
 
 async function reencode(file: Blob, maxWidth: number, quality: number): Promise<PickedImage> {
   const bitmap = await createImageBitmap(file);
@@ -37,6 +37,36 @@ export function createWebImagePicker(): ImagePicker {
           done();
           if (!file) resolve(null);
           else reencode(file, options.maxWidth, options.quality).then(resolve, reject);
+        });
+        input.addEventListener('cancel', () => {
+          done();
+          resolve(null);
+        });
+        document.body.append(input);
+        input.click();
+      });
+    },
+  };
+}
+
+/**
+ * The file input, with the rear camera as its source or the gallery; the file comes as it is,
+ * with nothing decoded on the page's thread (the size hints are for a native picker).
+ */
+export function createWebPhotoPicker(): PhotoPicker {
+  return {
+    pick(options) {
+      return new Promise<PickedFile | null>((resolve) => {
+        const input = document.createElement('input');
+        input.type = 'file';
+        input.accept = 'image/*';
+        if (options.source === 'camera') input.setAttribute('capture', 'environment');
+        input.hidden = true;
+        const done = () => input.remove();
+        input.addEventListener('change', () => {
+          const file = input.files?.[0];
+          done();
+          resolve(file ? { name: file.name, type: file.type, size: file.size, read: async () => new Uint8Array(await file.arrayBuffer()) } : null);
         });
         input.addEventListener('cancel', () => {
           done();

@@ -2,10 +2,11 @@
 import type { Notifications } from '../notifications';
 import type { DeviceFacilities } from '../platform';
 import { openAlertBus, type AlertBus } from './alertBus';
-import { createWebImagePicker } from './capture';
+import { createWebImagePicker, createWebPhotoPicker } from './capture';
 import { createWebClipboard } from './clipboard';
 import { createWebCamera } from './camera';
 import { createWebFaceDetection } from './faceDetection';
+import { createWebImageCodec } from './imageCodec';
 import { createWebConnectivity } from './connectivity';
 import { createWebGeolocation } from './geolocation';
 import { createRingDebugLog, type RingDebugLog } from './debugLog';
@@ -93,6 +94,8 @@ export function createWebDevice(): WebDevice {
     imagePicker: createWebImagePicker(),
     camera: createWebCamera(),
     faceDetection: createWebFaceDetection(),
+    photoPicker: createWebPhotoPicker(),
+    imageCodec: createWebImageCodec(),
     alarm,
   };
 }

@@ -3,6 +3,7 @@
 // listings and stock. Changes come back to the screens through the streams only.
 import { atom } from 'jotai';
 import { DOCUMENT_ID, limit, orderBy, query, where, type Documents, type QueryClause, type QuerySpec } from '@platform/documents';
+import type { FileStore } from '@platform/files';
 import type { CallableService } from '@core/actions/callableService';
 import { callableServiceProvider } from '@core/actions/callableServiceProvider';
 import { isDocumentId, readParsedQuery, watchParsedQuery, watchParsedSnapshot } from '@core/data';
@@ -22,6 +23,7 @@ import {
 import { parseListing, specialDiscountToMap, type Listing, type SpecialDiscount } from './listingModel';
 import { parseProductRequest, type ProductRequest } from './productRequestModel';
 import { parseProduct, type Product } from './productModel';
+import { uploadProductPhoto, type PreparedPhoto } from './productPhoto';
 
 /** Firestore's limit of values in one "in" filter. */
 export const PRODUCTS_PER_READ = 30;
@@ -51,6 +53,8 @@ export interface CatalogueRepository {
   adjustStock(productId: string, variantId: string, delta: number): Promise<void>;
   /** Returns the request's status, "pending" when the back end names none. */
   submitProduct(payload: Readonly<Record<string, unknown>>): Promise<string>;
+  /** Stores a product photo of the seller; answers its download address. */
+  uploadProductPhoto(sellerId: string, photo: PreparedPhoto): Promise<string>;
 }
 
 export function listingsQuery(sellerId: string): QuerySpec {
@@ -81,17 +85,21 @@ export interface CatalogueRepositoryParts {
   readonly callables: CallableService;
   /** Absent: stock changes are not logged. */
   readonly analytics: AnalyticsService | null;
+  /** Absent: photos cannot be uploaded. */
+  readonly files?: FileStore;
 }
 
 export class FirestoreCatalogueRepository implements CatalogueRepository {
   readonly documents: Documents;
   readonly callables: CallableService;
   readonly analytics: AnalyticsService | null;
+  readonly files: FileStore | null;
 
   constructor(parts: CatalogueRepositoryParts) {
     this.documents = parts.documents;
     this.callables = parts.callables;
     this.analytics = parts.analytics;
+    this.files = parts.files ?? null;
   }
 
   listingsStream(sellerId: string): StreamSource<readonly Listing[]> {
@@ -172,6 +180,11 @@ export class FirestoreCatalogueRepository implements CatalogueRepository {
     const result = await this.callables.call('sellerSubmitProduct', payload);
     return typeof result.status === 'string' ? result.status : 'pending';
   }
+
+  uploadProductPhoto(sellerId: string, photo: PreparedPhoto): Promise<string> {
+    if (!this.files) return Promise.reject(new Error('No file store for product photos'));
+    return uploadProductPhoto(this.files, sellerId, photo);
+  }
 }
 
 export const catalogueRepositoryProvider = atom<CatalogueRepository>(
@@ -180,6 +193,7 @@ export const catalogueRepositoryProvider = atom<CatalogueRepository>(
       documents: platformOf(get).documents,
       callables: get(callableServiceProvider),
       analytics: get(analyticsProvider),
+      files: platformOf(get).files,
     }),
 );
 catalogueRepositoryProvider.debugLabel = 'catalogueRepositoryProvider';

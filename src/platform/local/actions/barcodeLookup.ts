@@ -30,11 +30,17 @@ export function barcodeProblem(code: string): string | null {
   return null;
 }
 
+// An outside database's pack photo, inline: the local back end asks no outside host.
+const NOODLES_PHOTO = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" fill="#f4c430"/><rect x="14" y="22" width="92" height="76" rx="10" fill="#d7263d"/><text x="60" y="66" font-family="sans-serif" font-size="18" font-weight="700" fill="#fff" text-anchor="middle">SWAD</text></svg>',
+)}`;
+
 /** Packs an outside product database knows and the catalogue does not, by their 14 digits. */
 export const outsideProducts: Readonly<Record<string, DocData>> = {
   '08901058851298': {
     provider: 'openfoodfacts',
     name: 'Masala Instant Noodles',
+    imageUrl: NOODLES_PHOTO,
     genericName: 'Instant noodles with masala tastemaker',
     brand: 'Swad',
     categoryHints: ['Noodles', 'Instant foods'],

@@ -3,6 +3,7 @@ import './session';
 import './devices';
 import './catalogue';
 import './barcodeLookup';
+import './productRequests';
 import './orders';
 import './pickup';
 import './returns';

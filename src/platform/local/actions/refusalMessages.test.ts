@@ -42,6 +42,18 @@ const GENERIC_ON_PURPOSE = new Set([
   'CANNOT_REMOVE_SELF',
   'CONFIRM_REQUIRED',
   'NOT_YOUR_STAFF',
+  // A product request's fields in a shape the form never sends.
+  'BAD_BRAND',
+  'BAD_CATEGORY',
+  'BAD_DESCRIPTION',
+  'BAD_DETAILS',
+  'BAD_IMAGE',
+  'BAD_LISTING',
+  'BAD_MRP',
+  'BAD_NAME',
+  'BAD_STOCK',
+  'BAD_SUBCATEGORY',
+  'BAD_VARIANTS',
 ]);
 
 /** Quoted upper-case words that are values of a payload, not refusals. */
