@@ -342,3 +342,40 @@ export async function startEmulators(group, { project }) {
     deployConfig,
   };
 }
+
+// --- a Firebase build of the app pointed at the emulators ---
+
+/** The build settings of an emulator build: a demo project, no real key, the emulators' addresses. */
+export function emulatorBuildSettings(hosts, project) {
+  return {
+    VITE_FIREBASE_PROJECT_ID: project,
+    VITE_FIREBASE_API_KEY: 'emulator-only',
+    VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+    VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+    VITE_FIREBASE_EMULATORS: hosts.join(','),
+  };
+}
+
+/** The names of the settings the app reads (src/platform/buildSettings.ts). */
+export function settingNames() {
+  const text = readFileSync(join(root, 'src', 'platform', 'buildSettings.ts'), 'utf8');
+  return [...new Set([...text.matchAll(/\b(VITE_[A-Z0-9_]+): import\.meta\.env\./g)].map((m) => m[1]))];
+}
+
+/**
+ * Builds the app into `outDir` with the given settings and no other: the others are set empty,
+ * so that neither this shell nor a .env file of this machine adds to them.
+ */
+export async function buildApp(group, outDir, settings, timeoutMs = 300_000) {
+  const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')));
+  for (const name of settingNames()) env[name] = '';
+  const status = await group.runToEnd(
+    'vite build',
+    process.execPath,
+    // Its own output folder: another build of this worktree (npm run build) may run meanwhile.
+    [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+    { cwd: root, env: { ...env, ...settings } },
+    timeoutMs,
+  );
+  return status === 0;
+}
