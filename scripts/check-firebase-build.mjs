@@ -30,7 +30,7 @@ const dummySettings = {
 };
 
 /** An emulator address as the setting writes it ("auth:127.0.0.1:9099"); a release must carry none. */
-export const EMULATOR_ADDRESS = /\b(?:firestore|auth|functions|storage):(?:127(?:\.\d{1,3}){3}|localhost|\[?::1\]?|0\.0\.0\.0):\d{2,5}\b/;
+export const EMULATOR_ADDRESS = /\b(?:firestore|auth|functions|storage):(?:127(?:\.\d{1,3}){3}|localhost|\[?::1\]?|0\.0\.0\.0):\d{1,5}\b/;
 
 /** The VITE_ values the build would read from this environment (the process, then .env files). */
 export function buildEnvironment(env = process.env) {
@@ -99,7 +99,12 @@ export function outputChecks(outDir, { seed, environment, unreadSettings = {} })
     name: 'no setting the app does not read',
     problems: Object.entries(unreadSettings).flatMap(([name, value]) => filesHolding(outDir, [value], name)),
   });
-  checks.push({ name: 'no emulator address', problems: filesWithEmulatorAddresses(outDir) });
+  // Also the very addresses the build environment names, whatever their host.
+  const emulatorHosts = (environment.VITE_FIREBASE_EMULATORS ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  checks.push({ name: 'no emulator address', problems: [...new Set([...filesWithEmulatorAddresses(outDir), ...filesHolding(outDir, emulatorHosts)])] });
   checks.push({
     name: 'no demo e-mails or names',
     problems: seed.emails.length > 0 ? filesHolding(outDir, [...seed.emails, ...seed.names]) : ['no demo e-mail was found in the seed sources'],

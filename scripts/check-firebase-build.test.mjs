@@ -26,6 +26,14 @@ const unreadSettings = { VITE_PILKO_UNREAD_SETTING: 'unread-0123abcd' };
 const failing = (dir) => outputChecks(dir, { seed, environment, unreadSettings }).filter((check) => check.problems.length > 0);
 
 describe('the Firebase build check on a build output', () => {
+  it('fails one that carries an emulator its build environment names, on any host', () => {
+    const dir = output({ 'assets/main-abc.js': 'const e="firestore:192.168.1.5:8080"' });
+    const checks = outputChecks(dir, { seed, environment: { VITE_FIREBASE_EMULATORS: 'firestore:192.168.1.5:8080' } });
+    expect(checks.filter((check) => check.problems.length > 0)).toEqual([
+      { name: 'no emulator address', problems: ['assets/main-abc.js: firestore:192.168.1.5:8080'] },
+    ]);
+  });
+
   it('passes a clean one', () => {
     expect(failing(output({ 'assets/main-abc.js': 'console.log("ok")' }))).toEqual([]);
   });
