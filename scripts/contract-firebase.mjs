@@ -4,9 +4,9 @@
 // in Chromium, stops everything it started, and writes {"passed": n, "failed": n} to FILE, or
 // {"skipped": "<reason>"} when no emulator can run here. A half whose emulator is missing is
 // skipped and said so in one line; nothing is ever counted as passed without running.
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { createProcessGroup, freePort, log, root, startEmulators, toolsDir } from './lib/emulators.mjs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { freePort, log, root, runEmulatorScript, startEmulators, toolsDir } from './lib/emulators.mjs';
 import { ensureChromium } from './lib/setup.mjs';
 
 const workDir = join(root, '.tmp', `contract-firebase-${process.pid}`);
@@ -14,31 +14,6 @@ const suiteFile = 'src/platform/firebase/contract.emulator-test.ts';
 const contractDir = join(root, 'src', 'platform', 'contract');
 const PROJECT = 'demo-test';
 const SUITE_MS = 300_000;
-
-const jsonArg = process.argv.find((arg) => arg.startsWith('--json='));
-const jsonFile = jsonArg ? jsonArg.slice('--json='.length) : null;
-
-function writeResult(result) {
-  if (jsonFile) {
-    mkdirSync(dirname(jsonFile), { recursive: true });
-    writeFileSync(jsonFile, `${JSON.stringify(result)}\n`);
-  }
-  log(JSON.stringify(result));
-}
-
-const group = createProcessGroup(workDir);
-let stopping = false;
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => {
-    if (stopping) return;
-    stopping = true;
-    log(`Stopping on ${signal}...`);
-    void group.stopAll().finally(() => {
-      writeResult({ passed: 0, failed: 1, note: `stopped by ${signal}` });
-      process.exit(130);
-    });
-  });
-}
 
 function vitestCounts(report, status) {
   let parsed = null;
@@ -53,7 +28,7 @@ function vitestCounts(report, status) {
   return { passed: parsed.numPassedTests ?? 0, failed: (parsed.numFailedTests ?? 0) + emptyFailedSuites };
 }
 
-async function runSuite(emulators) {
+async function runSuite(group, emulators) {
   const report = join(workDir, 'vitest.json');
   const status = await group.runToEnd(
     'vitest',
@@ -132,16 +107,15 @@ async function runBrowserCase(hosts) {
   return counts;
 }
 
-async function main() {
+async function main(group, isStopping) {
   if (!existsSync(join(root, suiteFile)) || !existsSync(contractDir) || !existsSync(join(contractDir, 'index.ts'))) {
     return { skipped: 'the contract suite is not there yet' };
   }
-  mkdirSync(workDir, { recursive: true });
   const { hosts, skipped } = await startEmulators(group, { project: PROJECT });
   for (const reason of skipped) log(`Skipped: ${reason}`);
-  if (stopping) return new Promise(() => {});
+  if (isStopping()) return new Promise(() => {});
   if (hosts.length === 0) return { skipped: skipped.join('; ') };
-  const suite = await runSuite(hosts);
+  const suite = await runSuite(group, hosts);
   log('\n== The contract suite in Chromium ==');
   const browser = await runBrowserCase(hosts);
   if (browser.skipped) {
@@ -152,18 +126,4 @@ async function main() {
   return skipped.length > 0 ? { ...counts, note: [counts.note, `skipped: ${skipped.join('; ')}`].filter(Boolean).join('; ') } : counts;
 }
 
-let result;
-try {
-  // After a signal the handler reports and exits; main's result no longer counts.
-  result = await main();
-  if (stopping) await new Promise(() => {});
-} catch (error) {
-  result = { passed: 0, failed: 1, note: `the harness failed: ${error?.message ?? error}` };
-} finally {
-  await group.stopAll();
-}
-// Logs are kept only when something went wrong.
-if (result.failed || result.note) log(`Emulator logs and the suite's report: ${workDir}`);
-else rmSync(workDir, { recursive: true, force: true });
-writeResult(result);
-process.exit(result.failed ? 1 : 0);
+await runEmulatorScript(workDir, main, "Emulator logs and the suite's report");

@@ -4,9 +4,9 @@
 // key whose provider cannot load), runs e2e/firebase with playwright.firebase.config.ts, stops
 // everything it started, and writes {"passed": n, "failed": n}, or {"skipped": "<reason>"}
 // when this machine cannot run the emulators. Nothing is counted as passed without running.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { buildApp, createProcessGroup, emulatorBuildSettings, freePort, log, root, startEmulators } from './lib/emulators.mjs';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildApp, emulatorBuildSettings, freePort, root, runEmulatorScript, startEmulators } from './lib/emulators.mjs';
 import { ensureChromium } from './lib/setup.mjs';
 
 const E2E_PROJECT = 'demo-pilko';
@@ -14,31 +14,7 @@ const workDir = join(root, '.tmp', `e2e-firebase-${process.pid}`);
 const SUITE_MS = 20 * 60_000;
 
 const args = process.argv.slice(2);
-const jsonArg = args.find((arg) => arg.startsWith('--json='));
-const jsonFile = jsonArg ? jsonArg.slice('--json='.length) : null;
 const passOn = args.includes('--') ? args.slice(args.indexOf('--') + 1) : [];
-
-function writeResult(result) {
-  if (jsonFile) {
-    mkdirSync(dirname(jsonFile), { recursive: true });
-    writeFileSync(jsonFile, `${JSON.stringify(result)}\n`);
-  }
-  log(JSON.stringify(result));
-}
-
-const group = createProcessGroup(workDir);
-let stopping = false;
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => {
-    if (stopping) return;
-    stopping = true;
-    log(`Stopping on ${signal}...`);
-    void group.stopAll().finally(() => {
-      writeResult({ passed: 0, failed: 1, note: `stopped by ${signal}` });
-      process.exit(130);
-    });
-  });
-}
 
 function playwrightCounts(file, status) {
   let report;
@@ -51,12 +27,11 @@ function playwrightCounts(file, status) {
   return { passed: (stats.expected ?? 0) + (stats.flaky ?? 0), failed: (stats.unexpected ?? 0) + (report.errors?.length ?? 0) };
 }
 
-async function main() {
-  mkdirSync(workDir, { recursive: true });
+async function main(group, isStopping) {
   const chromium = ensureChromium();
   if (!chromium) return { skipped: 'no Chromium' };
   const { hosts, skipped } = await startEmulators(group, { project: E2E_PROJECT });
-  if (stopping) return new Promise(() => {});
+  if (isStopping()) return new Promise(() => {});
   const lacking = ['firestore', 'auth', 'functions'].filter((service) => !hosts.some((host) => host.startsWith(`${service}:`)));
   if (lacking.length > 0) return { skipped: `a Firebase build needs the ${lacking.join(', ')} emulator(s): ${skipped.join('; ')}` };
 
@@ -93,17 +68,4 @@ async function main() {
   return playwrightCounts(report, status);
 }
 
-let result;
-try {
-  result = await main();
-  if (stopping) await new Promise(() => {});
-} catch (error) {
-  result = { passed: 0, failed: 1, note: `the harness failed: ${error?.message ?? error}` };
-} finally {
-  await group.stopAll();
-}
-if (result.skipped) log(`Skipped: ${result.skipped}`);
-if (result.failed || result.note) log(`Emulator logs, the builds and the report: ${workDir}`);
-else rmSync(workDir, { recursive: true, force: true });
-writeResult(result);
-process.exit(result.failed ? 1 : 0);
+await runEmulatorScript(workDir, main, 'Emulator logs, the builds and the report');

@@ -5,7 +5,7 @@
 // the Auth and Functions emulators are firebase-tools', installed into tools/emulators on first
 // use. Every emulator listens on 127.0.0.1 on a free port.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { homedir } from 'node:os';
@@ -378,4 +378,52 @@ export async function buildApp(group, outDir, settings, timeoutMs = 300_000) {
     timeoutMs,
   );
   return status === 0;
+}
+
+// --- a script that starts emulators and reports {passed, failed} or {skipped} ---
+
+/**
+ * Runs `main(group, isStopping)` with a process group of its own, stops everything it started
+ * (also on a signal, which counts as a failure), keeps `workDir` only when something went wrong,
+ * and writes the result as one JSON line, to the --json=FILE argument's file too. Exits.
+ */
+export async function runEmulatorScript(workDir, main, keptWhat) {
+  const jsonArg = process.argv.find((arg) => arg.startsWith('--json='));
+  const jsonFile = jsonArg ? jsonArg.slice('--json='.length) : null;
+  const writeResult = (result) => {
+    if (jsonFile) {
+      mkdirSync(dirname(jsonFile), { recursive: true });
+      writeFileSync(jsonFile, `${JSON.stringify(result)}\n`);
+    }
+    log(JSON.stringify(result));
+  };
+  mkdirSync(workDir, { recursive: true });
+  const group = createProcessGroup(workDir);
+  let stopping = false;
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(signal, () => {
+      if (stopping) return;
+      stopping = true;
+      log(`Stopping on ${signal}...`);
+      void group.stopAll().finally(() => {
+        writeResult({ passed: 0, failed: 1, note: `stopped by ${signal}` });
+        process.exit(130);
+      });
+    });
+  }
+  let result;
+  try {
+    result = await main(group, () => stopping);
+    // After a signal the handler reports and exits; main's result no longer counts.
+    if (stopping) await new Promise(() => {});
+  } catch (error) {
+    result = { passed: 0, failed: 1, note: `the harness failed: ${error?.message ?? error}` };
+  } finally {
+    await group.stopAll();
+  }
+  if (result.skipped) log(`Skipped: ${result.skipped}`);
+  if (result.failed || result.note) log(`${keptWhat}: ${workDir}`);
+  else rmSync(workDir, { recursive: true, force: true });
+  writeResult(result);
+  process.exit(result.failed ? 1 : 0);
 }

@@ -23,24 +23,9 @@ export type BuildSettings = {
 };
 
 declare global {
-  // The names above, typed for the build's environment.
-  interface ImportMetaEnv {
-    readonly VITE_FIREBASE_PROJECT_ID?: string;
-    readonly VITE_FIREBASE_API_KEY?: string;
-    readonly VITE_FIREBASE_APP_ID?: string;
-    readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
-    readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
-    readonly VITE_FIREBASE_VAPID_KEY?: string;
-    readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
-    readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
-    readonly VITE_FIREBASE_APPCHECK_SITE_KEY?: string;
-    readonly VITE_FIREBASE_APPCHECK_PROVIDER?: string;
-    readonly VITE_FIREBASE_FUNCTIONS_REGION?: string;
-    readonly VITE_FIREBASE_EMULATORS?: string;
-    readonly VITE_BUILD_NUMBER?: string;
-    readonly VITE_UPDATE_HOSTS?: string;
-    readonly VITE_UPDATE_DOMAINS?: string;
-  }
+  // The same names, typed for the build's environment.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- it only adds the names above to Vite's own type
+  interface ImportMetaEnv extends BuildSettings {}
 }
 
 export const buildSettings: BuildSettings = {

@@ -14,6 +14,7 @@ import {
   type AppCheck as FirebaseAppCheck,
 } from 'firebase/app-check';
 import type { AppCheck } from '../device';
+import { raceTimeout } from '../raceTimeout';
 import type { FirebaseConfig } from './config';
 
 /** How long a request waits for its first App Check token (start-up waits as long, once). */
@@ -51,21 +52,9 @@ export function boundedTokenSource<T>(fetchToken: () => Promise<T>, waitMs: numb
     }
     if (stalled) return Promise.reject(new AttestationTimeout(waitMs));
     const current = pending;
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        if (pending === current) stalled = true;
-        reject(new AttestationTimeout(waitMs));
-      }, waitMs);
-      current.then(
-        (value) => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      );
+    return raceTimeout(current, waitMs, () => {
+      if (pending === current) stalled = true;
+      return new AttestationTimeout(waitMs);
     });
   };
 }
