@@ -16,7 +16,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   // On a Firebase build against the emulators: scripts/e2e-firebase.mjs runs them.
-  testIgnore: /[\/]e2e[\/]firebase[\/]/,
+  testIgnore: /[\\/]e2e[\\/]firebase[\\/]/,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

@@ -113,13 +113,18 @@ function firestoreQuery(db: Firestore, spec: QuerySpec): Query {
   return fsQuery(collection(db, spec.collection), ...constraints);
 }
 
+/** The failure as a DocumentsError; an unreachable server (unavailable) is noted on the connection. */
+function failureOf(error: unknown, connection?: ServerConnection): unknown {
+  const converted = toDocumentsError(error);
+  if (converted instanceof DocumentsError && converted.code === 'unavailable') connection?.note(false);
+  return converted;
+}
+
 async function rethrowing<T>(work: () => Promise<T>, connection?: ServerConnection): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    const converted = toDocumentsError(error);
-    if (converted instanceof DocumentsError && converted.code === 'unavailable') connection?.note(false);
-    throw converted;
+    throw failureOf(error, connection);
   }
 }
 
@@ -161,11 +166,7 @@ class FirestoreWriteBatch implements WriteBatch {
 }
 
 export function createFirestoreDocuments(db: () => Firestore, connection: ServerConnection = createServerConnection()): Documents {
-  const failed = (onError: (error: unknown) => void) => (error: unknown) => {
-    const converted = toDocumentsError(error);
-    if (converted instanceof DocumentsError && converted.code === 'unavailable') connection.note(false);
-    onError(converted);
-  };
+  const failed = (onError: (error: unknown) => void) => (error: unknown) => onError(failureOf(error, connection));
   const heard = async <T>(work: () => Promise<T>): Promise<T> => {
     const result = await rethrowing(work, connection);
     connection.note(true);
