@@ -15,6 +15,8 @@ const port = Number(process.env.E2E_PORT ?? 4317);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // On a Firebase build against the emulators: scripts/e2e-firebase.mjs runs them.
+  testIgnore: /[\\/]e2e[\\/]firebase[\\/]/,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

@@ -79,7 +79,8 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // A Firebase deploy publishes no source maps (firebase.json), so its files name none.
+      sourcemap: firebase ? 'hidden' : true,
       rollupOptions: {
         input: {
           main: resolve(import.meta.dirname, 'index.html'),

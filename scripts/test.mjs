@@ -117,6 +117,23 @@ function endToEnd() {
   record('end-to-end', (stats.expected ?? 0) + (stats.flaky ?? 0), (stats.unexpected ?? 0) + (report.errors?.length ?? 0));
 }
 
+function firebaseEndToEnd() {
+  // The built app on Firebase against the emulators, where this machine can run them.
+  log('\n== End-to-end on a Firebase build against the emulators ==');
+  const file = join(outDir, 'e2e-firebase.json');
+  const result = run(process.execPath, [join(root, 'scripts', 'e2e-firebase.mjs'), `--json=${file}`]);
+  const report = readJson(file);
+  if (report?.skipped) {
+    lines.push(`end-to-end on a Firebase build: skipped (${report.skipped})`);
+    return;
+  }
+  if (!report) {
+    record('end-to-end on a Firebase build', 0, 1, `exited with ${result.status} and no report`);
+    return;
+  }
+  record('end-to-end on a Firebase build', report.passed ?? 0, report.failed ?? 0, report.note ?? '');
+}
+
 try {
   ensureNpmPackages();
 } catch (error) {
@@ -135,6 +152,7 @@ for (const zone of ['Asia/Kolkata', 'America/Los_Angeles']) vitestStage(`local-d
 firebaseContract();
 firebaseBuild();
 endToEnd();
+firebaseEndToEnd();
 
 log('\n== Summary ==');
 for (const line of lines) log(line);

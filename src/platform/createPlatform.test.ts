@@ -17,7 +17,7 @@ const firebaseEnv = {
   VITE_FIREBASE_API_KEY: 'key',
   VITE_FIREBASE_PROJECT_ID: 'demo-test',
   VITE_FIREBASE_APP_ID: '1:1:web:1',
-  VITE_FIREBASE_EMULATORS: 'firestore:127.0.0.1:8080',
+  VITE_FIREBASE_EMULATORS: 'firestore:127.0.0.1:8080,auth:127.0.0.1:9099,functions:127.0.0.1:5001',
 };
 
 /** The back end the build was made for (vite.config.ts defines it). */
@@ -53,7 +53,7 @@ describe('choosing the back end', () => {
     expect(platform.kind).toBe('firebase');
     expect(createLocalBackend).not.toHaveBeenCalled();
     const [config, options] = createFirebaseBackend.mock.calls[0] as unknown as [unknown, { debugLog: unknown }];
-    expect(config).toMatchObject({ projectId: 'demo-test', emulators: [{ service: 'firestore', port: 8080 }] });
+    expect(config).toMatchObject({ projectId: 'demo-test', emulators: [{ service: 'firestore', port: 8080 }, { service: 'auth' }, { service: 'functions' }] });
     expect(options.debugLog).toBe(platform.debugLog);
   });
 

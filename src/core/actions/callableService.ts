@@ -5,9 +5,21 @@ import type { ErrorReporter } from '../telemetry/errorReporter';
 import { callablePayload } from './callablePayload';
 import { SellerActionException } from './sellerActionException';
 import { isPlainMap as isMap } from '@platform/plainMap';
+import { buildSettings } from '@platform/buildSettings';
+import { DEFAULT_FUNCTIONS_REGION, functionsRegionOf } from '@platform/functionsRegion';
 
-export const FUNCTIONS_REGION = 'asia-south1';
 export const CALL_TIMEOUT_MS = 60_000;
+
+/** The build's region; a malformed one already stops a Firebase build at start-up, and the local back end has none. */
+function configuredRegion(): string {
+  try {
+    return functionsRegionOf(buildSettings);
+  } catch {
+    return DEFAULT_FUNCTIONS_REGION;
+  }
+}
+
+export const FUNCTIONS_REGION = configuredRegion();
 
 const callOptions: CallOptions = { region: FUNCTIONS_REGION, timeoutMs: CALL_TIMEOUT_MS };
 

@@ -1,5 +1,7 @@
 // The operator's support line, a build setting (VITE_SUPPORT_PHONE): a telephone number of
 // digits with an optional leading "+"; spaces, dots, hyphens and brackets may group it.
+import { buildSettings } from '@platform/buildSettings';
+
 export const DEFAULT_SUPPORT_PHONE = '+918069451000';
 
 /** The number as dialled (grouping dropped), or the default when the setting is absent or not a number. */
@@ -10,4 +12,4 @@ export function supportPhoneFrom(env: Readonly<Record<string, unknown>>): string
   return /^\+?\d{3,15}$/.test(number) ? number : DEFAULT_SUPPORT_PHONE;
 }
 
-export const supportPhone: string = supportPhoneFrom(import.meta.env ?? {});
+export const supportPhone: string = supportPhoneFrom(buildSettings);

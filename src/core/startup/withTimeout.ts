@@ -1,4 +1,5 @@
 // A wait with a limit. The work itself is not cancelled: it may still finish later.
+import { raceTimeout } from '@platform/raceTimeout';
 
 export class TimeoutError extends Error {
   readonly ms: number;
@@ -10,19 +11,7 @@ export class TimeoutError extends Error {
 }
 
 export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(what, ms)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return raceTimeout(work, ms, () => new TimeoutError(what, ms));
 }
 
 /** An error as the debug log writes it. */

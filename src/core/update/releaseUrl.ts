@@ -2,6 +2,7 @@
 // https, no user info, no port, and a host from the build settings' lists. The address comes
 // from a document, so the text is read strictly (RFC 3986) and the browser's own parser must
 // agree on the host: a text that two parsers read differently is refused.
+import { buildSettings } from '@platform/buildSettings';
 
 /** A refused download address, reported to crash reports once per build and address. */
 export class DisallowedReleaseUrl extends Error {
@@ -45,7 +46,7 @@ export function releaseHostsFrom(env: Readonly<Record<string, unknown>>): Releas
   };
 }
 
-export const releaseHosts: ReleaseHosts = releaseHostsFrom(import.meta.env ?? {});
+export const releaseHosts: ReleaseHosts = releaseHostsFrom(buildSettings);
 
 export const MAX_RELEASE_URL_LENGTH = 2048;
 

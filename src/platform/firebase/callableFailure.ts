@@ -40,21 +40,29 @@ function serverMessageOf(code: string, text: string): string | null {
 }
 
 /**
+ * Whether the request got no HTTP answer the browser let the SDK read: offline, refused, or an
+ * answer without CORS headers (an undeployed function or another region looks the same).
+ */
+export function wasUnanswered(error: unknown): boolean {
+  if (isSdkFunctionsError(error)) {
+    const code = error.code.slice('functions/'.length);
+    const { text, status } = splitStatus(error.message);
+    // Status 0 means no HTTP answer at all.
+    return code === 'internal' && serverMessageOf(code, text) === null && (status === 0 || (status === null && text === code));
+  }
+  return error instanceof TypeError && NETWORK_TYPE_ERRORS.test(error.message);
+}
+
+/**
  * The failure as a CallableFailure, or null when the error is not a failure of the call
  * itself (a programming error, for instance): the caller rethrows those unchanged.
  */
 export function toCallableFailure(error: unknown): CallableFailure | null {
   if (error instanceof CallableFailure) return error;
+  if (wasUnanswered(error)) return new CallableFailure('unavailable', null);
   if (isSdkFunctionsError(error)) {
     const code = error.code.slice('functions/'.length);
-    const { text, status } = splitStatus(error.message);
-    const serverMessage = serverMessageOf(code, text);
-    // Status 0 means no HTTP answer at all: the request never reached the server.
-    const unreached = code === 'internal' && serverMessage === null && (status === 0 || (status === null && text === code));
-    return new CallableFailure(unreached ? 'unavailable' : code, serverMessage, error.details);
-  }
-  if (error instanceof TypeError && NETWORK_TYPE_ERRORS.test(error.message)) {
-    return new CallableFailure('unavailable', null);
+    return new CallableFailure(code, serverMessageOf(code, splitStatus(error.message).text), error.details);
   }
   return null;
 }

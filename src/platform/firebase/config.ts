@@ -1,7 +1,9 @@
-// The Firebase settings, read from the build's environment. This module imports nothing of
-// the Firebase SDK, so the local build can read it without loading the SDK.
+// The Firebase settings, read from the build's settings (../buildSettings). This module imports
+// nothing of the Firebase SDK, so the local build and the build's config can read it.
+// With its extension: the build's config loads this module too.
+import { functionsRegionOf } from '../functionsRegion.js';
 
-export type EmulatorService = 'firestore' | 'auth' | 'functions';
+export type EmulatorService = 'firestore' | 'auth' | 'functions' | 'storage';
 
 export interface EmulatorHost {
   readonly service: EmulatorService;
@@ -9,7 +11,10 @@ export interface EmulatorHost {
   readonly port: number;
 }
 
-export type AppCheckProviderKind = 'recaptcha-enterprise' | 'recaptcha-v3';
+/** "debug": App Check's debug provider, for emulator and CI builds (never a release). */
+export type AppCheckProviderKind = 'recaptcha-enterprise' | 'recaptcha-v3' | 'debug';
+
+const APP_CHECK_PROVIDERS: readonly AppCheckProviderKind[] = ['recaptcha-enterprise', 'recaptcha-v3', 'debug'];
 
 export interface FirebaseConfig {
   readonly apiKey: string;
@@ -23,8 +28,19 @@ export interface FirebaseConfig {
   readonly vapidKey?: string;
   readonly appCheckSiteKey?: string;
   readonly appCheckProvider: AppCheckProviderKind;
-  /** Local emulators to talk to instead of the project's services (tests only). */
+  /** Where the callable functions are deployed. */
+  readonly functionsRegion: string;
+  /**
+   * Local emulators to talk to instead of the project's services (tests and trials only). With
+   * any of them set the build is an emulator build: a service without its emulator is not
+   * reached at all, and nothing else (analytics, web push) leaves the machine.
+   */
   readonly emulators: readonly EmulatorHost[];
+}
+
+/** Whether the configuration points at emulators rather than at a project's services. */
+export function isEmulatorBuild(config: Pick<FirebaseConfig, 'emulators'>): boolean {
+  return config.emulators.length > 0;
 }
 
 /** The environment variables we read (Vite's import.meta.env or a plain map in tests and scripts). */
@@ -42,10 +58,13 @@ export function isFirebaseConfigured(env: FirebaseEnv): boolean {
   return text(env, 'VITE_FIREBASE_PROJECT_ID') !== undefined;
 }
 
-const EMULATOR_SERVICES: readonly EmulatorService[] = ['firestore', 'auth', 'functions'];
+const EMULATOR_SERVICES: readonly EmulatorService[] = ['firestore', 'auth', 'functions', 'storage'];
+/** Storage may be left out: uploads then fail at once rather than reach a real bucket. */
+const REQUIRED_EMULATORS: readonly EmulatorService[] = ['firestore', 'auth', 'functions'];
 
 /**
- * Parses "firestore:127.0.0.1:8080,auth:127.0.0.1:9099,functions:127.0.0.1:5001". A typo
+ * Parses "firestore:127.0.0.1:8080,auth:127.0.0.1:9099,functions:127.0.0.1:5001" (and
+ * "storage:127.0.0.1:9199"). A typo
  * here would silently send test traffic to the real project, so anything malformed throws.
  */
 export function parseEmulatorHosts(value: string | undefined): EmulatorHost[] {
@@ -80,8 +99,14 @@ export function readFirebaseConfig(env: FirebaseEnv): FirebaseConfig {
   );
   if (missing.length > 0) throw new Error(`Firebase settings missing: ${missing.join(', ')}`);
   const provider = text(env, 'VITE_FIREBASE_APPCHECK_PROVIDER') ?? 'recaptcha-enterprise';
-  if (provider !== 'recaptcha-enterprise' && provider !== 'recaptcha-v3') {
-    throw new Error(`VITE_FIREBASE_APPCHECK_PROVIDER: "${provider}" is neither recaptcha-enterprise nor recaptcha-v3`);
+  if (!(APP_CHECK_PROVIDERS as readonly string[]).includes(provider)) {
+    throw new Error(`VITE_FIREBASE_APPCHECK_PROVIDER: "${provider}" is not one of ${APP_CHECK_PROVIDERS.join(', ')}`);
+  }
+  const emulators = parseEmulatorHosts(text(env, 'VITE_FIREBASE_EMULATORS'));
+  // Half an emulator build would send the other half to a real project.
+  const lacking = emulators.length === 0 ? [] : REQUIRED_EMULATORS.filter((service) => !emulators.some((e) => e.service === service));
+  if (lacking.length > 0) {
+    throw new Error(`VITE_FIREBASE_EMULATORS: an emulator build needs ${REQUIRED_EMULATORS.join(', ')} (missing: ${lacking.join(', ')})`);
   }
   return {
     apiKey: text(env, 'VITE_FIREBASE_API_KEY')!,
@@ -93,7 +118,8 @@ export function readFirebaseConfig(env: FirebaseEnv): FirebaseConfig {
     measurementId: text(env, 'VITE_FIREBASE_MEASUREMENT_ID'),
     vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
     appCheckSiteKey: text(env, 'VITE_FIREBASE_APPCHECK_SITE_KEY'),
-    appCheckProvider: provider,
-    emulators: parseEmulatorHosts(text(env, 'VITE_FIREBASE_EMULATORS')),
+    appCheckProvider: provider as AppCheckProviderKind,
+    functionsRegion: functionsRegionOf(env),
+    emulators,
   };
 }

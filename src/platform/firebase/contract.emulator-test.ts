@@ -18,6 +18,7 @@ const config: FirebaseConfig = {
   projectId: 'demo-test',
   appId: '1:1:web:1',
   appCheckProvider: 'recaptcha-enterprise',
+  functionsRegion: 'asia-south1',
   emulators,
 };
 

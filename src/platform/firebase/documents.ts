@@ -30,6 +30,28 @@ import {
 import { Timestamp } from '../timestamp';
 import { fromFirestoreData, toFirestoreData, toFirestoreValue } from './convert';
 
+/**
+ * Whether Firestore last heard its server: a snapshot with the server's word or a read that
+ * the server answered says yes; a snapshot from the cache alone or an unreachable server says
+ * no. Nothing heard yet counts as no.
+ */
+export interface ServerConnection {
+  readonly connected: boolean;
+  note(connected: boolean): void;
+}
+
+export function createServerConnection(): ServerConnection {
+  let connected = false;
+  return {
+    get connected() {
+      return connected;
+    },
+    note(next) {
+      connected = next;
+    },
+  };
+}
+
 /** A Firestore failure as a DocumentsError; anything without a Firestore code passes unchanged. */
 export function toDocumentsError(error: unknown): unknown {
   if (error instanceof DocumentsError) return error;
@@ -91,11 +113,18 @@ function firestoreQuery(db: Firestore, spec: QuerySpec): Query {
   return fsQuery(collection(db, spec.collection), ...constraints);
 }
 
-async function rethrowing<T>(work: () => Promise<T>): Promise<T> {
+/** The failure as a DocumentsError; an unreachable server (unavailable) is noted on the connection. */
+function failureOf(error: unknown, connection?: ServerConnection): unknown {
+  const converted = toDocumentsError(error);
+  if (converted instanceof DocumentsError && converted.code === 'unavailable') connection?.note(false);
+  return converted;
+}
+
+async function rethrowing<T>(work: () => Promise<T>, connection?: ServerConnection): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    throw toDocumentsError(error);
+    throw failureOf(error, connection);
   }
 }
 
@@ -136,7 +165,13 @@ class FirestoreWriteBatch implements WriteBatch {
   }
 }
 
-export function createFirestoreDocuments(db: () => Firestore): Documents {
+export function createFirestoreDocuments(db: () => Firestore, connection: ServerConnection = createServerConnection()): Documents {
+  const failed = (onError: (error: unknown) => void) => (error: unknown) => onError(failureOf(error, connection));
+  const heard = async <T>(work: () => Promise<T>): Promise<T> => {
+    const result = await rethrowing(work, connection);
+    connection.note(true);
+    return result;
+  };
   return {
     watchDoc(path, onNext, onError) {
       try {
@@ -147,13 +182,14 @@ export function createFirestoreDocuments(db: () => Firestore): Documents {
           doc(db(), path),
           { includeMetadataChanges: true },
           (snap) => {
+            connection.note(!snap.metadata.fromCache);
             const next = snapshotOf(snap);
             const key = snapshotKey(next);
             if (key === lastKey) return;
             lastKey = key;
             onNext(next);
           },
-          (error) => onError(toDocumentsError(error)),
+          failed(onError),
         );
       } catch (error) {
         queueMicrotask(() => onError(toDocumentsError(error)));
@@ -162,15 +198,18 @@ export function createFirestoreDocuments(db: () => Firestore): Documents {
     },
 
     readDoc(path) {
-      return rethrowing(async () => snapshotOf(await getDocFromServer(doc(db(), path))));
+      return heard(async () => snapshotOf(await getDocFromServer(doc(db(), path))));
     },
 
     watchQuery(spec, onNext, onError) {
       try {
         return onSnapshot(
           firestoreQuery(db(), spec),
-          (snap): void => onNext({ docs: snap.docs.map(snapshotOf) } satisfies QuerySnapshot),
-          (error) => onError(toDocumentsError(error)),
+          (snap): void => {
+            connection.note(!snap.metadata.fromCache);
+            onNext({ docs: snap.docs.map(snapshotOf) } satisfies QuerySnapshot);
+          },
+          failed(onError),
         );
       } catch (error) {
         queueMicrotask(() => onError(toDocumentsError(error)));
@@ -179,14 +218,14 @@ export function createFirestoreDocuments(db: () => Firestore): Documents {
     },
 
     readQuery(spec) {
-      return rethrowing(async () => {
+      return heard(async () => {
         const snap = await getDocsFromServer(firestoreQuery(db(), spec));
         return { docs: snap.docs.map(snapshotOf) };
       });
     },
 
     count(spec) {
-      return rethrowing(async () => (await getCountFromServer(firestoreQuery(db(), spec))).data().count);
+      return heard(async () => (await getCountFromServer(firestoreQuery(db(), spec))).data().count);
     },
 
     batch() {

@@ -3,6 +3,7 @@ import * as firestore from 'firebase/firestore';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FirebaseConfig } from './config';
 import { createFirebaseBackend } from './index';
+import { silentAnalytics } from './telemetry';
 
 // Only the settings Firestore is started with are looked at; it never opens a real cache here.
 vi.mock('firebase/firestore', async (importOriginal) => {
@@ -20,6 +21,7 @@ const config: FirebaseConfig = {
   projectId: 'demo-test',
   appId: '1:1:web:1',
   appCheckProvider: 'recaptcha-enterprise',
+  functionsRegion: 'asia-south1',
   emulators: [],
 };
 
@@ -74,8 +76,42 @@ describe('the Firebase back end', () => {
     expect(lines[0]).not.toContain('uid-123');
   });
 
+  const emulators: FirebaseConfig['emulators'] = [
+    { service: 'firestore', host: '127.0.0.1', port: 1 },
+    { service: 'auth', host: '127.0.0.1', port: 2 },
+    { service: 'functions', host: '127.0.0.1', port: 3 },
+  ];
+
+  it.each<[string, Partial<FirebaseConfig>, boolean]>([
+    ['without a measurement id', {}, false],
+    ['in an emulator build, even with a measurement id', { measurementId: 'G-TEST', emulators }, false],
+    ['with a measurement id', { measurementId: 'G-TEST' }, true],
+  ])('starts analytics only where it may send: %s', async (name, settings, sends) => {
+    const backend = await createFirebaseBackend({ ...config, ...settings }, { appName: `analytics ${name}` });
+    expect(backend.analytics === silentAnalytics).toBe(!sends);
+  });
+
+  it('asks for no messaging token in an emulator build (Installations has no emulator)', async () => {
+    const lines: string[] = [];
+    const fetchSpy = vi.fn();
+    vi.stubGlobal('fetch', fetchSpy);
+    const backend = await createFirebaseBackend({ ...config, emulators }, { appName: 'no-token', debugLog: { log: (l) => lines.push(l) } });
+    expect(await backend.messaging.getToken()).toBeNull();
+    await backend.messaging.deleteToken();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(lines).toEqual(['Web push is off in emulator builds: no messaging token']);
+    vi.unstubAllGlobals();
+  });
+
+  it('uploads nothing from an emulator build without a Storage emulator', async () => {
+    const backend = await createFirebaseBackend({ ...config, emulators }, { appName: 'no-storage' });
+    await expect(backend.files.upload('sellers/u/kyc/a.jpg', new Uint8Array([1]), { contentType: 'image/jpeg' })).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+  });
+
   it('keeps analytics quiet where the browser does not support it', async () => {
-    const { analytics } = await createFirebaseBackend(config, { appName: 'analytics' });
+    const { analytics } = await createFirebaseBackend({ ...config, measurementId: 'G-TEST' }, { appName: 'analytics' });
     await analytics.setCollectionEnabled(false);
     await analytics.logEvent('order_ready', undefined);
     await analytics.setUserProperty('seller_role', 'owner');

@@ -1,6 +1,6 @@
 // The Firebase back end (Firebase JS SDK, modular API). Loaded only when the build is
 // configured for Firebase, so the local build never downloads the SDK.
-import { getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
 import {
   connectFirestoreEmulator,
@@ -10,16 +10,17 @@ import {
   persistentMultipleTabManager,
   type Firestore,
 } from 'firebase/firestore';
-import { initializeAppCheck, ReCaptchaEnterpriseProvider, ReCaptchaV3Provider } from 'firebase/app-check';
-import type { AppCheck, BackendApp, DebugLog } from '../device';
+import type { BackendApp, DebugLog } from '../device';
 import type { BackendFacilities } from '../platform';
-import type { EmulatorHost, EmulatorService, FirebaseConfig } from './config';
+import { isEmulatorBuild, type FirebaseConfig } from './config';
+import { authEmulatorUrlOf, emulatorOf, firebaseOptions } from './app';
 import { createFirebaseAccounts, createFirebaseGoogleSignIn } from './accounts';
-import { createFirestoreDocuments } from './documents';
+import { createFirebaseAppCheck } from './appCheck';
+import { createFirestoreDocuments, createServerConnection } from './documents';
 import { createFirebaseFiles } from './files';
 import { createFirebaseMessaging, defaultRegistration, type RegistrationGetter } from './messaging';
 import { createFirebaseServerActions } from './serverActions';
-import { createDebugLogCrashReports, createFirebaseAnalytics } from './telemetry';
+import { createDebugLogCrashReports, createFirebaseAnalytics, silentAnalytics } from './telemetry';
 
 export type { FirebaseConfig } from './config';
 
@@ -30,31 +31,15 @@ export interface FirebaseBackendOptions {
   readonly serviceWorkerRegistration?: RegistrationGetter;
   /** A named Firebase app instead of the default one (tests that need separate clients). */
   readonly appName?: string;
+  /** Whether the browser says it is online (navigator.onLine where there is one). */
+  readonly browserOnline?: () => boolean;
+}
+
+function navigatorOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
 }
 
 const consoleLog: DebugLog = { log: (line) => console.debug(line) };
-
-/** The SDK's app options from our settings (the service worker starts the same app). */
-export function firebaseOptions(config: FirebaseConfig): FirebaseOptions {
-  const options: FirebaseOptions = {
-    apiKey: config.apiKey,
-    authDomain: config.authDomain,
-    projectId: config.projectId,
-    appId: config.appId,
-    messagingSenderId: config.messagingSenderId,
-    storageBucket: config.storageBucket,
-    measurementId: config.measurementId,
-  };
-  return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
-}
-
-function emulatorOf(config: FirebaseConfig, service: EmulatorService): EmulatorHost | null {
-  return config.emulators.find((entry) => entry.service === service) ?? null;
-}
-
-function hostForUrl(host: string): string {
-  return host.includes(':') ? `[${host}]` : host;
-}
 
 // The seller's documents are kept on the device (shared by all tabs), so an offline start has
 // them. The cache needs IndexedDB; where there is none (Node) Firestore keeps to memory.
@@ -75,9 +60,11 @@ export async function createFirebaseBackend(
   const debugLog = options.debugLog ?? consoleLog;
   const appOptions = firebaseOptions(config);
   const firestoreEmulator = emulatorOf(config, 'firestore');
-  const authEmulator = emulatorOf(config, 'auth');
   const functionsEmulator = emulatorOf(config, 'functions');
-  const authEmulatorUrl = authEmulator ? `http://${hostForUrl(authEmulator.host)}:${authEmulator.port}` : null;
+  const emulatorBuild = isEmulatorBuild(config);
+  const browserOnline = options.browserOnline ?? navigatorOnline;
+  const connection = createServerConnection();
+  const authEmulatorUrl = authEmulatorUrlOf(config);
 
   // Every facility reaches the app through here, so a use before `initialize` still gets
   // one app with its emulators connected first.
@@ -109,34 +96,25 @@ export async function createFirebaseBackend(
     },
   };
 
-  let appCheckActive = false;
-  const appCheck: AppCheck = {
-    async activate() {
-      if (appCheckActive) return;
-      const siteKey = config.appCheckSiteKey;
-      if (!siteKey) throw new Error('App Check has no site key (set VITE_FIREBASE_APPCHECK_SITE_KEY)');
-      const provider =
-        config.appCheckProvider === 'recaptcha-v3' ? new ReCaptchaV3Provider(siteKey) : new ReCaptchaEnterpriseProvider(siteKey);
-      initializeAppCheck(ensureApp(), { provider, isTokenAutoRefreshEnabled: true });
-      appCheckActive = true;
-    },
-  };
-
   return {
     kind: 'firebase',
     backend,
-    appCheck,
-    documents: createFirestoreDocuments(firestore),
+    appCheck: createFirebaseAppCheck(ensureApp, appOptions, config),
+    documents: createFirestoreDocuments(firestore, connection),
     accounts: createFirebaseAccounts(authentication),
     googleSignIn: createFirebaseGoogleSignIn(() => appOptions, () => authEmulatorUrl),
-    serverActions: createFirebaseServerActions(ensureApp, () => functionsEmulator),
-    files: createFirebaseFiles(ensureApp),
+    // A call that got no readable answer while the network and Firestore work is no network
+    // problem: see FUNCTION_UNREACHABLE.
+    serverActions: createFirebaseServerActions(ensureApp, () => functionsEmulator, () => browserOnline() && connection.connected),
+    files: createFirebaseFiles(ensureApp, { emulator: emulatorOf(config, 'storage'), emulatorBuild }),
     messaging: createFirebaseMessaging(ensureApp, {
       vapidKey: config.vapidKey,
+      tokens: !emulatorBuild,
       serviceWorkerRegistration: options.serviceWorkerRegistration ?? defaultRegistration,
       debugLog,
     }),
-    analytics: createFirebaseAnalytics(ensureApp),
+    // Analytics needs its measurement id, and would reach Google from an emulator build.
+    analytics: config.measurementId && !emulatorBuild ? createFirebaseAnalytics(ensureApp) : silentAnalytics,
     crashReports: createDebugLogCrashReports(debugLog),
   };
 }

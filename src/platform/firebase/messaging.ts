@@ -9,6 +9,11 @@ export type RegistrationGetter = () => Promise<ServiceWorkerRegistration | null 
 
 export interface MessagingOptions {
   readonly vapidKey?: string;
+  /**
+   * False in emulator builds: a token comes from the Installations and FCM services, which have
+   * no emulator, so no token is asked for and pushes reach no such build.
+   */
+  readonly tokens: boolean;
   /** The app's own service worker, which handles background pushes. */
   readonly serviceWorkerRegistration: RegistrationGetter;
   readonly debugLog: DebugLog;
@@ -35,8 +40,14 @@ export function createFirebaseMessaging(app: () => FirebaseApp, options: Messagi
     return loaded;
   };
 
+  let noTokensLogged = false;
   return {
     async getToken() {
+      if (!options.tokens) {
+        if (!noTokensLogged) options.debugLog.log('Web push is off in emulator builds: no messaging token');
+        noTokensLogged = true;
+        return null;
+      }
       const fcm = await load();
       if (!fcm) return null;
       // Without our worker the SDK would register a worker file of its own that we do not ship.
@@ -50,6 +61,7 @@ export function createFirebaseMessaging(app: () => FirebaseApp, options: Messagi
     },
 
     async deleteToken() {
+      if (!options.tokens) return;
       const fcm = await load();
       if (fcm) await fcm.sdk.deleteToken(fcm.messaging);
     },

@@ -4,7 +4,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { CallableFailure } from '../serverActions';
 import { toCallableFailure } from './callableFailure';
-import { createFirebaseServerActions } from './serverActions';
+import { createFirebaseServerActions, FUNCTION_UNREACHABLE } from './serverActions';
 
 const options = { region: 'asia-south1', timeoutMs: 60_000 };
 
@@ -125,6 +125,26 @@ describe('callable failures from the SDK', () => {
     const pending = failureOf(actions.call('sellerMarkReady', {}, { region: 'asia-south1', timeoutMs: 5_000 }));
     await vi.advanceTimersByTimeAsync(5_000);
     expect(await pending).toMatchObject({ code: 'deadline-exceeded', serverMessage: null });
+  });
+});
+
+describe('a call that got no readable answer', () => {
+  // What Chromium's fetch throws for a refused CORS preflight (an undeployed function) and offline alike.
+  const unanswered = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it.each([
+    { case: 'offline or Firestore not connected', reachable: false, code: 'unavailable', message: null },
+    { case: 'online with Firestore connected: the function is not there', reachable: true, code: 'not-found', message: FUNCTION_UNREACHABLE },
+  ])('$case', async ({ reachable, code, message }) => {
+    fetchMock.mockImplementation(unanswered);
+    const actions = createFirebaseServerActions(() => app, () => null, () => reachable);
+    expect(await failureOf(actions.call('sellerSetOnline', {}, options))).toMatchObject({ code, serverMessage: message });
+  });
+
+  it("leaves a server's own unavailable answer alone", async () => {
+    fetchMock.mockResolvedValue(jsonResponse(503, { error: { status: 'UNAVAILABLE', message: 'MAINTENANCE' } }));
+    const actions = createFirebaseServerActions(() => app, () => null, () => true);
+    expect(await failureOf(actions.call('sellerSetOnline', {}, options))).toMatchObject({ code: 'unavailable', serverMessage: 'MAINTENANCE' });
   });
 });
 

@@ -1,8 +1,15 @@
 // Server actions on callable Cloud Functions.
 import type { FirebaseApp } from 'firebase/app';
 import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from 'firebase/functions';
-import type { ServerActions } from '../serverActions';
-import { toCallableFailure } from './callableFailure';
+import { CallableFailure, type ServerActions } from '../serverActions';
+import { toCallableFailure, wasUnanswered } from './callableFailure';
+
+/**
+ * The error word of a call that got no readable answer while the browser is online and
+ * Firestore hears its server: the network is fine, so the function is missing, in another
+ * region or refused by the browser's CORS check, which the seller cannot mend by waiting.
+ */
+export const FUNCTION_UNREACHABLE = 'FUNCTION_UNREACHABLE';
 
 /**
  * The SDK sends an undefined value as null, which would clear a stored field on the server;
@@ -23,6 +30,8 @@ export function withoutUndefined(value: unknown): unknown {
 export function createFirebaseServerActions(
   app: () => FirebaseApp,
   emulator: () => { host: string; port: number } | null,
+  /** Whether the back end is known to be reachable now (browser online, Firestore connected). */
+  reachable: () => boolean = () => false,
 ): ServerActions {
   // One client per region, created on first use and kept.
   const clients = new Map<string, Functions>();
@@ -42,6 +51,7 @@ export function createFirebaseServerActions(
       try {
         return (await callable(withoutUndefined(payload))).data;
       } catch (error) {
+        if (wasUnanswered(error) && reachable()) throw new CallableFailure('not-found', FUNCTION_UNREACHABLE);
         throw toCallableFailure(error) ?? error;
       }
     },

@@ -1,4 +1,5 @@
-// Telemetry sinks for the web: Google Analytics for Firebase where the browser supports it;
+// Telemetry sinks for the web: Google Analytics for Firebase where the build has a measurement
+// id and the browser supports it;
 // crash reports go to the debug log, since there is no crash-report service for the web.
 import type { FirebaseApp } from 'firebase/app';
 import type { Analytics as FirebaseAnalytics } from 'firebase/analytics';
@@ -15,6 +16,15 @@ function analyticsOf(sdk: typeof import('firebase/analytics'), app: FirebaseApp)
     return sdk.getAnalytics(app);
   }
 }
+
+/** Analytics that sends nothing: a build without a measurement id, or an emulator build. */
+export const silentAnalytics: Analytics = {
+  logEvent: async () => {},
+  setUserProperty: async () => {},
+  setUserId: async () => {},
+  setCollectionEnabled: async () => {},
+  resetData: async () => {},
+};
 
 export function createFirebaseAnalytics(app: () => FirebaseApp): Analytics {
   let loaded: Promise<{ sdk: typeof import('firebase/analytics'); analytics: FirebaseAnalytics } | null> | null = null;

@@ -1,12 +1,13 @@
 // The installed app's version (package.json's, taken in at build time) and build number
 // (the build setting VITE_BUILD_NUMBER).
 import { version } from '../../../package.json';
+import { buildSettings } from '../buildSettings';
 import type { PackageInfo } from '../device';
 
 export const DEFAULT_BUILD_NUMBER = '1';
 
 export function createWebPackageInfo(
-  env: Readonly<Record<string, unknown>> = import.meta.env,
+  env: Readonly<Record<string, unknown>> = buildSettings,
   appVersion: string = version,
 ): PackageInfo {
   const raw = env.VITE_BUILD_NUMBER;
