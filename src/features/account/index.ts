@@ -1,2 +1,2 @@
-export { accountRoutes } from './routes';
+export { accountRoutes, accountTab } from './routes';
 export { unreadInboxCountProvider } from './model/inboxProviders';

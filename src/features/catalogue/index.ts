@@ -1,4 +1,4 @@
-export { catalogueRoutes } from './routes';
+export { catalogueRoutes, productsTab } from './routes';
 export { isRequestProductArgs, requestProductArgs, REQUEST_PRODUCT_ARGS_TAG, type RequestProductArgs } from './requestProductArgs';
 export * from './model';
 export { openScanner } from './scanner/openScanner';

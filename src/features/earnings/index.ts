@@ -1,1 +1,1 @@
-export { earningsRoutes } from './routes';
+export { earningsRoutes, earningsTab } from './routes';

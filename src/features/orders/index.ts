@@ -1,4 +1,4 @@
-export { ordersRoutes } from './routes';
+export { ordersRoutes, ordersTab } from './routes';
 export * from './model';
 export * from './accept';
 export * from './setup';

@@ -11,14 +11,14 @@ import BoxIcon from '@mui/icons-material/Inventory2Outlined';
 import CheckIcon from '@mui/icons-material/CheckCircleOutlineRounded';
 import ChevronIcon from '@mui/icons-material/ChevronRight';
 import { useTranslation } from 'react-i18next';
-import type { LowStockSummary } from '../../catalogue';
+import type { LowStockSummary } from '@features/catalogue';
 import { formatRupees } from '@core/format/formatRupees';
 import { useTr } from '@core/i18n/tr';
 import type { SellerProfile } from '@core/session/sellerProfile';
 import { usePalette } from '@core/theme/usePalette';
 import { SkeletonShimmer } from '@core/widgets/SkeletonShimmer';
 import { StaggeredEntrance } from '@core/widgets/StaggeredEntrance';
-import { orderTabOf, shortOrderId, type Order } from '../model/orderModel';
+import { orderTabOf, shortOrderId, type Order } from '@features/orders';
 import { lowStockNames, oldestWaitingMinutes, type TodaySummary } from './homeSummary';
 
 const GROUPING = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
