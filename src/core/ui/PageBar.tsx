@@ -5,10 +5,15 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useTr } from '../i18n/tr';
 import { useLeave } from '../navigation/useLeave';
+import type { SurfacePalette } from '../theme/surfacePalette';
 import { usePalette } from '../theme/usePalette';
+
+/** `surface` for most pages; `hero` in the brand's header colour; `dark` for a camera page. */
+export type PageBarTone = 'surface' | 'hero' | 'dark';
 
 export interface PageBarProps {
   /** The page's heading; none leaves the bar with the back button alone. */
@@ -19,41 +24,65 @@ export interface PageBarProps {
   readonly onBack?: () => void;
   /** Controls at the bar's end. */
   readonly actions?: ReactNode;
+  /** The bar's colours (default `surface`). */
+  readonly tone?: PageBarTone;
+  /** The heading's id, for a dialog page labelled by its title. */
+  readonly titleId?: string;
+  /** A strip under the bar's row, in the bar's colours (an order's progress). */
+  readonly children?: ReactNode;
 }
 
-export function PageBar({ title, fallback, onBack, actions }: PageBarProps) {
+/** A camera page stays dark in both themes: the dark theme's ink is a light colour. */
+export function useDarkPageColours(): { readonly background: string; readonly text: string } {
+  const palette = usePalette();
+  const dark = useTheme().palette.mode === 'dark';
+  return dark ? { background: palette.canvas, text: palette.ink } : { background: palette.ink, text: palette.surface };
+}
+
+function toneColours(tone: PageBarTone, palette: SurfacePalette, darkPage: { background: string; text: string }) {
+  switch (tone) {
+    case 'hero':
+      return { background: palette.hero, text: palette.onHero, border: 'none' };
+    case 'dark':
+      return { background: darkPage.background, text: darkPage.text, border: 'none' };
+    case 'surface':
+      return { background: palette.surface, text: palette.ink, border: `1px solid ${palette.line}` };
+  }
+}
+
+export function PageBar({ title, fallback, onBack, actions, tone = 'surface', titleId, children }: PageBarProps) {
   const t = useTr();
   const palette = usePalette();
+  const darkPage = useDarkPageColours();
   const leave = useLeave(fallback);
+  const colours = toneColours(tone, palette, darkPage);
   return (
-    <Stack
+    <Box
       component="header"
-      direction="row"
       sx={{
-        alignItems: 'center',
-        gap: 1,
-        px: 1,
-        minHeight: 56,
         pt: 'var(--pilko-safe-area-top, env(safe-area-inset-top, 0px))',
-        bgcolor: palette.surface,
-        color: palette.ink,
-        borderBottom: `1px solid ${palette.line}`,
+        bgcolor: colours.background,
+        color: colours.text,
+        borderBottom: colours.border,
         position: 'sticky',
         top: 0,
         zIndex: 1,
       }}
     >
-      <IconButton aria-label={t('back')} onClick={onBack ?? leave} sx={{ color: palette.ink }}>
-        <ArrowBackIcon />
-      </IconButton>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        {title === undefined ? null : (
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }} noWrap>
-            {title}
-          </Typography>
-        )}
-      </Box>
-      {actions}
-    </Stack>
+      <Stack direction="row" sx={{ alignItems: 'center', gap: 1, px: 1, minHeight: 56 }}>
+        <IconButton aria-label={t('back')} onClick={onBack ?? leave} sx={{ color: 'inherit' }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {title === undefined ? null : (
+            <Typography id={titleId} variant="h6" component="h1" sx={{ fontWeight: 700, color: 'inherit' }} noWrap>
+              {title}
+            </Typography>
+          )}
+        </Box>
+        {actions}
+      </Stack>
+      {children}
+    </Box>
   );
 }

@@ -171,16 +171,15 @@ describe('opening messages', () => {
     expect((await driver.getDoc('sellers/demo-owner/inbox/c'))?.read).toBe(true);
   });
 
-  it('marks all read in one batch, which fails whole on a missing message and is ignored', async () => {
+  it('marks all read in one batch, which fails whole on a missing message', async () => {
     const { driver, deps } = await rig();
     await driver.postInboxMessage({ id: 'a', kind: 'price_changed' });
     await driver.postInboxMessage({ id: 'b', kind: 'stock_changed' });
-    markAllInboxRead(deps, [message({ id: 'a' }), message({ id: 'gone' }), message({ id: 'b' })]);
-    await settle();
+    // An update of a missing message is refused like any write the rules do not allow.
+    await expect(markAllInboxRead(deps, [message({ id: 'a' }), message({ id: 'gone' }), message({ id: 'b' })])).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await driver.getDoc('sellers/demo-owner/inbox/a'))?.read).toBe(false);
     expect(await driver.getDoc('sellers/demo-owner/inbox/gone')).toBeNull();
-    markAllInboxRead(deps, [message({ id: 'a' }), message({ id: 'b' })]);
-    await settle();
+    await markAllInboxRead(deps, [message({ id: 'a' }), message({ id: 'b' })]);
     expect((await driver.getDoc('sellers/demo-owner/inbox/a'))?.read).toBe(true);
     expect((await driver.getDoc('sellers/demo-owner/inbox/b'))?.read).toBe(true);
   });

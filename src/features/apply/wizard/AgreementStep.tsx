@@ -19,6 +19,7 @@ import { errorMessage } from '@core/actions/errorMessage';
 import { SellerActionException } from '@core/actions/sellerActionException';
 import { useTr } from '@core/i18n/tr';
 import { usePalette } from '@core/theme/usePalette';
+import { useServerAction } from '@core/ui/useServerAction';
 import type { PendingLegalDocument } from '../model/applicationRepository';
 import type { ApplicationWizardState, WizardView } from '../model/wizardState';
 
@@ -42,14 +43,12 @@ export function AgreementStep({ wizard, view, uploadSignature, acceptLegal, show
   const language = (i18n.resolvedLanguage ?? i18n.language ?? 'en').split('-')[0];
   const [pending, setPending] = useState<Pending>({ kind: 'loading' });
   const [agreed, setAgreed] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { run, busy, isShown } = useServerAction();
   const [reload, setReload] = useState(0);
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const drawn = useRef(false);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
     let live = true;
     wizard.loadPendingLegal(language).then(
       (documents) => live && setPending({ kind: 'ready', documents }),
@@ -57,7 +56,6 @@ export function AgreementStep({ wizard, view, uploadSignature, acceptLegal, show
     );
     return () => {
       live = false;
-      mounted.current = false;
     };
     // Made once for the step, again after a signing (and in a newly chosen language).
   }, [wizard, language, reload]);
@@ -73,21 +71,25 @@ export function AgreementStep({ wizard, view, uploadSignature, acceptLegal, show
   const sign = async (documents: readonly PendingLegalDocument[]) => {
     if (!agreed) return showSnack('legalAgreeRequired');
     if (!drawn.current) return showSnack('needSignature');
-    setBusy(true);
-    try {
-      const png = await exportPng(canvas.current);
-      if (!png) throw new SellerActionException('NO_SIGNATURE', null, {});
-      if (!mounted.current) return;
-      const path = await uploadSignature(png);
-      if (documents.length > 0) await acceptLegal(documents, path);
-      wizard.attachSignature(path);
-      if (mounted.current) setReload((n) => n + 1);
-      showSnack('signedThanks');
-    } catch (error) {
-      if (mounted.current) showError(error);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    const outcome = await run(
+      async () => {
+        const png = await exportPng(canvas.current);
+        if (!png) throw new SellerActionException('NO_SIGNATURE', null, {});
+        // Gone before the upload: nothing is signed.
+        if (!isShown()) return false;
+        const path = await uploadSignature(png);
+        if (documents.length > 0) await acceptLegal(documents, path);
+        wizard.attachSignature(path);
+        return true;
+      },
+      {
+        onError: showError,
+        onSuccess: (signed) => {
+          if (signed) setReload((n) => n + 1);
+        },
+      },
+    );
+    if (outcome.ok && outcome.value) showSnack('signedThanks');
   };
 
   if (pending.kind === 'loading') {

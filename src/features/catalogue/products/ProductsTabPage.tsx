@@ -24,8 +24,9 @@ import { useCurrentLocale } from '@core/i18n/localisation';
 import { useTr } from '@core/i18n/tr';
 import { paths, useTabBranchShown } from '@core/navigation';
 import { sellerProfileProvider } from '@core/session/sessionProviders';
-import { refresh, useAppStore, useWatch, type AsyncValue, useMountedRef } from '@core/state';
+import { refresh, useAppStore, useWatch, type AsyncValue } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
+import { useServerAction } from '@core/ui/useServerAction';
 import { inventoryQuantitiesProvider } from '../model/inventoryProviders';
 import type { InventoryQuantities } from '../model/inventoryModel';
 import type { Listing } from '../model/listingModel';
@@ -189,7 +190,8 @@ function LoadedList({ listings, showRequests, onShowRequests, search, onSearch }
   const requests = useWatch(productRequestsProvider).value ?? NO_REQUESTS;
   const profile = useWatch(sellerProfileProvider).value ?? null;
   const locale = useCurrentLocale();
-  const stillShown = useMountedRef();
+  // One start at a time: a second tap while the pack sheet or the save is on does nothing.
+  const { run, isShown } = useServerAction();
 
   const isSellerShop = profile?.isSellerShopFulfilment ?? false;
   const quantities = stock.value ?? NO_STOCK;
@@ -200,7 +202,7 @@ function LoadedList({ listings, showRequests, onShowRequests, search, onSearch }
   const shown = matchingListings(searchable, search);
   const query = searchQuery(search);
   const start = (productId: string | null) => {
-    if (productId) void startSellingProduct(store, productId, () => stillShown.current);
+    if (productId) void run(() => startSellingProduct(store, productId, isShown));
   };
 
   let body: ReactNode;
