@@ -20,7 +20,10 @@ export interface PageBarProps {
   readonly title?: ReactNode;
   /** Where Back goes when no page lies below (default home). Ignored with `onBack`. */
   readonly fallback?: string;
-  /** Back does this instead of leaving (a wizard going one step back, a flow asking first). */
+  /**
+   * Back does this instead of leaving (a wizard going one step back, a flow asking first, a
+   * page shown over the router, such as a camera page opened as a modal).
+   */
   readonly onBack?: () => void;
   /** Controls at the bar's end. */
   readonly actions?: ReactNode;
@@ -50,11 +53,20 @@ function toneColours(tone: PageBarTone, palette: SurfacePalette, darkPage: { bac
   }
 }
 
-export function PageBar({ title, fallback, onBack, actions, tone = 'surface', titleId, children }: PageBarProps) {
+export function PageBar(props: PageBarProps) {
+  // With its own Back the bar needs no router: a modal page is drawn outside it.
+  return props.onBack ? <Bar {...props} back={props.onBack} /> : <LeavingBar {...props} />;
+}
+
+function LeavingBar(props: PageBarProps) {
+  const leave = useLeave(props.fallback);
+  return <Bar {...props} back={leave} />;
+}
+
+function Bar({ title, back, actions, tone = 'surface', titleId, children }: PageBarProps & { back: () => void }) {
   const t = useTr();
   const palette = usePalette();
   const darkPage = useDarkPageColours();
-  const leave = useLeave(fallback);
   const colours = toneColours(tone, palette, darkPage);
   return (
     <Box
@@ -70,7 +82,7 @@ export function PageBar({ title, fallback, onBack, actions, tone = 'surface', ti
       }}
     >
       <Stack direction="row" sx={{ alignItems: 'center', gap: 1, px: 1, minHeight: 56 }}>
-        <IconButton aria-label={t('back')} onClick={onBack ?? leave} sx={{ color: 'inherit' }}>
+        <IconButton aria-label={t('back')} onClick={back} sx={{ color: 'inherit' }}>
           <ArrowBackIcon />
         </IconButton>
         <Box sx={{ flex: 1, minWidth: 0 }}>
