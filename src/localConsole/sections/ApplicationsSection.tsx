@@ -2,7 +2,7 @@
 // changes, reject or suspend, with the note the seller reads.
 import { useState } from 'react';
 import { Button, MenuItem, Stack, TextField } from '@mui/material';
-import { demoAccounts } from '@platform/local/seed';
+import { demoAccounts } from '@platform/local';
 import { useAction, type ConsoleProps } from '../consoleContext';
 import { StatusLine } from './StatusLine';
 
