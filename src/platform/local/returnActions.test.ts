@@ -192,6 +192,7 @@ describe('the driver', () => {
   ])('refuses %s', async (_name, args) => {
     const backend = await createLocalBackend({ persist: false, seed: false });
     const controls = createReturnControls(backend.internals, () => backend.internals.flush());
-    await expect(controls.createReturn(...args)).rejects.toThrow();
+    // A driver call the demo got wrong: a TypeError that says what, nothing written.
+    await expect(controls.createReturn(...args)).rejects.toThrow(TypeError);
   });
 });

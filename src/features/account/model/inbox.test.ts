@@ -5,6 +5,7 @@ import { createLocalBackend } from '@platform/local/createLocalBackend';
 import { createLocalDriver } from '@platform/local/driver';
 import { fakePlatform } from '@testing/fakePlatform';
 import { createAppStore, platformAtom, refresh } from '@core/state';
+import { BadFieldError } from '@core/data';
 import { AnalyticsService } from '@core/telemetry/analyticsService';
 import { TelemetryBackend, setAnalyticsCollection } from '@core/telemetry/telemetryBackend';
 import { inboxMessageAction, inboxMessageText, parseInboxMessage, type InboxMessage } from './inboxMessage';
@@ -28,7 +29,7 @@ describe('parseInboxMessage', () => {
   });
 
   it.each(['kind', 'title', 'body', 'orderId'])('fails on a %s of another type', (field) => {
-    expect(() => parseInboxMessage(doc({ [field]: 5 }))).toThrow();
+    expect(() => parseInboxMessage(doc({ [field]: 5 }))).toThrow(BadFieldError);
   });
 });
 
