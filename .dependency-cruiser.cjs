@@ -41,6 +41,24 @@ module.exports = {
       to: { path: '^src/app/' },
     },
     {
+      name: 'local-backend-outside-the-roots',
+      comment:
+        'the embedded back end is chosen where the app is composed: the app, the local console, the service worker and the platform\'s back-end choice; features and core reach a back end only through the platform interfaces',
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: ['^src/app/', '^src/localConsole/', '^src/worker/', '^src/sw\\.ts$', '^src/platform/local/', '^src/platform/createPlatform\\.ts$', '^src/testing/', ...TEST_CODE],
+      },
+      to: { path: '^src/platform/local/' },
+    },
+    {
+      name: 'local-console-past-an-index',
+      comment: 'the local console drives the back end through its driver (the folder\'s index) and uses a feature through its index, nothing deeper',
+      severity: 'error',
+      from: { path: '^src/localConsole/', pathNot: TEST_CODE },
+      to: { path: '^src/(platform/local|features/[^/]+)/', pathNot: ['^src/platform/local/index\\.ts$', '^src/features/[^/]+/index\\.tsx?$'] },
+    },
+    {
       name: 'testing-in-production',
       comment: 'fakes and test helpers stay out of what ships',
       severity: 'error',

@@ -147,7 +147,7 @@ lint();
 boundaries();
 vitestStage('unit, component and contract tests', []);
 // Tests of local calendar days, again in a zone east and a zone west of UTC.
-const ZONED_TESTS = ['src/features/orders/home/homeSummary.test.ts', 'src/features/apply/model/applicationDraft.test.ts'];
+const ZONED_TESTS = ['src/features/home/homeSummary.test.ts', 'src/features/apply/model/applicationDraft.test.ts'];
 for (const zone of ['Asia/Kolkata', 'America/Los_Angeles']) vitestStage(`local-day tests under TZ=${zone}`, ZONED_TESTS, { TZ: zone });
 firebaseContract();
 firebaseBuild();

@@ -1,14 +1,16 @@
 // The route table and the router: every navigation, and every change of the session, first
 // passes the redirect rule.
 import { createBrowserRouter, createMemoryRouter, replace, type LoaderFunctionArgs, type RouteObject } from 'react-router';
-import { branchIndexOf, paths, type FeatureRoutes } from '@core/navigation';
+import { pageRoute, paths, type FeatureRoutes } from '@core/navigation';
 import { accountRoutes } from '@features/account/routes';
 import { applyRoutes } from '@features/apply/routes';
 import { catalogueRoutes } from '@features/catalogue/routes';
 import { earningsRoutes } from '@features/earnings/routes';
+import { homeRoutes } from '@features/home/routes';
 import { ordersRoutes } from '@features/orders/routes';
 import { signInRoutes } from '@features/signIn/routes';
 import { PageFrame } from '../PageFrame';
+import { TABS } from '../shell/tabTable';
 import type { Session } from '@core/session/session';
 import { LoadingPage, NotFoundPage, RouteErrorPage } from '@core/ui/pages';
 import { locationOfPath, redirectFor } from './redirectFor';
@@ -24,27 +26,24 @@ export class RedirectLoopError extends Error {
   }
 }
 
-// Each feature brings its pages; the tabs go under the one shell, in the shell's tab order.
-const features: readonly FeatureRoutes[] = [signInRoutes, applyRoutes, ordersRoutes, catalogueRoutes, earningsRoutes, accountRoutes];
+// Each feature brings its pages; the tabs' first pages come from the shell's tab table.
+const features: readonly FeatureRoutes[] = [signInRoutes, applyRoutes, homeRoutes, ordersRoutes, catalogueRoutes, earningsRoutes, accountRoutes];
 
 // Pages a seller reaches only before the shell (sign-in, the application and its status):
 // everything else is pushed over the shell, which stays mounted below it.
 const PAGES_WITHOUT_SHELL = new Set<string>([paths.login, paths.apply, paths.status]);
 
 function pageRoutes(): RouteObject[] {
-  const tabs = features.flatMap((feature) => feature.tabs ?? []);
-  tabs.sort((a, b) => branchIndexOf(a.path ?? '') - branchIndexOf(b.path ?? ''));
+  const tabs = TABS.map((tab) => pageRoute(tab.path, tab.page));
   const pages = features.flatMap((feature) => feature.pages);
-  const loadShell = features.find((feature) => feature.tabShell)?.tabShell;
-  if (!loadShell) return pages;
   const withoutShell = pages.filter((page) => PAGES_WITHOUT_SHELL.has(page.path ?? ''));
   const pushed = pages.filter((page) => !PAGES_WITHOUT_SHELL.has(page.path ?? ''));
   return [
     ...withoutShell,
     {
       lazy: async () => {
-        const [{ tabShellRoute }, Shell] = await Promise.all([import('./TabShellRoute'), loadShell()]);
-        return { Component: tabShellRoute(Shell) };
+        const { loadTabShell } = await import('../shell/loadTabShell');
+        return { Component: await loadTabShell(TABS) };
       },
       children: [...tabs, ...pushed],
     },

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PackageInfo } from '@platform/device';
-import { forgetAppVersionForTests, parseBuildNumber, parseVersionName, readAppVersion } from './appVersion';
+import { forgetAppVersionForTests, parseBuildNumber, parseVersionText, readAppVersion } from './appVersion';
 import { setBuildCrashKeys } from '../startup/buildCrashKeys';
 
 beforeEach(() => forgetAppVersionForTests());
@@ -29,13 +29,13 @@ describe('parseBuildNumber', () => {
   });
 });
 
-describe('parseVersionName', () => {
+describe('parseVersionText', () => {
   it.each([
     [' 1.2.3 ', '1.2.3'],
     ['', null],
     ['  ', null],
   ])('%j -> %s', (text, expected) => {
-    expect(parseVersionName(text)).toBe(expected);
+    expect(parseVersionText(text)).toBe(expected);
   });
 });
 

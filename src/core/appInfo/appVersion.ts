@@ -25,7 +25,8 @@ export function parseBuildNumber(text: unknown): number | null {
   return value >= 1 && value <= MAX_BUILD_NUMBER ? value : null;
 }
 
-export function parseVersionName(text: unknown): string | null {
+/** The build's version text as the package states it ("1.4.0-beta"), trimmed; null when there is none. Not the numbers of a release's version name (`parseVersionName` of the update gate). */
+export function parseVersionText(text: unknown): string | null {
   if (typeof text !== 'string') return null;
   const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
@@ -34,7 +35,7 @@ export function parseVersionName(text: unknown): string | null {
 async function readFrom(packageInfo: PackageInfo): Promise<AppVersion> {
   try {
     const info = await packageInfo.read();
-    return { buildNumber: parseBuildNumber(info.buildNumber), versionName: parseVersionName(info.version) };
+    return { buildNumber: parseBuildNumber(info.buildNumber), versionName: parseVersionText(info.version) };
   } catch {
     return EMPTY;
   }

@@ -1,4 +1,4 @@
 export * from './paths';
-export type { TabShellNavigation } from './tabShellNavigation';
-export { pageRoute, paramRoute, type FeatureRoutes } from './featureRoutes';
+export { pageRoute, paramRoute, type FeatureRoutes, type TabEntry } from './featureRoutes';
+export { TabBranchShownProvider, useTabBranchShown } from './tabBranch';
 export { useLeave, hasPageBelow } from './useLeave';

@@ -46,9 +46,7 @@ export function legalPath(type: string): string {
   return `${paths.legalPrefix}/${segment(type)}`;
 }
 
-/** The tab shell's branches in tab order; a branch's index is its tab's. */
-export const TAB_BRANCH_PATHS = [paths.home, paths.orders, paths.products, paths.earnings, paths.account] as const;
-
-export function branchIndexOf(pathname: string): number {
-  return TAB_BRANCH_PATHS.findIndex((path) => pathname === path || pathname.startsWith(`${path}/`));
+/** Whether the location is the path or a page under it ("/home", "/home/x"; not "/homes"). */
+export function isLocationIn(pathname: string, path: string): boolean {
+  return pathname === path || pathname.startsWith(`${path}/`);
 }

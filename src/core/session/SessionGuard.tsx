@@ -2,7 +2,7 @@
 import { useRef, type ReactNode } from 'react';
 import { useSetAtom } from 'jotai';
 import { tr } from '../i18n/tr';
-import { useListen, useMountedRef } from '../state';
+import { useListen } from '../state';
 import { showSnack } from '../ui/SnackHost';
 import type { SellerProfile } from './sellerProfile';
 import { sellerProfileProvider } from './sessionProviders';
@@ -19,8 +19,6 @@ export function approvalWithdrawn(previous: SellerProfile | null, next: SellerPr
 export function SessionGuard({ children }: { children: ReactNode }) {
   const runSignOut = useSetAtom(signOutActionProvider);
   const signingOut = useRef(false);
-  const mounted = useMountedRef();
-
 
   useListen(sellerProfileProvider, (previous, next) => {
     if (signingOut.current) return;
@@ -33,7 +31,7 @@ export function SessionGuard({ children }: { children: ReactNode }) {
       } catch {
         // Still signed in; the next withdrawn approval tries again.
       } finally {
-        if (mounted.current) signingOut.current = false;
+        signingOut.current = false;
       }
     })();
   });

@@ -6,3 +6,4 @@ export * from './sessionProviders';
 export * from './signOut';
 export * from './SessionGuard';
 export * from './sellerStreamProvider';
+export * from './sellerPaths';

@@ -1,5 +1,4 @@
 // The one-screen app shown when start-up fails: a message and a "retry" that runs start-up again.
-import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -10,7 +9,7 @@ import { ThemeProvider } from '@mui/system';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useTr } from '../i18n/tr';
 import { darkTheme, lightTheme, usePalette } from '../theme';
-import { useMountedRef } from '../state';
+import { useServerAction } from '../ui/useServerAction';
 
 export interface StartFailureAppProps {
   /** Start-up itself. */
@@ -30,23 +29,10 @@ export function StartFailureApp({ onRetry }: StartFailureAppProps) {
 function StartFailurePage({ onRetry }: StartFailureAppProps) {
   const t = useTr();
   const palette = usePalette();
-  const [retrying, setRetrying] = useState(false);
-  // The state updates after the next render; the ref stops a second tap in the same tick.
-  const busy = useRef(false);
-  const mounted = useMountedRef();
-
-
-  const runStartApp = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setRetrying(true);
-    try {
-      await onRetry();
-    } finally {
-      busy.current = false;
-      if (mounted.current) setRetrying(false);
-    }
-  };
+  // One retry at a time, also for two taps in the same tick. A successful retry mounts the app
+  // in place of this one; a failed one mounts a new failure app, which shows its own message.
+  const { run, busy: retrying } = useServerAction();
+  const runStartApp = () => run(onRetry, { onError: (error) => console.error('Start-up retry failed', error) });
 
   return (
     <Box

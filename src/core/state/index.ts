@@ -3,4 +3,3 @@ export * from './errors';
 export * from './providers';
 export * from './platformAtom';
 export * from './hooks';
-export * from './useMountedRef';

@@ -3,18 +3,18 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import InboxIcon from '@mui/icons-material/Inbox';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { currentSellerIdProvider } from '@core/session/sessionProviders';
 import { platformOf, useAppStore, useWatch } from '@core/state';
 import { useTr } from '@core/i18n/tr';
 import { analyticsProvider } from '@core/telemetry/analyticsProvider';
 import { usePalette } from '@core/theme/usePalette';
 import { AsyncView } from '@core/ui/AsyncView';
+import { PageBar } from '@core/ui/PageBar';
+import { useServerAction } from '@core/ui/useServerAction';
 import { SkeletonShimmer } from '@core/widgets/SkeletonShimmer';
 import { StaggeredEntrance } from '@core/widgets/StaggeredEntrance';
 import { InboxMessageTile } from './InboxMessageTile';
@@ -88,46 +88,27 @@ function InboxList({ messages, deps }: { messages: readonly InboxMessage[]; deps
 export function InboxScreen() {
   const t = useTr();
   const palette = usePalette();
-  const location = useLocation();
-  const navigate = useNavigate();
   const deps = useInboxDeps();
+  const action = useServerAction();
   const inbox = useWatch(inboxProvider);
   const unread = (inbox.value ?? EMPTY).filter((m) => !m.read);
-  // Pushed over another page: back returns to it.
-  const canGoBack = location.key !== 'default';
+  const markAll = () =>
+    void action.run(() => markAllInboxRead(deps, unread), {
+      // A failed write is not told: the messages stay unread, and the next tap tries again.
+      onError: () => {},
+    });
   return (
     <Box component="main" sx={{ minHeight: '100dvh', bgcolor: palette.canvas }}>
-      <Stack
-        direction="row"
-        sx={{
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          minHeight: 56,
-          pt: 'var(--pilko-safe-area-top, env(safe-area-inset-top, 0px))',
-          bgcolor: palette.surface,
-          borderBottom: `1px solid ${palette.line}`,
-          position: 'sticky',
-          top: 0,
-          zIndex: 1,
-        }}
-      >
-        {canGoBack ? (
-          <IconButton aria-label={t('back')} onClick={() => void navigate(-1)}>
-            <ArrowBackIcon />
-          </IconButton>
-        ) : (
-          <Box sx={{ width: 8 }} />
-        )}
-        <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 700 }}>
-          {t('inbox')}
-        </Typography>
-        {unread.length > 0 && deps.sellerId !== null && (
-          <Button onClick={() => markAllInboxRead(deps, unread)} sx={{ color: palette.brandText, fontWeight: 700 }}>
-            {t('markAllRead')}
-          </Button>
-        )}
-      </Stack>
+      <PageBar
+        title={t('inbox')}
+        actions={
+          unread.length > 0 && deps.sellerId !== null ? (
+            <Button disabled={action.busy} onClick={markAll} sx={{ color: palette.brandText, fontWeight: 700 }}>
+              {t('markAllRead')}
+            </Button>
+          ) : null
+        }
+      />
       <AsyncView
         provider={inboxProvider}
         loading={

@@ -1,2 +1,2 @@
-export { accountRoutes } from './routes';
+// What other features may use of this one; the app takes its pages (and its tab) from routes.tsx, never from here.
 export { unreadInboxCountProvider } from './model/inboxProviders';

@@ -1,4 +1,4 @@
-import { pageRoute, paramRoute, paths, pathPatterns, type FeatureRoutes } from '@core/navigation';
+import { pageRoute, paramRoute, paths, pathPatterns, type FeatureRoutes, type TabEntry } from '@core/navigation';
 
 export const accountRoutes: FeatureRoutes = {
   pages: [
@@ -8,5 +8,12 @@ export const accountRoutes: FeatureRoutes = {
       return (type) => <LegalPage type={type} />;
     }),
   ],
-  tabs: [pageRoute(paths.account, async () => (await import('./AccountTab')).AccountTab)],
+};
+
+export const accountTab: TabEntry = {
+  path: paths.account,
+  // i18n-keys: tabAccount
+  labelKey: 'tabAccount',
+  page: async () => (await import('./AccountTab')).AccountTab,
+  icon: () => import('@mui/icons-material/PersonOutlined'),
 };

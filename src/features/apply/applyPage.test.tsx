@@ -78,8 +78,10 @@ async function applicant(seller: Record<string, unknown> = COMPLETE) {
   return { platform, driver, sent, failing, secureCalls };
 }
 
-const heading = (name: string) => screen.findByRole('heading', { level: 2, name }, { timeout: 3000 });
-const stepLine = (step: number) => screen.findByText(en.stepOf.replace('{{0}}', String(step)).replace('{{1}}', '7').toUpperCase(), undefined, { timeout: 3000 });
+// The first visit loads the wizard's page on demand: seconds on a busy machine, under the whole suite.
+const WAIT = { timeout: 10_000 };
+const heading = (name: string) => screen.findByRole('heading', { level: 2, name }, WAIT);
+const stepLine = (step: number) => screen.findByText(en.stepOf.replace('{{0}}', String(step)).replace('{{1}}', '7').toUpperCase(), undefined, WAIT);
 
 describe('the application page', () => {
   it('an unavailable private document shows the error with a retry and saves nothing; the retry shows what is stored', async () => {
@@ -89,7 +91,7 @@ describe('the application page', () => {
     routers.push(router);
     renderInApp(<RouterProvider router={router} />, { platform: app.platform });
 
-    expect(await screen.findByText(en.errorNoNetwork, undefined, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText(en.errorNoNetwork, undefined, WAIT)).toBeTruthy();
     const retry = screen.getByRole('button', { name: en.retry });
     // Nothing on show can be saved over what is stored.
     expect(screen.queryByRole('button', { name: en.saveContinue })).toBeNull();
@@ -133,7 +135,7 @@ describe('the application page', () => {
       expect(app.secureCalls()).toEqual(['set true']);
     }
     await act(async () => window.history.back());
-    expect(await screen.findByText('Before the application', undefined, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Before the application', undefined, WAIT)).toBeTruthy();
     await waitFor(() => expect(app.secureCalls()).toEqual(['set true', 'set false']));
   });
 
@@ -154,7 +156,7 @@ describe('the application page', () => {
     expect(window.location.pathname).toBe('/apply');
     expect(app.secureCalls()).toEqual(['set true']);
     await act(async () => window.history.back());
-    expect(await screen.findByText('Before the application', undefined, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Before the application', undefined, WAIT)).toBeTruthy();
     await waitFor(() => expect(app.secureCalls()).toEqual(['set true', 'set false']));
     expect(app.sent.filter((s) => s.name === 'sellerSaveApplication')).toEqual([]);
   });

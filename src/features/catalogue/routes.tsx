@@ -1,5 +1,5 @@
 import { useLocation } from 'react-router';
-import { pageRoute, paths, type FeatureRoutes } from '@core/navigation';
+import { pageRoute, paths, type FeatureRoutes, type TabEntry } from '@core/navigation';
 
 export const catalogueRoutes: FeatureRoutes = {
   pages: [
@@ -20,5 +20,12 @@ export const catalogueRoutes: FeatureRoutes = {
       },
     },
   ],
-  tabs: [pageRoute(paths.products, async () => (await import('./ProductsTab')).ProductsTab)],
+};
+
+export const productsTab: TabEntry = {
+  path: paths.products,
+  // i18n-keys: tabProducts
+  labelKey: 'tabProducts',
+  page: async () => (await import('./ProductsTab')).ProductsTab,
+  icon: () => import('@mui/icons-material/Inventory2Outlined'),
 };

@@ -106,6 +106,18 @@ describe('the earnings tab', () => {
     expect((await screen.findAllByTestId('ledger-row')).length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['₹499 of dues', 49_900, true],
+    ['no dues', 0, false],
+    ['dues below zero', -500, false],
+  ])('with %s, tells of fees due and their deduction only when there are some', async (_label, dues, shown) => {
+    const { driver } = await open('owner');
+    await act(() => driver.updateDoc('sellers/demo-owner', { duesPaise: dues }));
+    await screen.findByTestId('earnings-balance');
+    expect(screen.queryByText(texts.duesDeductedNote) !== null).toBe(shown);
+    expect(screen.queryByText(/Fees due/) !== null).toBe(shown);
+  });
+
   it('shows last month as negative and a month with nothing as no statement; coming back fetches again', async () => {
     const { statementCalls } = await open('staff');
     const months = lastTwelveMonths(new Date());

@@ -16,10 +16,10 @@ import { joinDot } from '@core/format/joinDot';
 import { useTr } from '@core/i18n/tr';
 import type { SellerProfile } from '@core/session/sellerProfile';
 import { sellerMembershipProvider, sellerProfileProvider } from '@core/session/sessionProviders';
-import { refresh, useAppStore, useWatch, type AsyncValue, useMountedRef } from '@core/state';
+import { refresh, useAppStore, useWatch, type AsyncValue } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
 import { AsyncView } from '@core/ui/AsyncView';
-import { showErrorSnack, showSnack } from '@core/ui/SnackHost';
+import { useServerAction } from '@core/ui/useServerAction';
 import { LoadFailedNotice } from './LoadFailedNotice';
 import { MonthlyStatementCard } from './MonthlyStatementCard';
 import { PayoutMethodCard } from './PayoutMethodCard';
@@ -72,21 +72,11 @@ function EarningsPage({ profile }: { profile: SellerProfile }) {
   const payoutsState = useWatch(payoutsProvider);
   const payouts = payoutsState.value ?? NONE;
   const isOwner = membership?.role === 'owner';
-  const [busy, setBusy] = useState(false);
-  const mounted = useMountedRef();
+  const { run, busy } = useServerAction();
 
   const anyOpen = payouts.some(isPayoutOpen);
-  const submitPayoutRequest = async () => {
-    setBusy(true);
-    try {
-      const payable = await requestPayout(store.get(callableServiceProvider));
-      showSnack(t('payoutRequested', [formatRupees(payable)]));
-    } catch (error) {
-      showErrorSnack(error);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const submitPayoutRequest = () =>
+    run(() => requestPayout(store.get(callableServiceProvider)), { success: (payable) => t('payoutRequested', [formatRupees(payable)]) });
 
   return (
     <Box component="main" sx={{ pb: 3 }}>

@@ -1,6 +1,11 @@
-import { pageRoute, paths, type FeatureRoutes } from '@core/navigation';
+import { paths, type FeatureRoutes, type TabEntry } from '@core/navigation';
 
-export const earningsRoutes: FeatureRoutes = {
-  pages: [],
-  tabs: [pageRoute(paths.earnings, async () => (await import('./EarningsTab')).EarningsTab)],
+export const earningsRoutes: FeatureRoutes = { pages: [] };
+
+export const earningsTab: TabEntry = {
+  path: paths.earnings,
+  // i18n-keys: tabEarnings
+  labelKey: 'tabEarnings',
+  page: async () => (await import('./EarningsTab')).EarningsTab,
+  icon: () => import('@mui/icons-material/AccountBalanceWalletOutlined'),
 };

@@ -1,16 +1,12 @@
 // One order from decision to hand-over: where it stands, what the shop earns, who the customer
 // and the rider are, the lines to pack, and the controls its state allows.
 import { useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CallIcon from '@mui/icons-material/CallOutlined';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
@@ -20,15 +16,16 @@ import QrIcon from '@mui/icons-material/QrCodeScanner';
 import RemoveCartIcon from '@mui/icons-material/RemoveShoppingCartOutlined';
 import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import WarningIcon from '@mui/icons-material/WarningAmberOutlined';
-import { useNavigate } from 'react-router';
 import { formatRupees } from '@core/format/formatRupees';
 import { telUri } from '@core/format/telUri';
 import { useTr } from '@core/i18n/tr';
 import { paths } from '@core/navigation';
-import { useAppStore, useWatch, type AsyncValue, useMountedRef } from '@core/state';
+import { useAppStore, useWatch, type AsyncValue } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
 import { AsyncView } from '@core/ui/AsyncView';
 import { openExternalLink } from '@core/ui/openExternalLink';
+import { PageBar } from '@core/ui/PageBar';
+import { useServerAction } from '@core/ui/useServerAction';
 import { SlideToAccept } from './accept/SlideToAccept';
 import {
   acceptFromDetail,
@@ -75,27 +72,10 @@ export function OrderDetailScreen({ orderId }: { orderId: string }) {
   );
 }
 
-function useBack(): () => void {
-  const navigate = useNavigate();
-  return () => {
-    const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    void (index > 0 ? navigate(-1) : navigate(paths.orders));
-  };
-}
-
 function BarePage({ children }: { children: ReactNode }) {
-  const t = useTr();
-  const palette = usePalette();
-  const back = useBack();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: palette.hero, color: palette.onHero }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={back}>
-            <ArrowBackIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <PageBar tone="hero" fallback={paths.orders} />
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>{children}</Box>
     </Box>
   );
@@ -105,19 +85,17 @@ function OrderDetail({ order }: { order: Order }) {
   const t = useTr();
   const palette = usePalette();
   const store = useAppStore();
-  const back = useBack();
-  const [busy, setBusy] = useState(false);
+  const action = useServerAction();
+  const busy = action.busy;
   const [ticked, setTicked] = useState<ReadonlySet<number>>(() => new Set());
   const [code, setCodeState] = useState('');
   const codeNow = useRef('');
-  const mounted = useMountedRef();
   const setCode = (next: string) => {
     codeNow.current = next;
     setCodeState(next);
   };
   const screen: PackingScreen & PickupScreen = {
-    setBusy,
-    mounted: () => mounted.current,
+    ...action,
     clearTicks: () => setTicked(new Set()),
     pickupCode: () => codeNow.current,
     setPickupCode: setCode,
@@ -143,24 +121,22 @@ function OrderDetail({ order }: { order: Order }) {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: palette.canvas, color: palette.ink }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: palette.hero, color: palette.onHero }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={back}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 800 }} noWrap>
-            {t('orderNo', [shortOrderId(order)])}
-          </Typography>
-          <Box sx={{ bgcolor: 'rgba(255,255,255,0.18)', borderRadius: 99, px: 1.5, py: 0.5, fontWeight: 700, fontSize: 13, whiteSpace: 'nowrap' }}>
+      <PageBar
+        tone="hero"
+        fallback={paths.orders}
+        title={t('orderNo', [shortOrderId(order)])}
+        actions={
+          <Box sx={{ bgcolor: 'rgba(255,255,255,0.18)', borderRadius: 99, px: 1.5, py: 0.5, mr: 1, fontWeight: 700, fontSize: 13, whiteSpace: 'nowrap' }}>
             {`${formatRupees(order.payoutPaise)} · ${t('paidOnline')}`}
           </Box>
-        </Toolbar>
+        }
+      >
         {calledOff ? null : (
           <Box sx={{ px: 1 }}>
             <OrderProgressStepper step={orderStepIndex(order)} />
           </Box>
         )}
-      </AppBar>
+      </PageBar>
       <Stack spacing={1.5} sx={{ p: 2, pb: 'calc(env(safe-area-inset-bottom) + 24px)', maxWidth: 640, mx: 'auto' }}>
         {calledOff ? <WarningBanner text={t(calledOffKey)} color={palette.dangerSoft} /> : null}
         <Typography sx={{ fontSize: 22, fontWeight: 800 }}>{t('youEarn', [formatRupees(order.payoutPaise)])}</Typography>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { createAppStore } from '@core/state';
 import { darkTheme } from '@core/theme/appThemes';
+import { createActionRunner } from '@core/ui/useServerAction';
 import type { DocData } from '@platform/documents';
 import { deferred } from '@testing/deferred';
 import { failure, flush, ordersHarness, prepareOrderScreens } from '@testing/ordersHarness';
@@ -196,8 +197,7 @@ describe('confirming a return', () => {
     const calls: string[] = [];
     const store = createAppStore();
     const screenState = {
-      setBusy: () => calls.push('busy'),
-      mounted: () => true,
+      ...createActionRunner(() => calls.push('busy'), () => true),
       code: () => code,
       setCode: () => {},
       choices: () => new Map(),

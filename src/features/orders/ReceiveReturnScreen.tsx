@@ -10,18 +10,19 @@ import CallIcon from '@mui/icons-material/CallOutlined';
 import QrIcon from '@mui/icons-material/QrCodeScanner';
 import { telUri } from '@core/format/telUri';
 import { useTr } from '@core/i18n/tr';
-import { paths } from '@core/navigation';
-import { useAppStore, useWatch, type AsyncValue, useMountedRef } from '@core/state';
+import { paths, useLeave } from '@core/navigation';
+import { useAppStore, useWatch, type AsyncValue } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
 import { AsyncView } from '@core/ui/AsyncView';
 import { openExternalLink } from '@core/ui/openExternalLink';
+import { useServerAction } from '@core/ui/useServerAction';
 import { PickupCodeField } from './detail/PickupCodeField';
 import { confirmReturnReceived, scanReturnQrFlow, type ReceiveReturnScreen as FlowScreen } from './returns/receiveReturnFlow';
 import { returnLineSubtitle } from './returns/returnLineText';
 import { ReturnLineCondition } from './returns/ReturnLineCondition';
 import { effectiveRestock, returnPhaseOf, returnPhaseText, riderHasReturn, shortReturnNo, type OrderReturn } from './returns/returnModel';
 import { openReturnsProvider } from './returns/returnProviders';
-import { ReturnsPage, useLeave } from './returns/ReturnsPage';
+import { ReturnsPage } from './returns/ReturnsPage';
 
 export function ReceiveReturnScreen({ returnId }: { returnId: string }) {
   const t = useTr();
@@ -31,7 +32,7 @@ export function ReceiveReturnScreen({ returnId }: { returnId: string }) {
   // A feed that failed before any list has no such return either.
   const value: AsyncValue<readonly OrderReturn[]> = !feed.hasValue && feed.hasError ? { ...feed, hasValue: true, value: [], hasError: false, error: undefined } : feed;
   const bare = (content: ReactNode) => (
-    <ReturnsPage back={leave}>
+    <ReturnsPage fallback={paths.returns}>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center', color: palette.ink2 }}>{content}</Box>
     </ReturnsPage>
   );
@@ -51,12 +52,12 @@ function ReceiveReturn({ ret, leave }: { ret: OrderReturn; leave: () => void }) 
   const t = useTr();
   const palette = usePalette();
   const store = useAppStore();
-  const [busy, setBusy] = useState(false);
+  const action = useServerAction();
+  const busy = action.busy;
   const [code, setCodeState] = useState('');
   const codeNow = useRef('');
   const [choices, setChoices] = useState<ReadonlyMap<string, boolean>>(() => new Map());
   const choicesNow = useRef<ReadonlyMap<string, boolean>>(choices);
-  const mounted = useMountedRef();
   const setCode = (next: string) => {
     codeNow.current = next;
     setCodeState(next);
@@ -67,8 +68,7 @@ function ReceiveReturn({ ret, leave }: { ret: OrderReturn; leave: () => void }) 
     setChoices(next);
   };
   const screen: FlowScreen = {
-    setBusy,
-    mounted: () => mounted.current,
+    ...action,
     code: () => codeNow.current,
     setCode,
     choices: () => choicesNow.current,
@@ -80,7 +80,7 @@ function ReceiveReturn({ ret, leave }: { ret: OrderReturn; leave: () => void }) 
   const [phaseKey, phaseArgs] = returnPhaseText(ret, t('rider'));
 
   return (
-    <ReturnsPage title={t('returnNo', [shortReturnNo(ret)])} back={leave}>
+    <ReturnsPage title={t('returnNo', [shortReturnNo(ret)])} fallback={paths.returns}>
       <Stack spacing={1.5} sx={{ p: 2, pb: 'calc(env(safe-area-inset-bottom) + 24px)', maxWidth: 640, width: '100%', mx: 'auto', boxSizing: 'border-box' }}>
         <Box>
           {/* i18n-keys: returnPhaseComing returnPhaseOnTheWay returnPhaseAtShop returnPhaseReceived returnPhaseClosed */}

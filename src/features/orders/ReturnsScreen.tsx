@@ -15,7 +15,7 @@ import { AsyncView } from '@core/ui/AsyncView';
 import { SkeletonShimmer } from '@core/widgets/SkeletonShimmer';
 import { returnPhaseOf, returnPhaseText, returnUnitCount, shortReturnNo, type OrderReturn } from './returns/returnModel';
 import { openReturnsProvider } from './returns/returnProviders';
-import { ReturnsPage, useLeave } from './returns/ReturnsPage';
+import { ReturnsPage } from './returns/ReturnsPage';
 
 function ReturnCard({ ret }: { ret: OrderReturn }) {
   const t = useTr();
@@ -51,9 +51,8 @@ function ReturnCard({ ret }: { ret: OrderReturn }) {
 export function ReturnsScreen() {
   const t = useTr();
   const palette = usePalette();
-  const leave = useLeave();
   return (
-    <ReturnsPage title={t('returnsTitle')} back={leave}>
+    <ReturnsPage title={t('returnsTitle')}>
       <AsyncView
         provider={openReturnsProvider}
         loading={

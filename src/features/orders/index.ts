@@ -1,4 +1,4 @@
-export { ordersRoutes } from './routes';
+// What other features may use of this one; the app takes its pages (and its tab) from routes.tsx, never from here.
 export * from './model';
 export * from './accept';
 export * from './setup';

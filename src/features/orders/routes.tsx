@@ -1,4 +1,4 @@
-import { pageRoute, paramRoute, paths, pathPatterns, type FeatureRoutes } from '@core/navigation';
+import { pageRoute, paramRoute, paths, pathPatterns, type FeatureRoutes, type TabEntry } from '@core/navigation';
 
 export const ordersRoutes: FeatureRoutes = {
   pages: [
@@ -13,9 +13,19 @@ export const ordersRoutes: FeatureRoutes = {
     }),
     pageRoute(paths.permissions, async () => (await import('./PhoneSetupScreen')).PhoneSetupScreen),
   ],
-  tabs: [
-    pageRoute(paths.home, async () => (await import('./HomeTab')).HomeTab),
-    pageRoute(paths.orders, async () => (await import('./OrdersTab')).OrdersTab),
-  ],
-  tabShell: async () => (await import('./MainTabShell')).MainTabShell,
 };
+
+export const ordersTab: TabEntry = {
+  path: paths.orders,
+  // i18n-keys: tabOrders
+  labelKey: 'tabOrders',
+  page: async () => (await import('./OrdersTab')).OrdersTab,
+  icon: () => import('@mui/icons-material/ReceiptLongOutlined'),
+  // The orders waiting for the shop's decision.
+  badge: async () => (await import('./model/orderProviders')).newOrdersCountProvider,
+};
+
+/** The new-order alert that covers the whole tab shell; loaded with the shell. */
+export async function loadNewOrderAlertHost() {
+  return (await import('./alert/NewOrderAlertHost')).NewOrderAlertHost;
+}

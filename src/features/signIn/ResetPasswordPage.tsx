@@ -1,23 +1,21 @@
 // Sends a password-reset link, then offers to send again after a 60 s cooldown. Pushed over
-// the sign-in page as a full page with its own back button.
+// the sign-in page as a full page with its own page bar.
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import MarkEmailReadRounded from '@mui/icons-material/MarkEmailReadRounded';
 import { authErrorKey } from '@core/auth';
 import { useTr } from '@core/i18n/tr';
 import { usePalette } from '@core/theme/usePalette';
+import { PageBar } from '@core/ui/PageBar';
+import { useServerAction } from '@core/ui/useServerAction';
 import { cooldownText } from './signInForm';
 
 export const RESET_COOLDOWN_S = 60;
@@ -34,32 +32,19 @@ export function ResetPasswordPage({ initialEmail, send, onBack }: ResetPasswordP
   const [email, setEmail] = useState(initialEmail);
   const [sentTo, setSentTo] = useState<string | null>(null);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { run, busy } = useServerAction();
   const [cooldown, setCooldown] = useState(0);
-  const busyRef = useRef(false);
-  const mounted = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const remaining = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current !== null) clearInterval(timer.current);
-      timer.current = null;
-    };
-  }, []);
 
   const stopTimer = () => {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
   };
+  // The page leaving stops the cooldown's ticks.
+  useEffect(() => stopTimer, []);
 
   const tick = () => {
-    if (!mounted.current) {
-      stopTimer();
-      return;
-    }
     remaining.current = Math.max(0, remaining.current - 1);
     setCooldown(remaining.current);
     if (remaining.current === 0) stopTimer();
@@ -72,26 +57,23 @@ export function ResetPasswordPage({ initialEmail, send, onBack }: ResetPasswordP
       setErrorText(t('errorInvalidEmail'));
       return;
     }
-    // The button is disabled meanwhile; this also keeps the keyboard's send from starting twice.
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setErrorText(null);
-    try {
-      await send(address);
-      if (mounted.current) {
-        stopTimer();
-        remaining.current = RESET_COOLDOWN_S;
-        setSentTo(address);
-        setCooldown(RESET_COOLDOWN_S);
-        timer.current = setInterval(tick, 1000);
-      }
-    } catch (error) {
-      if (mounted.current) setErrorText(t(authErrorKey(error)));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    // The button is disabled meanwhile; the runner also keeps the keyboard's send from starting twice.
+    await run(
+      () => {
+        setErrorText(null);
+        return send(address);
+      },
+      {
+        onSuccess: () => {
+          stopTimer();
+          remaining.current = RESET_COOLDOWN_S;
+          setSentTo(address);
+          setCooldown(RESET_COOLDOWN_S);
+          timer.current = setInterval(tick, 1000);
+        },
+        onError: (error) => setErrorText(t(authErrorKey(error))),
+      },
+    );
   };
 
   const coolingDown = sentTo !== null && cooldown > 0;
@@ -99,13 +81,7 @@ export function ResetPasswordPage({ initialEmail, send, onBack }: ResetPasswordP
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: palette.canvas }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: palette.canvas, color: palette.ink }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={onBack}>
-            <ArrowBackRounded />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <PageBar onBack={onBack} />
       <Box component="main" sx={{ px: 3, pt: 1.5, pb: 4 }}>
         <Box component="form" noValidate onSubmit={(event) => void sendPasswordReset(event)}>
           <Stack spacing={2.5}>

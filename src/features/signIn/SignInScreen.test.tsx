@@ -23,7 +23,7 @@ afterEach(() => {
   markGoogleSignInInitialised(false);
 });
 
-async function renderScreen(change?: (backend: LocalBackend) => void) {
+async function renderScreen(change?: (backend: LocalBackend) => void, entry: string | { pathname: string; state: unknown } = '/login') {
   const backend = await createLocalBackend({ persist: false });
   change?.(backend);
   const platform = fakePlatform({
@@ -34,7 +34,7 @@ async function renderScreen(change?: (backend: LocalBackend) => void) {
     packageInfo: { read: async () => ({ version: '1.0.0', buildNumber: '7' }) },
   });
   renderInApp(
-    <MemoryRouter initialEntries={['/login']}>
+    <MemoryRouter initialEntries={[entry]}>
       <Routes>
         <Route path="/login" element={<SignInScreen />} />
       </Routes>
@@ -278,6 +278,15 @@ describe('the reset page', () => {
     expect(await screen.findByText(text.errorTooManyAttempts)).toBeTruthy();
     expect(screen.getByText(text.checkYourEmail)).toBeTruthy();
     expect(sendButton().textContent).toBe(text.resendLink);
+  });
+
+  it('opened as the first history entry (a stored link, a reload), Back shows the sign-in form', async () => {
+    await renderScreen(undefined, { pathname: '/login', state: { kind: 'resetPassword', email: 'ganesh@demo.pilko.test' } });
+    expect(within(screen.getByRole('main')).getByLabelText<HTMLInputElement>(text.email).value).toBe('ganesh@demo.pilko.test');
+    expect((window.history.state as { idx?: number } | null)?.idx ?? 0).toBe(0);
+    fireEvent.click(button(text.back));
+    expect(await screen.findByRole('heading', { name: text.loginTitle })).toBeTruthy();
+    expect(screen.queryByText(text.staffResetHint)).toBeNull();
   });
 
   it('closing the page during the cooldown stops its timer; reopening offers "sendLink"', async () => {

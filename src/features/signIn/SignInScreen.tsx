@@ -31,8 +31,9 @@ import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { authErrorKey, authServiceProvider, GoogleSignInCancelled } from '@core/auth';
 import { useTr } from '@core/i18n/tr';
-import { paths } from '@core/navigation';
+import { paths, useLeave } from '@core/navigation';
 import { usePalette } from '@core/theme/usePalette';
+import { useServerAction } from '@core/ui/useServerAction';
 import { StaggeredEntrance } from '@core/widgets';
 import { GoogleBadge } from './GoogleBadge';
 import { ResetPasswordPage } from './ResetPasswordPage';
@@ -40,7 +41,6 @@ import { SignInFeatureRow } from './SignInFeatureRow';
 import { SignInMethodButton } from './SignInMethodButton';
 import { SignInSubmitButton } from './SignInSubmitButton';
 import { identifierProblem, passwordProblem, resetStartEmail, type SignInBusy, type SignInMode } from './signInForm';
-import { useMountedRef } from '@core/state';
 
 interface ModeLook {
   readonly title: string;
@@ -103,15 +103,15 @@ export function SignInScreen() {
   const reset = resetPageState(location.state);
 
   const [mode, setMode] = useState<SignInMode>('email');
-  const [busy, setBusy] = useState<SignInBusy>('none');
+  const action = useServerAction();
+  const [busyKind, setBusyKind] = useState<Exclude<SignInBusy, 'none'>>('form');
+  const busy: SignInBusy = action.busy ? busyKind : 'none';
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [identifierError, setIdentifierError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
-  const busyRef = useRef<SignInBusy>('none');
-  const mounted = useMountedRef();
   const passwordRef = useRef<HTMLInputElement>(null);
 
 
@@ -128,20 +128,20 @@ export function SignInScreen() {
     setErrorText(null);
   };
 
-  const runAuthAction = async (kind: Exclude<SignInBusy, 'none'>, action: () => Promise<void>) => {
-    if (busyRef.current !== 'none') return;
-    busyRef.current = kind;
-    setBusy(kind);
-    setErrorText(null);
-    try {
-      await action();
-    } catch (error) {
-      if (!(error instanceof GoogleSignInCancelled) && mounted.current) setErrorText(t(authErrorKey(error)));
-    } finally {
-      busyRef.current = 'none';
-      if (mounted.current) setBusy('none');
-    }
-  };
+  /** One sign-in at a time; its failure shows above the form (a cancelled Google chooser shows nothing). */
+  const runAuthAction = (kind: Exclude<SignInBusy, 'none'>, authAction: () => Promise<void>) =>
+    action.run(
+      () => {
+        setBusyKind(kind);
+        setErrorText(null);
+        return authAction();
+      },
+      {
+        onError: (error) => {
+          if (!(error instanceof GoogleSignInCancelled)) setErrorText(t(authErrorKey(error)));
+        },
+      },
+    );
 
   const submitSignIn = (event?: FormEvent) => {
     event?.preventDefault();
@@ -168,12 +168,8 @@ export function SignInScreen() {
     void navigate(paths.login, { state });
   };
 
-  const closeReset = () => {
-    // A reset page opened straight from a stored history entry has no sign-in page behind it.
-    const idx = (window.history.state as { idx?: unknown } | null)?.idx;
-    if (typeof idx === 'number' && idx > 0) void navigate(-1);
-    else void navigate(paths.login, { replace: true, state: null });
-  };
+  // A reset page opened straight from a stored history entry has no sign-in page behind it.
+  const closeReset = useLeave(paths.login);
 
   const onIdentifierKey = (event: KeyboardEvent) => {
     if (event.key === 'Enter') {

@@ -1,1 +1,2 @@
-export { signInRoutes } from './routes';
+// What other features may use of this one (the app takes its pages and tab from routes.tsx): nothing yet.
+export {};

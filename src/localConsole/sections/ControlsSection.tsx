@@ -8,9 +8,9 @@ import { Provider } from 'jotai';
 import { initLocalisation, LocalisationWrapper } from '@core/i18n/localisation';
 import { createAppStore } from '@core/state';
 import { lightTheme } from '@core/theme/appThemes';
-import { AcceptCountdown, SlideToAccept } from '@features/orders/accept';
+import { AcceptCountdown, SlideToAccept } from '@features/orders';
 import { createWebPreferences } from '@platform/web';
-import { ACCEPT_WINDOW_MS } from '@platform/local/driverOrders';
+import { ACCEPT_WINDOW_MS } from '@platform/local';
 
 /** The width of a phone's content, where the app shows the slider. */
 const PHONE_WIDTH = 358;

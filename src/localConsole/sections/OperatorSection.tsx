@@ -2,7 +2,7 @@
 // app (which can block old builds or offer them an update).
 import { useState } from 'react';
 import { Button, FormControlLabel, MenuItem, Stack, Switch, TextField, Typography } from '@mui/material';
-import { OWNER_UID } from '@platform/local/seed';
+import { OWNER_UID } from '@platform/local';
 import { useAction, type ConsoleProps } from '../consoleContext';
 import { StatusLine } from './StatusLine';
 

@@ -17,10 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { limit, orderBy } from '@platform/documents';
-import type { LocalDriver } from '@platform/local';
-import { DEMO_RIDER, type RiderPickupCode } from '@platform/local/driverOrders';
-import type { PushDelivery, PushRoute } from '@platform/local/localPush';
-import { OWNER_UID } from '@platform/local/seed';
+import { DEMO_RIDER, OWNER_UID, type LocalDriver, type PushDelivery, type PushRoute, type RiderPickupCode } from '@platform/local';
 import { Timestamp } from '@platform/timestamp';
 import { openAlertBus } from '@platform/web/alertBus';
 import type { ShowingNotification } from '@platform/web/serviceWorkerNotifications';

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Button, Stack, Table, TableBody, TableCell, TableHead, TableRow, TextField } from '@mui/material';
 import { limit, orderBy } from '@platform/documents';
-import { OWNER_UID } from '@platform/local/seed';
+import { OWNER_UID } from '@platform/local';
 import { Timestamp } from '@platform/timestamp';
 import { useAction, type ConsoleProps } from '../consoleContext';
 import { StatusLine } from './StatusLine';

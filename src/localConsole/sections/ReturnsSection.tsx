@@ -3,8 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Button, Stack, Table, TableBody, TableCell, TableHead, TableRow, TextField, Typography } from '@mui/material';
 import { limit, orderBy, where } from '@platform/documents';
-import type { RiderReturnCode } from '@platform/local/driverReturns';
-import { OWNER_UID } from '@platform/local/seed';
+import { OWNER_UID, type RiderReturnCode } from '@platform/local';
 import { useAction, type ConsoleProps } from '../consoleContext';
 import { StatusLine } from './StatusLine';
 

@@ -6,7 +6,6 @@ import type { DocData } from '../documents';
 import type { PushMessage } from '../messaging';
 import { CallableFailure, type CallOptions } from '../serverActions';
 import { Timestamp } from '../timestamp';
-import { PICKUP_ATTEMPTS } from './actions/pickup';
 import { createLocalBackend } from './createLocalBackend';
 import { createOrderControls } from './driverOrders';
 import type { PushWorkerTarget } from './localPush';
@@ -296,16 +295,19 @@ describe('"storeConfirmPickup"', () => {
     ['an order that is not there', 'owner', 'riderHere', { orderId: 'o2', code: '1234' }, NOT_YOURS],
   ])('%s', async (_name, login, state, payload, outcome) => {
     const s = await runRow('storeConfirmPickup', login, state, payload, outcome);
-    if (s.store.peek(SECRET)) expect((await s.controls.pickupCode('o1')).attemptsLeft).toBe(PICKUP_ATTEMPTS);
+    if (s.store.peek(SECRET)) expect((await s.controls.pickupCode('o1')).attemptsLeft).toBe(5);
   });
 
-  it('counts wrong codes down to CODE_LOCKED, after which even the right code is refused; a new rider brings a new code', async () => {
+  it('allows five wrong codes, the fifth locking code entry, after which even the right code is refused; a new rider brings a new code', async () => {
     const s = await shop('owner', 'riderHere');
     const code = await codeOf(s);
     const replies = [];
-    for (let i = 0; i < PICKUP_ATTEMPTS + 1; i++) replies.push(await failure(s.call('storeConfirmPickup', { orderId: 'o1', code: wrong(code) })));
+    for (let i = 0; i < 6; i++) replies.push(await failure(s.call('storeConfirmPickup', { orderId: 'o1', code: wrong(code) })));
     expect(replies).toEqual([
-      ...Array.from({ length: PICKUP_ATTEMPTS - 1 }, (_, i) => ['failed-precondition', 'WRONG_CODE', { left: PICKUP_ATTEMPTS - 1 - i }]),
+      ['failed-precondition', 'WRONG_CODE', { left: 4 }],
+      ['failed-precondition', 'WRONG_CODE', { left: 3 }],
+      ['failed-precondition', 'WRONG_CODE', { left: 2 }],
+      ['failed-precondition', 'WRONG_CODE', { left: 1 }],
       ['failed-precondition', 'CODE_LOCKED', undefined],
       ['failed-precondition', 'CODE_LOCKED', undefined],
     ]);
@@ -314,7 +316,7 @@ describe('"storeConfirmPickup"', () => {
 
     const again = await s.controls.assignRider('o1', { name: 'Imran', phone: '+919800000002' });
     await s.controls.riderArrives('o1', { route: 'background' });
-    expect(again.attemptsLeft).toBe(PICKUP_ATTEMPTS);
+    expect(again.attemptsLeft).toBe(5);
     expect(await s.call('storeConfirmPickup', { orderId: 'o1', code: again.code })).toEqual({});
   });
 
@@ -327,7 +329,7 @@ describe('"storeConfirmPickup"', () => {
       errorReporter: null,
     });
     const error = await repository.confirmPickup('o1', wrong(await codeOf(s))).catch((e: unknown) => e);
-    expect(error).toEqual(new SellerActionException('WRONG_CODE', PICKUP_ATTEMPTS - 1, { left: PICKUP_ATTEMPTS - 1 }));
+    expect(error).toEqual(new SellerActionException('WRONG_CODE', 4, { left: 4 }));
   });
 });
 

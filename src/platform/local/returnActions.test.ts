@@ -5,7 +5,6 @@ import { openReturnsQuery, ReturnsRepository } from '@features/orders/returns/re
 import type { DocData } from '../documents';
 import { CallableFailure, type CallOptions } from '../serverActions';
 import { Timestamp } from '../timestamp';
-import { RETURN_ATTEMPTS } from './actions/returns';
 import { createLocalBackend } from './createLocalBackend';
 import { createReturnControls, type DriverReturnLine, type ReturnStep } from './driverReturns';
 import { DEMO_PASSWORD, demoAccount } from './seed';
@@ -98,16 +97,19 @@ describe('"storeReceiveReturn"', () => {
     const before = structuredClone(s.doc());
     expect(await failure(s.call(payload))).toEqual([refusal[0], refusal[1], refusal[2]]);
     expect(s.doc()).toEqual(before);
-    expect((await s.controls.returnCode('r1')).attemptsLeft).toBe(RETURN_ATTEMPTS);
+    expect((await s.controls.returnCode('r1')).attemptsLeft).toBe(5);
   });
 
-  it('counts wrong codes down to CODE_LOCKED, after which even the right code is refused', async () => {
+  it('allows five wrong codes, the fifth locking code entry, after which even the right code is refused', async () => {
     const s = await shop();
     const code = await s.code();
     const replies = [];
-    for (let i = 0; i < RETURN_ATTEMPTS + 1; i++) replies.push(await failure(s.call({ code: wrong(code) })));
+    for (let i = 0; i < 6; i++) replies.push(await failure(s.call({ code: wrong(code) })));
     expect(replies).toEqual([
-      ...Array.from({ length: RETURN_ATTEMPTS - 1 }, (_, i) => ['failed-precondition', 'WRONG_CODE', { left: RETURN_ATTEMPTS - 1 - i }]),
+      ['failed-precondition', 'WRONG_CODE', { left: 4 }],
+      ['failed-precondition', 'WRONG_CODE', { left: 3 }],
+      ['failed-precondition', 'WRONG_CODE', { left: 2 }],
+      ['failed-precondition', 'WRONG_CODE', { left: 1 }],
       ['failed-precondition', 'CODE_LOCKED', undefined],
       ['failed-precondition', 'CODE_LOCKED', undefined],
     ]);
@@ -131,7 +133,7 @@ describe('"storeReceiveReturn"', () => {
     const s = await shop();
     const repository = new ReturnsRepository(s.backend.documents, new CallableService(s.backend.serverActions, async () => 120));
     const error = await repository.storeReceiveReturn('r1', wrong(await s.code()), RESTOCK).catch((e: unknown) => e);
-    expect(error).toEqual(new SellerActionException('WRONG_CODE', RETURN_ATTEMPTS - 1, { left: RETURN_ATTEMPTS - 1 }));
+    expect(error).toEqual(new SellerActionException('WRONG_CODE', 4, { left: 4 }));
   });
 });
 
@@ -201,6 +203,7 @@ describe('the driver', () => {
   ])('refuses %s', async (_name, args) => {
     const backend = await createLocalBackend({ persist: false, seed: false });
     const controls = createReturnControls(backend.internals, () => backend.internals.flush());
-    await expect(controls.createReturn(...args)).rejects.toThrow();
+    // A driver call the demo got wrong: a TypeError that says what, nothing written.
+    await expect(controls.createReturn(...args)).rejects.toThrow(TypeError);
   });
 });

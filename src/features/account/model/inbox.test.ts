@@ -5,6 +5,7 @@ import { createLocalBackend } from '@platform/local/createLocalBackend';
 import { createLocalDriver } from '@platform/local/driver';
 import { fakePlatform } from '@testing/fakePlatform';
 import { createAppStore, platformAtom, refresh } from '@core/state';
+import { BadFieldError } from '@core/data';
 import { AnalyticsService } from '@core/telemetry/analyticsService';
 import { TelemetryBackend, setAnalyticsCollection } from '@core/telemetry/telemetryBackend';
 import { inboxMessageAction, inboxMessageText, parseInboxMessage, type InboxMessage } from './inboxMessage';
@@ -28,7 +29,7 @@ describe('parseInboxMessage', () => {
   });
 
   it.each(['kind', 'title', 'body', 'orderId'])('fails on a %s of another type', (field) => {
-    expect(() => parseInboxMessage(doc({ [field]: 5 }))).toThrow();
+    expect(() => parseInboxMessage(doc({ [field]: 5 }))).toThrow(BadFieldError);
   });
 });
 
@@ -171,16 +172,15 @@ describe('opening messages', () => {
     expect((await driver.getDoc('sellers/demo-owner/inbox/c'))?.read).toBe(true);
   });
 
-  it('marks all read in one batch, which fails whole on a missing message and is ignored', async () => {
+  it('marks all read in one batch, which fails whole on a missing message', async () => {
     const { driver, deps } = await rig();
     await driver.postInboxMessage({ id: 'a', kind: 'price_changed' });
     await driver.postInboxMessage({ id: 'b', kind: 'stock_changed' });
-    markAllInboxRead(deps, [message({ id: 'a' }), message({ id: 'gone' }), message({ id: 'b' })]);
-    await settle();
+    // An update of a missing message is refused like any write the rules do not allow.
+    await expect(markAllInboxRead(deps, [message({ id: 'a' }), message({ id: 'gone' }), message({ id: 'b' })])).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await driver.getDoc('sellers/demo-owner/inbox/a'))?.read).toBe(false);
     expect(await driver.getDoc('sellers/demo-owner/inbox/gone')).toBeNull();
-    markAllInboxRead(deps, [message({ id: 'a' }), message({ id: 'b' })]);
-    await settle();
+    await markAllInboxRead(deps, [message({ id: 'a' }), message({ id: 'b' })]);
     expect((await driver.getDoc('sellers/demo-owner/inbox/a'))?.read).toBe(true);
     expect((await driver.getDoc('sellers/demo-owner/inbox/b'))?.read).toBe(true);
   });

@@ -32,36 +32,37 @@ export interface InboxDeps {
   readonly navigate: (route: string, options: { replace: boolean }) => void;
 }
 
-/** Started without waiting; a failure leaves the messages unread for the next try. */
-function startMarking(deps: InboxDeps, messages: readonly InboxMessage[]): void {
-  if (deps.sellerId === null || messages.length === 0) return;
-  const sellerId = deps.sellerId;
-  void (async () => {
-    try {
-      await markInboxRead(
-        deps.documents,
-        sellerId,
-        messages.map((m) => m.id),
-      );
-    } catch {
-      // The live list still shows them unread; the next tap tries again.
-    }
-  })();
+/**
+ * Starts the read marks of the messages and logs the listing changes seen; settles once the
+ * marks are written. A failed write leaves the messages unread for the next try.
+ */
+function markRead(deps: InboxDeps, messages: readonly InboxMessage[]): Promise<void> {
+  if (deps.sellerId === null || messages.length === 0) return Promise.resolve();
+  const writing = markInboxRead(
+    deps.documents,
+    deps.sellerId,
+    messages.map((m) => m.id),
+  );
   try {
     logListingChangesSeen(deps.analytics, messages);
   } catch {
     // Analytics never reaches the seller.
   }
+  return writing;
 }
 
 export function openInboxMessage(deps: InboxDeps, message: InboxMessage): void {
-  if (!message.read) startMarking(deps, [message]);
+  if (!message.read) {
+    // Not waited for: the live list still shows the message unread until the mark lands.
+    markRead(deps, [message]).catch(() => {});
+  }
   const action = inboxMessageAction(message);
   if (action) deps.navigate(action.route, { replace: !isPushedRoute(action.route) });
 }
 
-export function markAllInboxRead(deps: InboxDeps, messages: readonly InboxMessage[]): void {
-  startMarking(
+/** The "markAllRead" action: settles when the marks are written, rejects when they were not. */
+export function markAllInboxRead(deps: InboxDeps, messages: readonly InboxMessage[]): Promise<void> {
+  return markRead(
     deps,
     messages.filter((m) => !m.read),
   );

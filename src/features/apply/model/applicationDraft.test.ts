@@ -102,11 +102,15 @@ describe('validateStep', () => {
     expect(validateStep(draftWith(change), step, NOW)).toEqual(keys);
   });
 
-  it('takes the expiry as local midnight, also east of UTC', () => {
-    // 00:30 on 2 January in India is still 1 January in UTC: an expiry of the 2nd is then today.
+  // A licence of 2 January expires at local midnight starting that day; 00:30 on 2 January in
+  // India is still 1 January in UTC, where a reading in UTC would let it pass.
+  it.each([
+    ['a millisecond before local midnight', new Date(2027, 0, 1, 23, 59, 59, 999), []],
+    ['at exactly local midnight', new Date(2027, 0, 2, 0, 0, 0, 0), ['fssaiExpired']],
+    ['half an hour after', new Date(2027, 0, 2, 0, 30), ['fssaiExpired']],
+  ])('takes an expiry of 2 January as local midnight: %s', (_label, now, keys) => {
     const draft = draftWith({ fssaiNo: '12345678901234', fssaiExpiry: '2027-01-02', docs: new Map([['fssaiCertificate', photo('c')]]) });
-    const justAfterMidnight = new Date(2027, 0, 2, 0, 30);
-    expect(validateStep(draft, 'licences', justAfterMidnight)).toEqual(['fssaiExpired']);
+    expect(validateStep(draft, 'licences', now)).toEqual(keys);
   });
 });
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CallableService } from '@core/actions/callableService';
 import { SellerActionException } from '@core/actions/sellerActionException';
+import { BadFieldError } from '@core/data';
+import { ProgrammingError } from '@core/state';
 import { DocumentsError, type DocSnapshot, type Documents } from '@platform/documents';
 import type { FileStore } from '@platform/files';
 import { createLocalBackend, createLocalDriver } from '@platform/local';
@@ -111,7 +113,7 @@ describe('uploads', () => {
 
   it('refuses a document name that would make another path', async () => {
     const { repository, uploads } = stubbed({});
-    await expect(repository.uploadKycFile('../x', new Uint8Array([1]))).rejects.toThrow();
+    await expect(repository.uploadKycFile('../x', new Uint8Array([1]))).rejects.toThrow(ProgrammingError);
     expect(uploads).toEqual([]);
   });
 
@@ -198,7 +200,7 @@ describe('legal documents', () => {
   ])('fails as a whole on a bad item or body: %j', async (reply) => {
     const documents = { readDoc: async (path: string) => snap(path, { body: { en: 42 } }) };
     const { repository } = stubbed(documents, [], () => reply);
-    await expect(repository.loadPendingLegal('en')).rejects.toThrow();
+    await expect(repository.loadPendingLegal('en')).rejects.toThrow(BadFieldError);
   });
 
   it('accepts on the local back end, after which nothing is pending until a new version', async () => {

@@ -9,6 +9,7 @@ import type { CallableService } from '@core/actions/callableService';
 import { callableServiceProvider } from '@core/actions/callableServiceProvider';
 import { BadFieldError, isDocumentId, isPlainMap, readParsedQuery, strictFields } from '@core/data';
 import { platformOf, ProgrammingError } from '@core/state';
+import { sellerSubPath } from '@core/session/sellerPaths';
 import { DOCUMENT_NAMES } from './applicationDraft';
 
 export interface SellerPlan {
@@ -100,10 +101,9 @@ export class ApplicationRepository {
    * application, so taking an unread document for an empty one would lose what is stored.
    */
   async privateData(sellerId: string): Promise<PrivateApplicationData> {
-    if (!isDocumentId(sellerId)) throw new ProgrammingError(`Not a seller id: ${JSON.stringify(sellerId)}`);
     const read = async (name: string): Promise<Record<string, unknown>> => {
       try {
-        const snap = await this.parts.documents.readDoc(`sellers/${sellerId}/private/${name}`);
+        const snap = await this.parts.documents.readDoc(sellerSubPath(sellerId, 'private', name));
         return snap.exists ? { ...snap.data } : {};
       } catch (error) {
         if (error instanceof DocumentsError && (error.code === 'permission-denied' || error.code === 'not-found')) return {};

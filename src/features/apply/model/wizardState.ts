@@ -7,6 +7,7 @@ import type { DebugLog } from '@platform/device';
 import type { FaceDetection } from '@platform/faceDetection';
 import { LocationPermissionError, type LocationFix, type LocationService } from './locationService';
 import { checkSelfie, selfieMessageKey } from './selfieCheck';
+import { createActionRunner, type ActionRunner } from '@core/ui/useServerAction';
 import {
   APPLY_STEPS,
   draftToMap,
@@ -82,6 +83,8 @@ export class ApplicationWizardState {
   private plansFailed = false;
   private generation = 0;
   private mounted = true;
+  /** Saves, uploads and location fixes: one at a time, driving `busy`, nothing after disposal. */
+  private readonly runner: ActionRunner;
   private view: WizardView;
   private readonly listeners = new Set<() => void>();
   private readonly services: WizardServices;
@@ -92,6 +95,10 @@ export class ApplicationWizardState {
     this.now = services.now ?? (() => new Date());
     this.draft = parseDraft(services.sellerData());
     this.guided = hasOpenPrompts(this.draft, 'owner', this.now());
+    this.runner = createActionRunner(
+      (busy) => this.update(() => (this.busy = busy)),
+      () => this.mounted,
+    );
     this.view = this.makeView();
   }
 
@@ -249,15 +256,9 @@ export class ApplicationWizardState {
     });
   }
 
+  /** Runs the action with `busy` on; its failure is shown while the screen is, and dropped after. */
   async runBusy(action: () => Promise<void>): Promise<void> {
-    this.update(() => (this.busy = true));
-    try {
-      await action();
-    } catch (error) {
-      if (this.mounted) this.services.showError(error);
-    } finally {
-      if (this.mounted) this.update(() => (this.busy = false));
-    }
+    await this.runner.run(action, { onError: this.services.showError });
   }
 
   /** A fix that may be used, or null after its message was shown. */

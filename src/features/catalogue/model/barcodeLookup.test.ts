@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BadFieldError } from '@core/data';
 import { LookupNotFound, LookupPending, parseLookupResult, stringList } from './barcodeLookup';
 
 describe('parseLookupResult', () => {
@@ -67,7 +68,7 @@ describe('parseLookupResult', () => {
     [{ outcome: 'external', product: { genericName: ['x'] } }],
     [{ outcome: 'external', product: 'Noodles' }],
   ])('fails on a field of the wrong kind: %j', (response) => {
-    expect(() => parseLookupResult(response)).toThrow();
+    expect(() => parseLookupResult(response)).toThrow(BadFieldError);
   });
 
   it('keeps only the text elements of a list', () => {

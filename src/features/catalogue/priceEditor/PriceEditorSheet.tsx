@@ -15,12 +15,12 @@ import Typography from '@mui/material/Typography';
 import CalendarIcon from '@mui/icons-material/CalendarMonthOutlined';
 import { useTranslation } from 'react-i18next';
 import { formatRupees } from '@core/format/formatRupees';
-import { tr, useTr } from '@core/i18n/tr';
-import { useAppStore, useMountedRef } from '@core/state';
+import { useTr } from '@core/i18n/tr';
+import { useAppStore } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
-import { showErrorSnack, showSnack } from '@core/ui/SnackHost';
 import { BottomSheet } from '@core/ui/BottomSheet';
 import { showModal } from '@core/ui/showModal';
+import { useServerAction } from '@core/ui/useServerAction';
 import { catalogueRepositoryProvider } from '../model/catalogueRepository';
 import type { Listing, SpecialDiscountType } from '../model/listingModel';
 import { formatDay } from './formatDay';
@@ -69,8 +69,7 @@ export function PriceEditorSheet({ listing, title, onSaved, onDismiss }: PriceEd
   const palette = usePalette();
   const store = useAppStore();
   const [form, setForm] = useState<PriceForm>(() => initialPriceForm(listing));
-  const [busy, setBusy] = useState(false);
-  const shown = useMountedRef();
+  const { run, busy, isShown } = useServerAction();
 
   const now = new Date();
   const figures = priceFigures(listing, form, now);
@@ -80,22 +79,13 @@ export function PriceEditorSheet({ listing, title, onSaved, onDismiss }: PriceEd
   const pickDiscountEnd = async () => {
     const range = discountEndRange(new Date(), form.discountEndsAt);
     const day = await pickDay(range, i18n.language);
-    if (day && shown.current) update({ discountEndsAt: endOfPickedDay(day) });
+    if (day && isShown()) update({ discountEndsAt: endOfPickedDay(day) });
   };
 
   const savePriceEdit = async () => {
     const options = priceEditSave(listing, form, new Date());
     if (!options) return;
-    setBusy(true);
-    try {
-      await store.get(catalogueRepositoryProvider).saveListing(listing.productId, listing.variantId, options);
-      if (shown.current) onSaved();
-      showSnack(tr('saved'));
-    } catch (error) {
-      showErrorSnack(error);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    await run(() => store.get(catalogueRepositoryProvider).saveListing(listing.productId, listing.variantId, options), { success: 'saved', onSuccess: onSaved });
   };
 
   return (

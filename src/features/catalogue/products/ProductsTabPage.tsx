@@ -19,13 +19,14 @@ import AddIcon from '@mui/icons-material/Add';
 import AddPhotoIcon from '@mui/icons-material/AddPhotoAlternateOutlined';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import SearchIcon from '@mui/icons-material/Search';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { useCurrentLocale } from '@core/i18n/localisation';
 import { useTr } from '@core/i18n/tr';
-import { branchIndexOf, paths, TAB_BRANCH_PATHS } from '@core/navigation';
+import { paths, useTabBranchShown } from '@core/navigation';
 import { sellerProfileProvider } from '@core/session/sessionProviders';
-import { refresh, useAppStore, useWatch, type AsyncValue, useMountedRef } from '@core/state';
+import { refresh, useAppStore, useWatch, type AsyncValue } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
+import { useServerAction } from '@core/ui/useServerAction';
 import { inventoryQuantitiesProvider } from '../model/inventoryProviders';
 import { unitsInStock, type InventoryQuantities } from '../model/inventoryModel';
 import type { Listing } from '../model/listingModel';
@@ -42,25 +43,13 @@ import { TileTooltips } from './TileTooltips';
 import { approvedRequestsWaiting, inReviewCount, requestStatusKey, matchingListings, SEARCH_FROM_LISTINGS, searchableListings, searchQuery } from './productsTabModel';
 import { startSellingProduct } from './startSelling';
 
-const PRODUCTS_BRANCH = TAB_BRANCH_PATHS.indexOf(paths.products);
 const NO_PRODUCTS: ReadonlyMap<string, Product> = new Map();
 const NO_STOCK: InventoryQuantities = new Map();
 const NO_REQUESTS: readonly ProductRequest[] = [];
 
-/**
- * Whether the products branch is the one the shell shows: the current tab, or the last tab
- * shown below a pushed page.
- */
-function useProductsBranchShown(): boolean {
-  const { pathname } = useLocation();
-  const index = branchIndexOf(pathname);
-  const [lastTab, setLastTab] = useState(index);
-  if (index >= 0 && index !== lastTab) setLastTab(index);
-  return (index >= 0 ? index : lastTab) === PRODUCTS_BRANCH;
-}
-
 export function ProductsTab() {
-  const shown = useProductsBranchShown();
+  // The branch the shell shows: the current tab, or the last tab shown below a pushed page.
+  const shown = useTabBranchShown();
   const [showRequests, setShowRequests] = useState(false);
   const [search, setSearch] = useState('');
   // The field shows each key at once by itself; the grid filters in a transition, which React
@@ -201,7 +190,8 @@ function LoadedList({ listings, showRequests, onShowRequests, search, onSearch }
   const requests = useWatch(productRequestsProvider).value ?? NO_REQUESTS;
   const profile = useWatch(sellerProfileProvider).value ?? null;
   const locale = useCurrentLocale();
-  const stillShown = useMountedRef();
+  // One start at a time: a second tap while the pack sheet or the save is on does nothing.
+  const { run, isShown } = useServerAction();
 
   const isSellerShop = profile?.isSellerShopFulfilment ?? false;
   const quantities = stock.value ?? NO_STOCK;
@@ -212,7 +202,7 @@ function LoadedList({ listings, showRequests, onShowRequests, search, onSearch }
   const shown = matchingListings(searchable, search);
   const query = searchQuery(search);
   const start = (productId: string | null) => {
-    if (productId) void startSellingProduct(store, productId, () => stillShown.current);
+    if (productId) void run(() => startSellingProduct(store, productId, isShown));
   };
 
   let body: ReactNode;

@@ -84,6 +84,8 @@ describe('ledger entries', () => {
     [{ type: 'return', orderId: 'ab12' }, 'ledgerReturn(ab12)'],
     [{ type: 'payout', reason: 'x' }, 'ledgerPayout'],
     [{ type: 'penalty', reason: 'Late acceptance' }, 'ledgerAdjustment · Late acceptance'],
+    // The dues a payout takes: an adjustment named by its reason.
+    [{ type: 'fees', amountPaise: -49_900, reason: 'Plan fees' }, 'ledgerAdjustment · Plan fees'],
     [{}, 'ledgerAdjustment'],
   ])('label of %j', (data, label) => {
     expect(ledgerEntryLabel(entry(data), t)).toBe(label);

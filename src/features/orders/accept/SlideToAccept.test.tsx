@@ -208,13 +208,20 @@ describe('SlideToAccept', () => {
     expect(s.onAccept).not.toHaveBeenCalled();
   });
 
-  it('settles quietly when it leaves the screen while the action runs', async () => {
+  it.each([
+    ['refused', false],
+    ['failed', new Error('offline')],
+  ] as const)('settles quietly when it leaves the screen while the action runs and is then %s', async (_label, result) => {
     const s = setUp();
     const errors = vi.spyOn(console, 'error');
     s.drag(1);
     s.release();
     s.app.unmount();
-    await s.finish(false);
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    await s.finish(result);
+    // No spring-back starts for a control that is gone: no frame asked for, no timer left.
+    expect(frames).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
     s.frames(SPRING_BACK_MS + 20);
     expect(errors).not.toHaveBeenCalled();
   });

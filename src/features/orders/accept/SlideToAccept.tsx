@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { platformAtom, useWatch } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
+import { useServerAction } from '@core/ui/useServerAction';
 import { animationsDisabled } from '@core/widgets/animationsDisabled';
 import { easeOut } from '@core/widgets/curves';
 
@@ -51,16 +52,15 @@ export function SlideToAccept({ label, onAccept, icon, enabled }: SlideToAcceptP
   const platform = useWatch(platformAtom);
 
   const [position, setPositionState] = useState(0);
-  const [busy, setBusyState] = useState(false);
+  // One commit at a time (two releases in the same tick start one), and nothing after unmount.
+  const commit = useServerAction();
+  const busy = commit.busy;
   const positionRef = useRef(0);
-  // Also in a ref: two releases in the same tick must not both commit.
-  const busyRef = useRef(false);
   // What the gesture handlers read when they run, always from the latest render.
-  const latest = useRef({ enabled, onAccept, platform });
+  const latest = useRef({ enabled, onAccept, platform, busy });
   useLayoutEffect(() => {
-    latest.current = { enabled, onAccept, platform };
+    latest.current = { enabled, onAccept, platform, busy };
   });
-  const mounted = useRef(false);
   const frame = useRef<number | null>(null);
   const drag = useRef<Drag | null>(null);
   // A click that ends a pointer gesture is not an activation: only drags confirm.
@@ -76,13 +76,8 @@ export function SlideToAccept({ label, onAccept, icon, enabled }: SlideToAcceptP
     frame.current = null;
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stopAnimation();
-    };
-  }, [stopAnimation]);
+  // A spring-back still running when the control goes stops with it.
+  useEffect(() => stopAnimation, [stopAnimation]);
 
   const springBack = useCallback(
     (animate: boolean) => {
@@ -103,38 +98,33 @@ export function SlideToAccept({ label, onAccept, icon, enabled }: SlideToAcceptP
     [setPosition, stopAnimation],
   );
 
+  const { run } = commit;
   const commitSlide = useCallback(async () => {
-    if (busyRef.current || !latest.current.enabled) return;
-    busyRef.current = true;
-    setBusyState(true);
-    drag.current = null;
-    stopAnimation();
-    setPosition(1);
-    const { onAccept: action, platform: device } = latest.current;
-    try {
-      device?.haptics.impact('medium');
-    } catch {
-      // A missing vibration never stops the decision.
-    }
-    let done = false;
-    try {
-      done = (await action()) === true;
-    } catch {
-      done = false;
-    }
-    // The control is often replaced once the order moves on.
-    if (!mounted.current) return;
-    busyRef.current = false;
-    setBusyState(false);
-    springBack(!done);
-  }, [setPosition, springBack, stopAnimation]);
+    if (!latest.current.enabled) return;
+    // The control is often replaced once the order moves on: the spring-back runs only while it is shown.
+    await run(
+      () => {
+        drag.current = null;
+        stopAnimation();
+        setPosition(1);
+        const { onAccept: action, platform: device } = latest.current;
+        try {
+          device?.haptics.impact('medium');
+        } catch {
+          // A missing vibration never stops the decision.
+        }
+        return action();
+      },
+      { onSuccess: (done) => springBack(done !== true), onError: () => springBack(true) },
+    );
+  }, [run, setPosition, springBack, stopAnimation]);
 
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
     event.stopPropagation();
     // Other mouse buttons end in no click, so nothing would clear the flag.
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     pointerGesture.current = true;
-    if (!latest.current.enabled || busyRef.current) return;
+    if (!latest.current.enabled || latest.current.busy) return;
     const track = event.currentTarget;
     const range = track.getBoundingClientRect().width - TRACK_HEIGHT;
     if (!(range > 0)) return;
@@ -158,9 +148,9 @@ export function SlideToAccept({ label, onAccept, icon, enabled }: SlideToAcceptP
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
     event.stopPropagation();
-    if (busyRef.current || !latest.current.enabled) {
+    if (latest.current.busy || !latest.current.enabled) {
       drag.current = null;
-      if (!busyRef.current) springBack(true);
+      if (!latest.current.busy) springBack(true);
       return;
     }
     if (!current.horizontal) {
@@ -186,7 +176,7 @@ export function SlideToAccept({ label, onAccept, icon, enabled }: SlideToAcceptP
     if (!current || current.pointerId !== event.pointerId) return;
     drag.current = null;
     event.stopPropagation();
-    if (busyRef.current) return;
+    if (latest.current.busy) return;
     if (!cancelled && positionRef.current >= COMMIT_POSITION) void commitSlide();
     else springBack(true);
   };

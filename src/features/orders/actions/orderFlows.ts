@@ -1,23 +1,21 @@
 // What happens on screen around each order action: the ringing alert is stopped after the
 // server took the decision, listings of items that ran out are switched off, and the outcome
-// is told in a snack bar. Flows read providers through the app's store.
+// is told in a snack bar. Flows read providers through the app's store; the detail screen's
+// flows run their action through the screen's runner (`useServerAction`).
 import { orderAlertServiceProvider } from '@core/push/orderAlertServiceProvider';
 import { tr } from '@core/i18n/tr';
 import type { AppStore } from '@core/state';
 import { showErrorSnack, showSnack } from '@core/ui/SnackHost';
-import { catalogueRepositoryProvider } from '../../catalogue';
+import type { ActionRunner } from '@core/ui/useServerAction';
+import { catalogueRepositoryProvider } from '@features/catalogue';
 import type { Order, OrderLine } from '../model/orderModel';
 import { ordersRepositoryProvider } from '../model/ordersRepository';
 import { openCannotFulfilSheet, openItemsMissingSheet } from './orderSheets';
 import { promptIssueNote } from './issuePrompt';
 import { openRiderQrScan } from '../riderQr/openRiderQrScan';
 
-/** The detail screen as its flows see it. */
-export interface OrderActionScreen {
-  setBusy(busy: boolean): void;
-  /** Whether the screen is still shown. */
-  mounted(): boolean;
-}
+/** The detail screen as its flows see it: its action runner, which drives its `busy`. */
+export type OrderActionScreen = ActionRunner;
 
 /** Minimum length of an issue note worth sending. */
 export const MIN_ISSUE_NOTE = 3;
@@ -35,24 +33,9 @@ export async function cancelAlertAfterSuccess(store: AppStore, orderId: string):
   }
 }
 
+/** The detail screen's runner: the success snack, or the error snack; false also when another action still runs. */
 export async function runOrderAction(screen: OrderActionScreen, action: () => Promise<unknown>, successKey: string): Promise<boolean> {
-  screen.setBusy(true);
-  try {
-    await action();
-  } catch (error) {
-    try {
-      showErrorSnack(error);
-    } finally {
-      if (screen.mounted()) screen.setBusy(false);
-    }
-    return false;
-  }
-  try {
-    showSnack(tr(successKey));
-  } finally {
-    if (screen.mounted()) screen.setBusy(false);
-  }
-  return true;
+  return (await screen.run(action, { success: successKey })).ok;
 }
 
 async function acceptAndStopRinging(store: AppStore, orderId: string): Promise<void> {
@@ -118,12 +101,8 @@ export async function rejectWithSheet(store: AppStore, order: Order): Promise<bo
 
 /** The detail screen's decline: its controls stay disabled while the sheet and the action run. */
 export async function rejectFromDetail(store: AppStore, screen: OrderActionScreen, order: Order): Promise<boolean> {
-  screen.setBusy(true);
-  try {
-    return await rejectWithSheet(store, order);
-  } finally {
-    if (screen.mounted()) screen.setBusy(false);
-  }
+  const outcome = await screen.run(() => rejectWithSheet(store, order));
+  return outcome.ok && outcome.value;
 }
 
 export interface PackingScreen extends OrderActionScreen {
@@ -132,11 +111,11 @@ export interface PackingScreen extends OrderActionScreen {
 
 export async function reportItemsMissingFlow(store: AppStore, screen: PackingScreen, order: Order): Promise<void> {
   const lines = await openItemsMissingSheet(order.items);
-  if (!lines || lines.length === 0 || !screen.mounted()) return;
+  if (!lines || lines.length === 0 || !screen.isShown()) return;
   const ok = await runOrderAction(screen, () => store.get(ordersRepositoryProvider).reportItemsMissing(order.id, lines), 'missingRemoved');
   if (!ok) return;
   await switchListingsOff(store, lines);
-  if (screen.mounted()) screen.clearTicks();
+  if (screen.isShown()) screen.clearTicks();
 }
 
 export function markReadyFlow(store: AppStore, screen: OrderActionScreen, order: Order): Promise<boolean> {
@@ -162,14 +141,14 @@ export async function confirmRiderPickup(store: AppStore, screen: PickupScreen, 
     return;
   }
   const ok = await runOrderAction(screen, () => store.get(ordersRepositoryProvider).confirmPickup(order.id, code), 'handedOver');
-  if (ok && screen.mounted()) screen.clearPickupCode();
+  if (ok && screen.isShown()) screen.clearPickupCode();
 }
 
 /** The detail screen's scan button: the code read from the rider's QR goes into the field and is handed over. */
 export async function scanRiderQrFlow(store: AppStore, screen: PickupScreen, order: Order): Promise<void> {
   const bagLines = order.items.map((line) => `${line.name} × ${line.quantity}`);
   const code = await openRiderQrScan({ id: order.id, kind: 'pickup', riderName: order.riderName, bagLines });
-  if (code === undefined || !screen.mounted()) return;
+  if (code === undefined || !screen.isShown()) return;
   screen.setPickupCode(code);
   await confirmRiderPickup(store, screen, order);
 }

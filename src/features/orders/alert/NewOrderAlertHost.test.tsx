@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { orderAlertServiceProvider } from '@core/push/orderAlertServiceProvider';
 import { orderNotificationId } from '@core/push/orderNotificationId';
 import { failure, flush, lineDoc, ordersHarness, prepareOrderScreens, waitingOrderDoc, type OrdersHarness } from '@testing/ordersHarness';
-import { MainTabShell } from '../MainTabShell';
+import { NewOrderAlertHost } from './NewOrderAlertHost';
 
 const now = Date.now();
 const min = 60_000;
@@ -11,10 +11,14 @@ const min = 60_000;
 beforeAll(prepareOrderScreens);
 afterEach(() => vi.useRealTimers());
 
-async function shell(orders: Parameters<OrdersHarness['writeOrders']>[0], goBranch = vi.fn()) {
+async function shell(orders: Parameters<OrdersHarness['writeOrders']>[0]) {
   const app = await ordersHarness();
   await app.writeOrders(orders);
-  app.render(<MainTabShell shell={{ currentIndex: 0, goBranch, body: <p>Home page</p> }} />);
+  app.render(
+    <NewOrderAlertHost>
+      <p>Home page</p>
+    </NewOrderAlertHost>,
+  );
   await flush();
   return app;
 }
@@ -43,7 +47,6 @@ describe('the new-order alert', () => {
     expect(shown.getByRole('timer')).toBeTruthy();
     expect(shown.getByText('2 more orders waiting')).toBeTruthy();
     expect(shown.getByRole('button', { name: 'Slide to accept' })).toBeTruthy();
-    expect(screen.getByTestId('orders-badge').textContent).toBe('3');
     // The shell stays mounted below, out of reach once the alert's first frame is out.
     await waitFor(() => expect(screen.getByText('Home page').closest('[inert]')).not.toBeNull());
   });
@@ -52,7 +55,6 @@ describe('the new-order alert', () => {
     await shell({ only: waitingOrderDoc(now, null) });
     expect(within(alert()).queryByRole('timer')).toBeNull();
     expect(within(alert()).queryByText(/more order/)).toBeNull();
-    expect(screen.getByTestId('orders-badge').textContent).toBe('1');
   });
 
   it('moves to the next order once the first is accepted, and goes when the last one is', async () => {
@@ -143,7 +145,7 @@ describe('the feed listener', () => {
     await ring(app, 'accepted1');
     await ring(app, 'elsewhere');
     await app.writeOrders({ accepted1: waitingOrderDoc(now, null, { sellerStatus: 'accepted' }) });
-    app.render(<MainTabShell shell={{ currentIndex: 0, goBranch: vi.fn(), body: null }} />);
+    app.render(<NewOrderAlertHost>{null}</NewOrderAlertHost>);
     await flush();
     expect(await ringing(app)).toEqual([orderNotificationId('elsewhere')]);
     expect(app.native.methods()).not.toContain('pilko/alert.close');
@@ -163,7 +165,7 @@ describe('the feed listener', () => {
   });
 });
 
-describe('the tab shell', () => {
+describe('the alert host', () => {
   it('pulses every 2 s while an order waits, from 2 s after it appears', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const app = await shell({ w: waitingOrderDoc(now, now + min) });
@@ -177,19 +179,5 @@ describe('the tab shell', () => {
       vi.advanceTimersByTime(6_000);
     });
     expect(app.haptics).toEqual(['heavy', 'heavy']);
-  });
-
-  it('sends a tab picked again back to its first page', async () => {
-    const goBranch = vi.fn();
-    const app = await ordersHarness();
-    app.render(<MainTabShell shell={{ currentIndex: 1, goBranch, body: null }} />);
-    await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Orders' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
-    expect(goBranch.mock.calls).toEqual([
-      [1, { initialLocation: true }],
-      [0, { initialLocation: false }],
-    ]);
-    expect(screen.getByTestId('orders-badge').querySelector('.MuiBadge-invisible')).not.toBeNull();
   });
 });

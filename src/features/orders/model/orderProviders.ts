@@ -26,3 +26,7 @@ export const newOrdersProvider = atom<readonly Order[]>((get) =>
     .sort(compareByDeadline),
 );
 newOrdersProvider.debugLabel = 'newOrdersProvider';
+
+/** How many orders wait: the number on the orders tab's badge. */
+export const newOrdersCountProvider = atom((get) => get(newOrdersProvider).length);
+newOrdersCountProvider.debugLabel = 'newOrdersCountProvider';

@@ -3,8 +3,9 @@ import { atom } from 'jotai';
 import { limit, orderBy, query, type Documents, type QuerySpec } from '@platform/documents';
 import type { CallableService } from '@core/actions/callableService';
 import { callableServiceProvider } from '@core/actions/callableServiceProvider';
-import { isDocumentId, watchParsedQuery } from '@core/data';
-import { platformOf, ProgrammingError, type StreamSource } from '@core/state';
+import { watchParsedQuery } from '@core/data';
+import { sellerSubPath } from '@core/session/sellerPaths';
+import { platformOf, type StreamSource } from '@core/state';
 import type { AnalyticsService } from '@core/telemetry/analyticsService';
 import { analyticsProvider } from '@core/telemetry/analyticsProvider';
 import type { ErrorReporter } from '@core/telemetry/errorReporter';
@@ -17,9 +18,7 @@ import { parseOrder, type Order, type OrderLine } from './orderModel';
 export const ORDERS_FEED_LIMIT = 100;
 
 export function ordersFeedQuery(sellerId: string): QuerySpec {
-  // The id becomes a path segment: one with a "/" would point at another collection.
-  if (!isDocumentId(sellerId)) throw new ProgrammingError(`Not a seller id: ${JSON.stringify(sellerId)}`);
-  return query(`sellers/${sellerId}/orders`, orderBy('placedAt', 'desc'), limit(ORDERS_FEED_LIMIT));
+  return query(sellerSubPath(sellerId, 'orders'), orderBy('placedAt', 'desc'), limit(ORDERS_FEED_LIMIT));
 }
 
 export function malformedOrderKey(orderId: string): string {

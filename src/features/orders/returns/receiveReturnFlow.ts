@@ -2,18 +2,16 @@
 // code) and each line's restock choice go to "storeReceiveReturn".
 import { tr } from '@core/i18n/tr';
 import type { AppStore } from '@core/state';
-import { showErrorSnack, showSnack } from '@core/ui/SnackHost';
+import { showSnack } from '@core/ui/SnackHost';
+import type { ActionRunner } from '@core/ui/useServerAction';
 import { openRiderQrScan } from '../riderQr/openRiderQrScan';
 import { restockPayload, type OrderReturn, type RestockChoices } from './returnModel';
 import { returnsRepositoryProvider } from './returnsRepository';
 
 export const RETURN_CODE = /^\d{4}$/;
 
-/** The receive screen as its flows see it. */
-export interface ReceiveReturnScreen {
-  setBusy(busy: boolean): void;
-  /** Whether the screen is still shown. */
-  mounted(): boolean;
+/** The receive screen as its flows see it: its action runner, and its fields. */
+export interface ReceiveReturnScreen extends ActionRunner {
   code(): string;
   setCode(code: string): void;
   choices(): RestockChoices;
@@ -27,30 +25,17 @@ export async function confirmReturnReceived(store: AppStore, screen: ReceiveRetu
     showSnack(tr('errWrongReturnCode'));
     return false;
   }
-  screen.setBusy(true);
-  try {
-    await store.get(returnsRepositoryProvider).storeReceiveReturn(ret.id, code, restockPayload(ret, screen.choices()));
-  } catch (error) {
-    try {
-      showErrorSnack(error);
-    } finally {
-      if (screen.mounted()) screen.setBusy(false);
-    }
-    return false;
-  }
-  try {
-    showSnack(tr('returnReceivedDone'));
-    if (screen.mounted()) screen.close();
-  } finally {
-    if (screen.mounted()) screen.setBusy(false);
-  }
-  return true;
+  const outcome = await screen.run(() => store.get(returnsRepositoryProvider).storeReceiveReturn(ret.id, code, restockPayload(ret, screen.choices())), {
+    success: 'returnReceivedDone',
+    onSuccess: () => screen.close(),
+  });
+  return outcome.ok;
 }
 
 /** The scan button: the code read from the rider's QR goes into the field and is sent. */
 export async function scanReturnQrFlow(store: AppStore, screen: ReceiveReturnScreen, ret: OrderReturn): Promise<void> {
   const code = await openRiderQrScan({ id: ret.id, kind: 'return' });
-  if (code === undefined || !screen.mounted()) return;
+  if (code === undefined || !screen.isShown()) return;
   screen.setCode(code);
   await confirmReturnReceived(store, screen, ret);
 }

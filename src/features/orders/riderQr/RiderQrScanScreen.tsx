@@ -1,22 +1,18 @@
 // The rider's QR scanner: a dark full-screen page with the camera, which closes with the
 // four-digit code once it sees the rider's code for this order (or return).
-import { useEffect, useId, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FlashlightIcon from '@mui/icons-material/FlashlightOn';
 import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
+import { CameraPage, CameraPreview, useCameraScanner } from '@core/camera';
 import { useTr } from '@core/i18n/tr';
 import { platformAtom, useWatch } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
-import type { BarcodeScanner, ScannedCode } from '@platform/barcodeScanner';
+import type { ScannedCode } from '@platform/barcodeScanner';
 import { isRiderQr, matchRiderQr, type RiderQrKind } from './matchRiderQr';
 
 export interface RiderQrScanProps {
@@ -44,32 +40,19 @@ export function judgeBatch(codes: readonly ScannedCode[], id: string, kind: Ride
 export function RiderQrScanScreen({ kind, id, riderName = null, bagLines = [], onDone }: RiderQrScanProps) {
   const t = useTr();
   const palette = usePalette();
-  // A camera page stays dark in both themes: the dark theme's ink is a light colour.
-  const dark = useTheme().palette.mode === 'dark';
-  const pageColor = dark ? palette.canvas : palette.ink;
-  const pageText = dark ? palette.ink : palette.surface;
   const platform = useWatch(platformAtom);
-  // The dialog mounts its content after its first render: the effect waits for the element.
-  const [preview, setPreview] = useState<HTMLVideoElement | null>(null);
-  const scanner = useRef<BarcodeScanner | null>(null);
   // Frames arrive faster than renders: the first accepted code ends all handling at once.
   const handled = useRef(false);
   const shown = useRef<string | null>(null);
-  const titleId = useId();
   const [message, setMessage] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [torchAvailable, setTorchAvailable] = useState(false);
-  const [torchOn, setTorchOn] = useState(false);
   const latest = useRef({ onDone, id, kind, platform });
   useEffect(() => {
     latest.current = { onDone, id, kind, platform };
   });
-
-  useEffect(() => {
-    if (!preview || !platform) return;
-    let live = true;
-    const onDetect = (codes: readonly ScannedCode[]) => {
-      if (handled.current || !live) return;
+  const camera = useCameraScanner({
+    symbologies: ['qr'],
+    onDetect: (codes) => {
+      if (handled.current) return;
       const verdict = judgeBatch(codes, latest.current.id, latest.current.kind);
       if (!verdict) return;
       if ('code' in verdict) {
@@ -86,107 +69,69 @@ export function RiderQrScanScreen({ kind, id, riderName = null, bagLines = [], o
         shown.current = verdict.message;
         setMessage(verdict.message);
       }
-    };
-    void (async () => {
-      try {
-        const created = await platform.barcodeScanners.create({ symbologies: ['qr'], preview, onDetect });
-        if (!live) return;
-        scanner.current = created;
-        await created.start();
-        if (!live) {
-          await created.stop();
-          return;
-        }
-        setTorchAvailable(created.torchAvailable());
-      } catch {
-        if (live) setFailed(true);
-      }
-    })();
-    return () => {
-      live = false;
-      const current = scanner.current;
-      scanner.current = null;
-      void current?.stop().catch(() => {});
-    };
-  }, [platform, preview]);
-
-  const toggleTorch = () => {
-    const next = !torchOn;
-    void scanner.current
-      ?.setTorch(next)
-      .then(() => setTorchOn(next))
-      .catch(() => {});
-  };
+    },
+  });
 
   const shownLines = bagLines.slice(0, MAX_BAG_LINES).join(' · ') + (bagLines.length > MAX_BAG_LINES ? ' …' : '');
   return (
-    <Dialog fullScreen open onClose={() => onDone(undefined)} aria-labelledby={titleId} slotProps={{ paper: { sx: { bgcolor: pageColor, color: pageText } } }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: pageColor, color: pageText, backgroundImage: 'none', borderBottom: 'none' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => onDone(undefined)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography id={titleId} component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700, color: 'inherit' }}>
-            {t('scanRiderQr')}
-          </Typography>
-          {torchAvailable ? (
-            <Tooltip title={t('torch')}>
-              <IconButton color="inherit" aria-label={t('torch')} aria-pressed={torchOn} onClick={toggleTorch}>
-                <FlashlightIcon />
-              </IconButton>
-            </Tooltip>
+    <CameraPage
+      title={t('scanRiderQr')}
+      onBack={() => onDone(undefined)}
+      actions={
+        camera.running && camera.torchAvailable ? (
+          <Tooltip title={t('torch')}>
+            <IconButton color="inherit" aria-label={t('torch')} aria-pressed={camera.torchOn} onClick={camera.toggleTorch}>
+              <FlashlightIcon />
+            </IconButton>
+          </Tooltip>
+        ) : null
+      }
+    >
+      <CameraPreview preview={camera.preview} />
+      {camera.failure ? (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+          <Typography sx={{ textAlign: 'center', color: 'inherit' }}>{t('cameraUnavailable')}</Typography>
+        </Box>
+      ) : (
+        <Box aria-hidden sx={{ position: 'absolute', top: '50%', left: '50%', width: 240, height: 240, transform: 'translate(-50%, -50%)', border: '3px solid rgba(255,255,255,0.9)', borderRadius: 4 }} />
+      )}
+      {riderName || bagLines.length > 0 ? (
+        <Paper sx={{ position: 'absolute', top: 12, left: 12, right: 12, p: 1.5, borderRadius: 3, bgcolor: palette.surface, color: palette.ink }}>
+          {riderName ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <TwoWheelerIcon fontSize="small" aria-hidden />
+              <Typography sx={{ fontWeight: 700 }}>{riderName}</Typography>
+            </Box>
           ) : null}
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-        {failed ? (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-            <Typography sx={{ textAlign: 'center', color: 'inherit' }}>{t('cameraUnavailable')}</Typography>
-          </Box>
-        ) : (
-          <>
-            <Box component="video" ref={setPreview} muted playsInline aria-hidden sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-            <Box aria-hidden sx={{ position: 'absolute', top: '50%', left: '50%', width: 240, height: 240, transform: 'translate(-50%, -50%)', border: '3px solid rgba(255,255,255,0.9)', borderRadius: 4 }} />
-          </>
-        )}
-        {riderName || bagLines.length > 0 ? (
-          <Paper sx={{ position: 'absolute', top: 12, left: 12, right: 12, p: 1.5, borderRadius: 3, bgcolor: palette.surface, color: palette.ink }}>
-            {riderName ? (
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <TwoWheelerIcon fontSize="small" aria-hidden />
-                <Typography sx={{ fontWeight: 700 }}>{riderName}</Typography>
-              </Box>
-            ) : null}
-            {bagLines.length > 0 ? (
-              <>
-                <Typography variant="caption" sx={{ color: palette.ink2, display: 'block', mt: riderName ? 0.5 : 0 }}>
-                  {t('inTheBagN', [String(bagLines.length)])}
-                </Typography>
-                <Typography variant="body2" sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                  {shownLines}
-                </Typography>
-              </>
-            ) : null}
-          </Paper>
-        ) : null}
-        <Paper
-          role="status"
-          sx={{
-            position: 'absolute',
-            bottom: 'calc(env(safe-area-inset-bottom) + 16px)',
-            left: 12,
-            right: 12,
-            p: 1.5,
-            borderRadius: 3,
-            textAlign: 'center',
-            bgcolor: message ? palette.dangerSoft : palette.surface,
-            color: message ? palette.danger : palette.ink,
-          }}
-        >
-          {/* i18n-keys: qrOtherOrder qrNotRider */}
-          <Typography sx={{ fontWeight: 600 }}>{t(message ?? 'scanRiderQrHint')}</Typography>
+          {bagLines.length > 0 ? (
+            <>
+              <Typography variant="caption" sx={{ color: palette.ink2, display: 'block', mt: riderName ? 0.5 : 0 }}>
+                {t('inTheBagN', [String(bagLines.length)])}
+              </Typography>
+              <Typography variant="body2" sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                {shownLines}
+              </Typography>
+            </>
+          ) : null}
         </Paper>
-      </Box>
-    </Dialog>
+      ) : null}
+      <Paper
+        role="status"
+        sx={{
+          position: 'absolute',
+          bottom: 'calc(env(safe-area-inset-bottom) + 16px)',
+          left: 12,
+          right: 12,
+          p: 1.5,
+          borderRadius: 3,
+          textAlign: 'center',
+          bgcolor: message ? palette.dangerSoft : palette.surface,
+          color: message ? palette.danger : palette.ink,
+        }}
+      >
+        {/* i18n-keys: qrOtherOrder qrNotRider */}
+        <Typography sx={{ fontWeight: 600 }}>{t(message ?? 'scanRiderQrHint')}</Typography>
+      </Paper>
+    </CameraPage>
   );
 }

@@ -2,25 +2,21 @@
 // test alert. The checks run again whenever the seller comes back to the app, typically from
 // a settings page.
 import { useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/CheckCircle';
 import InfoIcon from '@mui/icons-material/InfoOutlined';
 import RingingBellIcon from '@mui/icons-material/NotificationsActive';
 import WarningIcon from '@mui/icons-material/WarningAmberRounded';
-import { useNavigate } from 'react-router';
 import { useTr } from '@core/i18n/tr';
 import { orderAlertServiceProvider } from '@core/push/orderAlertServiceProvider';
 import { platformAtom, refresh, useAppStore, useWatch } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
 import { AsyncView } from '@core/ui/AsyncView';
+import { PageBar } from '@core/ui/PageBar';
 import { showErrorSnack } from '@core/ui/SnackHost';
 import { SkeletonShimmer } from '@core/widgets/SkeletonShimmer';
 import { StaggeredEntrance } from '@core/widgets/StaggeredEntrance';
@@ -33,28 +29,13 @@ export function PhoneSetupScreen() {
   const palette = usePalette();
   const store = useAppStore();
   const platform = useWatch(platformAtom);
-  const navigate = useNavigate();
 
   useEffect(() => platform?.lifecycle.onResume(() => refresh(store, phoneReadinessProvider)), [platform, store]);
 
-  const back = () => {
-    const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    // Opened directly: the start page, where the router sends the seller on.
-    void (index > 0 ? navigate(-1) : navigate('/'));
-  };
-
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: palette.canvas }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: palette.hero, color: palette.onHero }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={back}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            {t('phoneSetup')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      {/* Opened directly: the start page, where the router sends the seller on. */}
+      <PageBar tone="hero" title={t('phoneSetup')} fallback="/" />
       <Box component="main">
         <AsyncView
           provider={phoneReadinessProvider}

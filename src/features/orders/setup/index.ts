@@ -2,5 +2,6 @@
 export * from './setupStatus';
 export * from './phoneReadiness';
 export * from './shopOnline';
-export { ShopOnlineSwitch } from './ShopOnlineSwitch';
+export { ShopOnlineSwitch, ShopSwitchControl } from './ShopOnlineSwitch';
+export { useShopSwitch } from './useShopSwitch';
 export { SetupItemRow, type SetupItemRowProps } from './SetupItemRow';

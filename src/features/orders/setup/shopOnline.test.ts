@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import i18next from 'i18next';
 import { createAppStore, platformAtom } from '@core/state';
 import { scaffoldMessengerKey } from '@core/ui/SnackHost';
+import { createActionRunner } from '@core/ui/useServerAction';
 import { CallableFailure } from '@platform/serverActions';
 import { fakePlatform } from '@testing/fakePlatform';
 import { fakePhone, type FakePhone } from '@testing/phoneSetupFakes';
@@ -84,8 +85,10 @@ describe('toggleShopOnline', () => {
     const opened: string[] = [];
     let mounted = true;
     const view: ShopSwitchView = {
-      setBusy: (b) => busy.push(b),
-      isMounted: () => mounted,
+      ...createActionRunner(
+        (b) => busy.push(b),
+        () => mounted,
+      ),
       openPhoneSetup: () => opened.push('/permissions'),
     };
     return {

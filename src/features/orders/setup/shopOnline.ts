@@ -3,7 +3,8 @@
 import type { AnalyticsService } from '@core/telemetry/analyticsService';
 import { tr } from '@core/i18n/tr';
 import { platformOf, type AppStore } from '@core/state';
-import { showErrorSnack, showSnack } from '@core/ui/SnackHost';
+import { showSnack } from '@core/ui/SnackHost';
+import type { ActionOutcome, ActionRunner } from '@core/ui/useServerAction';
 import { ordersRepositoryProvider, type OrdersRepository } from '../model/ordersRepository';
 import { checkPhoneReadiness, phoneFacilitiesOf, promptBatteryOnce } from './phoneReadiness';
 
@@ -22,23 +23,19 @@ export async function setShopOnline(repository: OrdersRepository, online: boolea
   if (repository.analytics) logShopOnline(repository.analytics, online, source);
 }
 
-/** What the switch on screen does for the steps below. */
-export interface ShopSwitchView {
-  setBusy(busy: boolean): void;
-  /** Whether the switch is still on screen. */
-  isMounted(): boolean;
+/** The switch on screen as the steps below see it: its action runner, and the way to the set-up page. */
+export interface ShopSwitchView extends ActionRunner {
   /** Pushes the phone set-up page. */
   openPhoneSetup(): void;
 }
 
 /**
- * The steps of a turned shop switch: off goes straight to the server; on first checks the
- * phone, refuses while alerts cannot ring, and after going online asks once for the battery
- * exemption. Every failure ends in the error snack.
+ * The steps of a turned shop switch, as one action of the switch's runner: off goes straight
+ * to the server; on first checks the phone, refuses while alerts cannot ring, and after going
+ * online asks once for the battery exemption. Every failure ends in the error snack.
  */
-export async function toggleShopOnline(store: AppStore, value: boolean, source: ShopSwitchSource, view: ShopSwitchView): Promise<void> {
-  view.setBusy(true);
-  try {
+export function toggleShopOnline(store: AppStore, value: boolean, source: ShopSwitchSource, view: ShopSwitchView): Promise<ActionOutcome<void>> {
+  return view.run(async () => {
     const repository = store.get(ordersRepositoryProvider);
     if (!value) {
       await setShopOnline(repository, false, source);
@@ -48,15 +45,11 @@ export async function toggleShopOnline(store: AppStore, value: boolean, source: 
     const status = await checkPhoneReadiness(facilities);
     if (!status.alertsReady) {
       showSnack(tr('finishSetupFirst'));
-      if (view.isMounted()) view.openPhoneSetup();
+      if (view.isShown()) view.openPhoneSetup();
       return;
     }
     await setShopOnline(repository, true, source);
     const platform = platformOf(store.get);
     await promptBatteryOnce(facilities, platform.preferences, platform.debugLog, status);
-  } catch (error) {
-    showErrorSnack(error);
-  } finally {
-    if (view.isMounted()) view.setBusy(false);
-  }
+  });
 }

@@ -3,7 +3,7 @@ import { CallableFailure, type CallOptions } from '../../serverActions';
 import { createLocalBackend } from '../createLocalBackend';
 import { createLocalDriver } from '../driver';
 import { OWNER_UID } from '../seed';
-import { MIN_PAYOUT_PAISE, monthRange, statementOf } from './earnings';
+import { monthRange, statementOf } from './earnings';
 
 const OPTIONS: CallOptions = { region: 'asia-south1', timeoutMs: 60_000 };
 
@@ -37,16 +37,29 @@ describe('a payout request', () => {
     expect(await driver.getDoc(open[0].path)).toMatchObject({ status: 'paid', reference: '412345678901' });
   });
 
+  // The minimum payout is ₹100 (10,000 paise), counted after the dues.
   it.each([
-    ['just under the minimum', MIN_PAYOUT_PAISE - 1, 0, `MIN_PAYOUT:${MIN_PAYOUT_PAISE}`],
-    ['dues that bring it under', MIN_PAYOUT_PAISE + 500, 501, `MIN_PAYOUT:${MIN_PAYOUT_PAISE}`],
-    ['a negative balance', -5_000, 0, `MIN_PAYOUT:${MIN_PAYOUT_PAISE}`],
-    ['exactly the minimum', MIN_PAYOUT_PAISE, 0, null],
-  ])('with %s', async (_label, balance, dues, refusal) => {
+    ['₹99.99', 9_999, 0, 'MIN_PAYOUT:10000', null],
+    ['₹105 less ₹5.01 of dues', 10_500, 501, 'MIN_PAYOUT:10000', null],
+    ['a negative balance', -5_000, 0, 'MIN_PAYOUT:10000', null],
+    ['exactly ₹100', 10_000, 0, null, 10_000],
+    ['₹150 less ₹50 of dues', 15_000, 5_000, null, 10_000],
+    // Dues below zero are no credit: the payout is the balance alone.
+    ['₹100 with dues of −₹5', 10_000, -500, null, 10_000],
+    ['₹99.99 with dues of −₹5', 9_999, -500, 'MIN_PAYOUT:10000', null],
+  ])('with %s', async (_label, balance, dues, refusal, payable) => {
     const { driver, call, fails } = await seeded('owner');
     await driver.updateDoc(`sellers/${OWNER_UID}`, { earningsBalancePaise: balance, duesPaise: dues });
-    if (refusal) expect(await fails('sellerRequestPayout')).toBe(refusal);
-    else expect(await call('sellerRequestPayout')).toEqual({ payablePaise: balance - dues });
+    if (refusal) {
+      expect(await fails('sellerRequestPayout')).toBe(refusal);
+      return;
+    }
+    const fees = async () => (await driver.listDocs(`sellers/${OWNER_UID}/earnings`)).filter((e) => e.data.type === 'fees');
+    const feesBefore = new Set((await fees()).map((e) => e.path));
+    expect(await call('sellerRequestPayout')).toEqual({ payablePaise: payable });
+    // Dues taken from the payout are a "Plan fees" debit of the ledger; none without dues.
+    const added = (await fees()).filter((e) => !feesBefore.has(e.path)).map((e) => e.data);
+    expect(added).toEqual(dues > 0 ? [expect.objectContaining({ amountPaise: -dues, reason: 'Plan fees' })] : []);
   });
 
   it.each([

@@ -4,16 +4,12 @@
 import type { DocData } from '../../documents';
 import { isMap } from '../values';
 import { LocalHttpsError, registerServerAction, type LocalBackendInternals } from '../serverActionRegistry';
+import { issueCodeSecret, readCodeSecret, refuseNonCode, spendCodeAttempt, type CodeSecret } from './handoverCode';
 import { approvedShopId, isIdSegment } from './orderState';
-import { newPickupCode, PICKUP_ATTEMPTS, type PickupSecret } from './pickup';
-
-/** Wrong codes allowed before code entry locks for the return. */
-export const RETURN_ATTEMPTS = PICKUP_ATTEMPTS;
 
 /** The statuses of a return's life, in order; then "received" at the shop. */
 export const RETURN_STEPS = ['requested', 'assigned', 'at_customer', 'picked_up', 'at_store'] as const;
 
-const CODE_PATTERN = /^\d{4}$/;
 const RESTOCK_VALUES = new Set(['shelf', 'write_off']);
 
 export function returnDocPath(returnId: string): string {
@@ -25,21 +21,12 @@ export function returnSecretPath(returnId: string): string {
   return `${returnDocPath(returnId)}/handover/return`;
 }
 
-/** A fresh return code with every attempt back, as the stored secret document. */
-export function newReturnSecret(): PickupSecret {
-  return { code: newPickupCode(), attemptsLeft: RETURN_ATTEMPTS };
+export function issueReturnCode(backend: LocalBackendInternals, returnId: string): CodeSecret {
+  return issueCodeSecret(backend, returnSecretPath(returnId));
 }
 
-export function issueReturnCode(backend: LocalBackendInternals, returnId: string): PickupSecret {
-  const secret = newReturnSecret();
-  backend.store.commit([{ kind: 'set', path: returnSecretPath(returnId), data: { ...secret, issuedAt: backend.clock.timestamp() }, merge: false }]);
-  return secret;
-}
-
-export function readReturnSecret(backend: LocalBackendInternals, returnId: string): PickupSecret | null {
-  const data = backend.store.peek(returnSecretPath(returnId));
-  if (!data || typeof data.code !== 'string' || typeof data.attemptsLeft !== 'number') return null;
-  return { code: data.code, attemptsLeft: data.attemptsLeft };
+export function readReturnSecret(backend: LocalBackendInternals, returnId: string): CodeSecret | null {
+  return readCodeSecret(backend, returnSecretPath(returnId));
 }
 
 /**
@@ -76,20 +63,13 @@ registerServerAction('storeReceiveReturn', (context) => {
   // Another shop's return and no return at all look the same to the caller.
   if (!ret || ret.sellerId !== sellerId) throw new LocalHttpsError('permission-denied', 'NOT_YOUR_RETURN');
   const code = data.code;
-  // Not a code at all: nothing to compare, and no attempt spent.
-  if (typeof code !== 'string' || !CODE_PATTERN.test(code)) throw new LocalHttpsError('invalid-argument', 'WRONG_CODE');
+  refuseNonCode(code);
   if (ret.status !== 'picked_up' && ret.status !== 'at_store') throw new LocalHttpsError('failed-precondition', 'NOTHING_TO_HAND_OVER');
   const restock = checkedRestock(data.restock, restockKeys(ret));
   const secret = readReturnSecret(backend, returnId);
   if (!secret) throw new LocalHttpsError('failed-precondition', 'NOTHING_TO_HAND_OVER');
-  if (secret.attemptsLeft <= 0) throw new LocalHttpsError('failed-precondition', 'CODE_LOCKED');
   const secretPath = returnSecretPath(returnId);
-  if (code !== secret.code) {
-    const left = secret.attemptsLeft - 1;
-    backend.store.commit([{ kind: 'update', path: secretPath, data: { attemptsLeft: left } }]);
-    if (left === 0) throw new LocalHttpsError('failed-precondition', 'CODE_LOCKED');
-    throw new LocalHttpsError('failed-precondition', 'WRONG_CODE', { left });
-  }
+  spendCodeAttempt(backend, secretPath, secret, code);
   const at = backend.clock.timestamp();
   backend.store.commit([
     { kind: 'update', path, data: { status: 'received', receivedAt: at, restock } },

@@ -2,7 +2,8 @@
 // an earlier order, with the return code the rider carries.
 import type { DocData } from '../../documents';
 import { Timestamp } from '../../timestamp';
-import { newReturnSecret, returnDocPath, returnSecretPath } from '../actions/returns';
+import { newCodeSecret } from '../actions/handoverCode';
+import { returnDocPath, returnSecretPath } from '../actions/returns';
 import { OWNER_UID } from './demoAccounts';
 
 export const DEMO_RETURN_ID = 'demo-return-1';
@@ -26,6 +27,6 @@ export function demoReturns(now: number): Array<[string, DocData]> {
         createdAt: Timestamp.fromMillis(now - 35 * MINUTE),
       },
     ],
-    [returnSecretPath(DEMO_RETURN_ID), { ...newReturnSecret(), issuedAt: Timestamp.fromMillis(now - 35 * MINUTE) }],
+    [returnSecretPath(DEMO_RETURN_ID), { ...newCodeSecret(), issuedAt: Timestamp.fromMillis(now - 35 * MINUTE) }],
   ];
 }

@@ -1,7 +1,7 @@
 // The home tab's figures, computed from the orders feed and the clock at each render, so that
 // "today" always means the phone's current local day.
-import type { LowStockSummary } from '../../catalogue';
-import { isActiveOrder, isOrderCalledOff, orderTabOf, type Order } from '../model/orderModel';
+import type { LowStockSummary } from '@features/catalogue';
+import { isActiveOrder, isOrderCalledOff, orderTabOf, type Order } from '@features/orders';
 
 export interface TodaySummary {
   readonly earnedPaise: number;

@@ -10,14 +10,14 @@ import BikeIcon from '@mui/icons-material/TwoWheeler';
 import BoxIcon from '@mui/icons-material/Inventory2Outlined';
 import CheckIcon from '@mui/icons-material/CheckCircleOutlineRounded';
 import ChevronIcon from '@mui/icons-material/ChevronRight';
-import type { LowStockSummary } from '../../catalogue';
+import type { LowStockSummary } from '@features/catalogue';
 import { formatRupees } from '@core/format/formatRupees';
 import { usePlural, useTr } from '@core/i18n/tr';
 import type { SellerProfile } from '@core/session/sellerProfile';
 import { usePalette } from '@core/theme/usePalette';
 import { SkeletonShimmer } from '@core/widgets/SkeletonShimmer';
 import { StaggeredEntrance } from '@core/widgets/StaggeredEntrance';
-import { orderTabOf, shortOrderId, type Order } from '../model/orderModel';
+import { orderTabOf, shortOrderId, type Order } from '@features/orders';
 import { lowStockNames, oldestWaitingMinutes, type TodaySummary } from './homeSummary';
 
 function CardButton({ onClick, bgcolor, children, label }: { onClick: () => void; bgcolor: string; children: ReactNode; label?: string }) {

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocData } from '@platform/documents';
 import { Timestamp } from '@platform/timestamp';
-import { parseOrder, type Order } from '../model/orderModel';
+import { parseOrder, type Order } from '@features/orders';
 import { greetingKey, lowStockNames, oldestWaitingMinutes, ordersWithRider, summariseToday } from './homeSummary';
 
 const local = (month: number, day: number, hours: number, minutes = 0) => new Date(2027, month - 1, day, hours, minutes);

@@ -1,9 +1,9 @@
 // What the home tab reads beyond the orders feed.
 import { atom } from 'jotai';
-import { EMPTY_LOW_STOCK_SUMMARY, lowStockSummaryProvider, type LowStockSummary } from '../../catalogue';
+import { EMPTY_LOW_STOCK_SUMMARY, lowStockSummaryProvider, type LowStockSummary } from '@features/catalogue';
 import { sellerProfileProvider } from '@core/session/sessionProviders';
 import { refresh, type AppStore } from '@core/state';
-import { ordersStreamProvider } from '../model/orderProviders';
+import { ordersStreamProvider } from '@features/orders';
 
 /**
  * The low-stock summary for a shop that keeps its own stock, else the empty one; also empty

@@ -9,15 +9,19 @@ import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 
 import Box from '@mui/material/Box';
 import { useLocation, useNavigate, useOutlet } from 'react-router';
 import { BANNER_HEIGHT_VAR } from '@core/connectivity/ConnectivityBanner';
-import { branchIndexOf, TAB_BRANCH_PATHS, type TabShellNavigation } from '@core/navigation';
+import { isLocationIn, TabBranchShownProvider } from '@core/navigation';
 import { startPushRegistration } from '@core/push/pushService';
 import { useAppStore } from '@core/state';
 import { useInertLater } from '@core/ui/useInertLater';
+import type { TabShellNavigation } from './tabShellNavigation';
 
 /** Above the shell and its alert, below modals and sheets. */
 export const PUSHED_PAGE_Z_INDEX = 1250;
 
-export function tabShellRoute(Shell: ComponentType<{ shell: TabShellNavigation }>): ComponentType {
+/** The shell's route for branches at these paths (in tab order), drawn by `Shell`. */
+export function tabShellRoute(branchPaths: readonly string[], Shell: ComponentType<{ shell: TabShellNavigation }>): ComponentType {
+  const branchIndexOf = (pathname: string) => branchPaths.findIndex((path) => isLocationIn(pathname, path));
+
   function ShellWithBranches({ currentIndex, outlet }: { currentIndex: number; outlet: ReactNode }) {
     const location = useLocation();
     const navigate = useNavigate();
@@ -25,8 +29,8 @@ export function tabShellRoute(Shell: ComponentType<{ shell: TabShellNavigation }
     useEffect(() => {
       startPushRegistration(store.get);
     }, [store]);
-    const branches = useRef<(ReactNode | null)[]>(TAB_BRANCH_PATHS.map(() => null));
-    const lastLocations = useRef<(string | null)[]>(TAB_BRANCH_PATHS.map(() => null));
+    const branches = useRef<(ReactNode | null)[]>(branchPaths.map(() => null));
+    const lastLocations = useRef<(string | null)[]>(branchPaths.map(() => null));
     if (outlet !== null) {
       branches.current[currentIndex] = outlet;
       lastLocations.current[currentIndex] = location.pathname + location.search;
@@ -34,14 +38,14 @@ export function tabShellRoute(Shell: ComponentType<{ shell: TabShellNavigation }
     const shell: TabShellNavigation = {
       currentIndex,
       goBranch(index, options = {}) {
-        const path = TAB_BRANCH_PATHS[index];
+        const path = branchPaths[index];
         if (!path) return;
         void navigate(options.initialLocation ? path : (lastLocations.current[index] ?? path));
       },
       body: branches.current.map((branch, index) =>
         branch === null ? null : (
-          <div key={TAB_BRANCH_PATHS[index]} hidden={index !== currentIndex} data-tab-branch={TAB_BRANCH_PATHS[index]}>
-            {branch}
+          <div key={branchPaths[index]} hidden={index !== currentIndex} data-tab-branch={branchPaths[index]}>
+            <TabBranchShownProvider value={index === currentIndex}>{branch}</TabBranchShownProvider>
           </div>
         ),
       ),

@@ -12,8 +12,7 @@ import type { SellerProfile } from '@core/session/sellerProfile';
 import { useTr } from '@core/i18n/tr';
 import { paths } from '@core/navigation';
 import { usePalette } from '@core/theme/usePalette';
-import { ShopSwitchControl } from '../setup/ShopOnlineSwitch';
-import { useShopSwitch } from '../setup/useShopSwitch';
+import { ShopSwitchControl, useShopSwitch } from '@features/orders';
 import { greetingKey } from './homeSummary';
 
 export interface HomeHeaderProps {

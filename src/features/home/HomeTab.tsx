@@ -5,21 +5,19 @@ import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useLocation, useNavigate } from 'react-router';
-import { unreadInboxCountProvider } from '../account';
+import { unreadInboxCountProvider } from '@features/account';
 import { useTr } from '@core/i18n/tr';
-import { branchIndexOf, orderPath, paths, TAB_BRANCH_PATHS } from '@core/navigation';
+import { isLocationIn, orderPath, paths } from '@core/navigation';
 import { sellerProfileProvider } from '@core/session/sessionProviders';
 import { platformAtom, refresh, useAppStore, useWatch, useWatchInBackground } from '@core/state';
 import { AsyncView } from '@core/ui/AsyncView';
 import { StaggeredEntrance } from '@core/widgets/StaggeredEntrance';
-import { newOrdersProvider, ordersStreamProvider } from './model/orderProviders';
-import { ActiveOrderCard, AllClearCard, CancelledTodayLine, HomeLoadErrorCard, KpiGrid, LowStockCard, WaitingOrdersBanner } from './home/homeCards';
-import { HomeHeader } from './home/HomeHeader';
-import { homeLowStockProvider, refreshHome, refreshLowStock } from './home/homeProviders';
-import { ordersWithRider, summariseToday } from './home/homeSummary';
-import { PullToRefresh } from './home/PullToRefresh';
-
-const HOME_BRANCH = TAB_BRANCH_PATHS.indexOf(paths.home);
+import { newOrdersProvider, ordersStreamProvider } from '@features/orders';
+import { ActiveOrderCard, AllClearCard, CancelledTodayLine, HomeLoadErrorCard, KpiGrid, LowStockCard, WaitingOrdersBanner } from './homeCards';
+import { HomeHeader } from './HomeHeader';
+import { homeLowStockProvider, refreshHome, refreshLowStock } from './homeProviders';
+import { ordersWithRider, summariseToday } from './homeSummary';
+import { PullToRefresh } from './PullToRefresh';
 
 export function HomeTab() {
   const t = useTr();
@@ -34,7 +32,7 @@ export function HomeTab() {
   const lowStock = useWatch(homeLowStockProvider);
 
   // The shell keeps this tab mounted but hidden while another tab or a pushed page shows.
-  const active = branchIndexOf(useLocation().pathname) === HOME_BRANCH;
+  const active = isLocationIn(useLocation().pathname, paths.home);
   const lastActive = useRef<boolean | null>(null);
   useEffect(() => {
     const was = lastActive.current;

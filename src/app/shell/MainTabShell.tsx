@@ -1,0 +1,59 @@
+// The tab shell: the current tab's page above a bottom bar of the tabs, all of it under the
+// new-order alert host.
+import type { ComponentType, ReactNode } from 'react';
+import type { Atom } from 'jotai';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Paper from '@mui/material/Paper';
+import { useTr } from '@core/i18n/tr';
+import { useWatchInBackground } from '@core/state';
+import type { TabShellNavigation } from './tabShellNavigation';
+
+/** A tab of the bar, its icon and badge loaded. */
+export interface TabBarItem {
+  readonly path: string;
+  readonly labelKey: string;
+  readonly Icon: ComponentType;
+  readonly badge: Atom<number> | null;
+}
+
+export interface MainTabShellProps {
+  readonly shell: TabShellNavigation;
+  readonly tabs: readonly TabBarItem[];
+  /** The new-order alert host, which covers the whole page. */
+  readonly AlertHost: ComponentType<{ children: ReactNode }>;
+}
+
+export function MainTabShell({ shell, tabs, AlertHost }: MainTabShellProps) {
+  const t = useTr();
+  return (
+    <AlertHost>
+      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>{shell.body}</Box>
+        <Paper component="nav" square elevation={0} sx={{ position: 'sticky', bottom: 0, pb: 'env(safe-area-inset-bottom)' }}>
+          <BottomNavigation
+            showLabels
+            value={shell.currentIndex}
+            onChange={(_event, index: number) => shell.goBranch(index, { initialLocation: index === shell.currentIndex })}
+          >
+            {tabs.map((tab) => (
+              <BottomNavigationAction key={tab.path} label={t(tab.labelKey)} icon={tab.badge ? <BadgedIcon item={tab} badge={tab.badge} /> : <tab.Icon />} />
+            ))}
+          </BottomNavigation>
+        </Paper>
+      </Box>
+    </AlertHost>
+  );
+}
+
+/** Redraws alone, after the alert: the bar around it stays as it is. */
+function BadgedIcon({ item, badge }: { item: TabBarItem; badge: Atom<number> }) {
+  const count = useWatchInBackground(badge);
+  return (
+    <Badge color="error" badgeContent={count} invisible={count < 1} data-testid={`${item.path.slice(1)}-badge`}>
+      <item.Icon />
+    </Badge>
+  );
+}
