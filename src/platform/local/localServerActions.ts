@@ -3,6 +3,7 @@
 import { CallableFailure, type CallOptions, type ServerActions } from '../serverActions';
 import type { LocalFlags } from './flags';
 import { CALLABLE_CODES, LocalHttpsError, serverActionHandler, type LocalBackendInternals } from './serverActionRegistry';
+import { raceTimeout } from '../raceTimeout';
 
 /** Longer than the app's 60 s time-out. */
 export const SLOW_REPLY_MS = 61_000;
@@ -65,19 +66,7 @@ export function createLocalServerActions(internals: LocalBackendInternals, flags
   return {
     call(name: string, payload: Record<string, unknown>, options: CallOptions): Promise<unknown> {
       const timeoutMs = Number.isFinite(options?.timeoutMs) && options.timeoutMs > 0 ? options.timeoutMs : DEFAULT_TIMEOUT_MS;
-      return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new CallableFailure('deadline-exceeded', null)), timeoutMs);
-        run(name, payload).then(
-          (value) => {
-            clearTimeout(timer);
-            resolve(value);
-          },
-          (error: unknown) => {
-            clearTimeout(timer);
-            reject(error);
-          },
-        );
-      });
+      return raceTimeout(run(name, payload), timeoutMs, () => new CallableFailure('deadline-exceeded', null));
     },
   };
 }
