@@ -1,19 +1,18 @@
 // The live selfie: the front camera's picture with an oval to put the face in, and a shutter.
-// It opens as a full-screen modal above the router, so its bar is its own; the camera is
-// given back while the page is hidden and opened again when it shows.
-// i18n-keys: selfieTitle selfieCameraError selfieHint takePhoto back
+// It opens as a full-screen modal above the router (its bar leaves through the modal); the
+// camera is given back while the page is hidden and opened again when it shows.
+// i18n-keys: selfieTitle selfieCameraError selfieHint takePhoto
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { Camera, CameraDescription, CameraPicture } from '@platform/camera';
 import type { Lifecycle } from '@platform/device';
 import { useTr } from '@core/i18n/tr';
 import { usePalette } from '@core/theme/usePalette';
+import { PageBar } from '@core/ui/PageBar';
 import { CameraCaptureState } from './cameraCaptureState';
 
 export interface CameraCaptureScreenProps {
@@ -102,14 +101,7 @@ export function CameraCaptureScreen({ camera, description, lifecycle, onOpen, on
 
   return (
     <Box role="dialog" aria-modal="true" aria-labelledby="selfie-title" sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.modal, bgcolor: p.surface, display: 'flex', flexDirection: 'column' }}>
-      <Stack component="header" direction="row" sx={{ alignItems: 'center', gap: 1, px: 1, minHeight: 56, pt: 'env(safe-area-inset-top, 0px)', color: p.ink, borderBottom: `1px solid ${p.line}` }}>
-        <IconButton aria-label={t('back')} onClick={onLeave} sx={{ color: p.ink }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography id="selfie-title" variant="h6" component="h1" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
-          {t('selfieTitle')}
-        </Typography>
-      </Stack>
+      <PageBar title={t('selfieTitle')} titleId="selfie-title" onBack={onLeave} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#000000', overflow: 'hidden' }}>{main}</Box>
       <Stack spacing={2} sx={{ alignItems: 'center', py: 2, pb: 'max(16px, env(safe-area-inset-bottom))' }}>
         <Typography variant="body2" sx={{ color: p.ink2, textAlign: 'center', px: 3 }}>
