@@ -2,7 +2,6 @@
 // one line "N passed, N failed" summed over all of them.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { checkFirebaseBuild, reportFirebaseBuild } from './check-firebase-build.mjs';
 import { ensureChromium, ensureNpmPackages, log, root, run } from './lib/setup.mjs';
 
 const outDir = join(root, '.tmp', 'test-results');
@@ -80,10 +79,12 @@ function firebaseContract() {
   record('contract suite on Firebase emulators', report.passed ?? 0, report.failed ?? 0);
 }
 
-function firebaseBuild() {
+async function firebaseBuild() {
   // A Firebase build must carry nothing of the local back end.
   log('\n== Firebase build: nothing of the local back end ==');
   try {
+    // Loaded only now: it needs the npm packages, which a fresh clone has only after the install.
+    const { checkFirebaseBuild, reportFirebaseBuild } = await import('./check-firebase-build.mjs');
     const [passed, failed] = reportFirebaseBuild(checkFirebaseBuild());
     record('Firebase build', passed, failed);
   } catch (error) {
@@ -150,7 +151,7 @@ vitestStage('unit, component and contract tests', []);
 const ZONED_TESTS = ['src/features/home/homeSummary.test.ts', 'src/features/apply/model/applicationDraft.test.ts'];
 for (const zone of ['Asia/Kolkata', 'America/Los_Angeles']) vitestStage(`local-day tests under TZ=${zone}`, ZONED_TESTS, { TZ: zone });
 firebaseContract();
-firebaseBuild();
+await firebaseBuild();
 endToEnd();
 firebaseEndToEnd();
 
