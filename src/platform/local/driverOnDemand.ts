@@ -2,9 +2,9 @@
 // page carries only this stand-in, whose methods load the real driver on their first call.
 import type { BackendFacilities } from '../platform';
 import type { LocalDriver } from './driver';
-import { ACCOUNT_DRIVER_METHODS } from './driverAccountMethods';
 
-// Every method of the driver; the type keeps the list complete.
+// Every method of the driver; the type keeps the list complete. A plain literal, so that a
+// Firebase build, which never installs the driver, drops it whole.
 const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
   demoAccounts: true,
   demoGoogleAccounts: true,
@@ -55,7 +55,10 @@ const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
   createReturn: true,
   moveReturn: true,
   returnCode: true,
-  ...ACCOUNT_DRIVER_METHODS,
+  blockDeletion: true,
+  clearDeletionBlocks: true,
+  deletionRefusal: true,
+  storeIdOf: true,
   publishLegalVersion: true,
   uploadedFileBase64: true,
   setAutoApproveRequests: true,
