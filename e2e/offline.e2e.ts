@@ -77,6 +77,8 @@ test('offline, a server action of the local back end fails with the "no network"
   await context.grantPermissions(['notifications']);
   await navigateInApp(page, '/orders');
   const orders = page.locator('[data-tab-branch="/orders"]');
+  // A seller's app was installed on an earlier visit: its chunks come from the worker's cache.
+  await workerReady(page);
 
   await context.setOffline(true);
   await expect(page.getByTestId('offline-banner')).toContainText(english.offlineBanner);
