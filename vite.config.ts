@@ -4,7 +4,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { folderAliases } from './aliases.js';
 import { isFirebaseConfigured } from './src/platform/firebase/config.js';
-import { buildPrecacheManifest, type BuiltFile } from './src/worker/precacheManifest.js';
+import { buildPrecacheManifest, fontsDeclaredIn, versionOf, type BuiltFile } from './src/worker/precacheManifest.js';
+import { bootScript, chunkFilesFor, fontFilesIn, rewritePage, staticClosure, type ChunkFacts, type Landing } from './scripts/lib/firstPage.js';
 
 /** The identifier src/sw.ts reads its list of files to keep from. */
 const PRECACHE_GLOBAL = '__PILKO_PRECACHE__';
@@ -19,17 +20,113 @@ function filesUnder(folder: string): string[] {
   return names.map((name) => join(folder, name)).filter((path) => statSync(path).isFile());
 }
 
+const TRANSLATIONS_FOLDER = resolve(import.meta.dirname, 'public', 'assets', 'translations');
+
+/** A digest of the translation files: the app asks for its texts with it, the worker knows it. */
+function translationsVersion(): string {
+  return versionOf(filesUnder(TRANSLATIONS_FOLDER).map((path) => ({ path: relative(TRANSLATIONS_FOLDER, path), content: readFileSync(path) })));
+}
+
+/**
+ * The modules start-up imports on demand before each first page, named by the end of their
+ * path. The build fails when one has no chunk of its own (it moved, or is no longer loaded on
+ * demand): the list must follow start-up.
+ */
+function firstPageModules(firebase: boolean): { always: string[] } & Record<Landing, string[]> {
+  return {
+    // The back end, before any page.
+    always: firebase ? ['/platform/firebase/index.ts'] : ['/platform/local/createLocalBackend.ts', '/platform/local/googleChooser.ts'],
+    // A first visit: sign-in, on a back end that seeds its demo data.
+    fresh: ['/SignInScreen.tsx', ...(firebase ? [] : ['/platform/local/seed/applySeed.ts'])],
+    login: ['/SignInScreen.tsx'],
+    // A working seller: the tab shell with its home tab.
+    home: ['/TabShellRoute.tsx', '/MainTabShell.tsx', '/HomeTab.tsx'],
+  };
+}
+
+/** The locales whose script is not Latin, and the start of the names of its face files. */
+const SCRIPT_FACE_FILES: Record<string, string> = {
+  'bn-BN': 'noto-sans-bengali-bengali-',
+  'hi-IN': 'noto-sans-devanagari-devanagari-',
+  'pa-Guru': 'noto-sans-gurmukhi-gurmukhi-',
+};
+const LOCALES = ['en-UK', 'bn-BN', 'hi-IN', 'pa-Guru'];
+/** i18next's codes for ours (src/core/i18n/locales.ts). */
+const LOCALE_ALIASES = { 'en-gb': 'en-UK' };
+
+// The first page in one wave: index.html preloads the back end's chunks, and a small script in
+// it the chunks of the page start-up will land on, the translations and the fonts of the
+// language; the page's own (Latin) faces go into the page, with preloads of their files.
+function firstPage(firebase: boolean, texts: string): Plugin {
+  let base = '/';
+  return {
+    name: 'pilko:first-page',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (!page || page.type !== 'asset') return;
+      const chunks: ChunkFacts[] = [];
+      let entry: ChunkFacts | null = null;
+      let scriptFacesCss: string | null = null;
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        chunks.push({ fileName: output.fileName, facadeModuleId: output.facadeModuleId, imports: output.imports, moduleIds: output.moduleIds });
+        if (output.isEntry && output.name === 'main') entry = output;
+      }
+      // A chunk of nothing but styles leaves only its stylesheet, named after it.
+      scriptFacesCss = Object.keys(bundle).find((file) => /(^|\/)scriptFaces-[^/]*\.css$/.test(file)) ?? null;
+      if (!entry) throw new Error('First page: no entry chunk of index.html');
+      if (!scriptFacesCss) throw new Error('First page: no stylesheet of src/core/theme/scriptFaces.ts');
+      const cssOf = (file: string) => {
+        const asset = bundle[file];
+        if (!asset || asset.type !== 'asset') throw new Error(`First page: no stylesheet ${file}`);
+        return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+      };
+
+      const modules = firstPageModules(firebase);
+      const known = staticClosure(chunks, entry.fileName);
+      const always = chunkFilesFor(chunks, modules.always, known);
+      const withAlways = new Set([...known, ...always]);
+      const landings = Object.fromEntries(
+        (['fresh', 'login', 'home'] as const).map((landing) => [landing, chunkFilesFor(chunks, modules[landing], withAlways)]),
+      ) as Record<Landing, string[]>;
+
+      const html = typeof page.source === 'string' ? page.source : new TextDecoder().decode(page.source);
+      const linked = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((match) => match[1]);
+      const styles = new Map(linked.map((href) => [href, cssOf(href.slice(base.length))]));
+      // The Latin faces' files, which every first page draws with; their other subsets load on use.
+      const pageFonts = [...styles.values()].flatMap((css) => fontFilesIn(css, base)).filter((file) => /-latin-\d+-normal-/.test(file));
+      const faces = fontFilesIn(cssOf(scriptFacesCss), base);
+      const scriptFonts = Object.fromEntries(
+        Object.entries(SCRIPT_FACE_FILES).map(([locale, prefix]) => [locale, { css: scriptFacesCss, fonts: faces.filter((file) => file.startsWith(`assets/${prefix}`)) }]),
+      );
+      const head = [
+        ...always.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+        ...pageFonts.map((file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}">`),
+        `<script>${bootScript({ base, landings, locales: LOCALES, aliases: LOCALE_ALIASES, translationsVersion: texts, scriptFonts })}</script>`,
+      ].join('\n    ');
+      page.source = rewritePage(html, { styles, head });
+    },
+  };
+}
+
 // Puts the list of the build's files (and its version) at the top of sw.js, so that the
 // worker's own bytes change with every build that changes a file: the browser then installs
 // the new worker, which keeps the new files.
-function precacheManifest(): Plugin {
+function precacheManifest(texts: string): Plugin {
   let publicDir = '';
+  let base = '/';
   return {
     name: 'pilko:precache-manifest',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
       publicDir = config.build.copyPublicDir ? config.publicDir : '';
+      base = config.base;
     },
     generateBundle(_options, bundle) {
       const worker = bundle['sw.js'];
@@ -43,7 +140,9 @@ function precacheManifest(): Plugin {
           files.push({ path: relative(publicDir, path).split(sep).join('/'), content: readFileSync(path) });
         }
       }
-      const manifest = buildPrecacheManifest(files);
+      const page = files.find((file) => file.path === 'index.html');
+      const pageFonts = page ? fontsDeclaredIn(typeof page.content === 'string' ? page.content : new TextDecoder().decode(page.content), base) : new Set<string>();
+      const manifest = buildPrecacheManifest(files, { pageFonts, translations: texts });
       worker.code = `const ${PRECACHE_GLOBAL} = ${JSON.stringify(manifest)};\n${worker.code}`;
       // One line more at the top: the source map's lines move down by one.
       if (worker.map) worker.map.mappings = `;${worker.map.mappings}`;
@@ -66,9 +165,11 @@ function precacheManifest(): Plugin {
 export default defineConfig(({ mode }) => {
   const firebase = isFirebaseConfigured(loadEnv(mode, process.cwd(), 'VITE_'));
   const src = (path: string) => resolve(import.meta.dirname, 'src', path);
+  const texts = translationsVersion();
   return {
-    plugins: [react(), precacheManifest()],
-    define: { __PILKO_BACKEND__: JSON.stringify(firebase ? 'firebase' : 'local') },
+    // The first page's rewrite of index.html comes before the worker's list, which digests it.
+    plugins: [react(), firstPage(firebase, texts), precacheManifest(texts)],
+    define: { __PILKO_BACKEND__: JSON.stringify(firebase ? 'firebase' : 'local'), __PILKO_TRANSLATIONS__: JSON.stringify(texts) },
     resolve: {
       alias: [
         ...folderAliases,

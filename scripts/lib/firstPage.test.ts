@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { FIRST_PAGE_HINT_KEY as APP_KEY } from '../../src/app/firstPageHint';
+import { bootScript, chunkFilesFor, FIRST_PAGE_HINT_KEY, fontFilesIn, rewritePage, staticClosure, type ChunkFacts } from './firstPage';
+
+const chunks: ChunkFacts[] = [
+  { fileName: 'assets/main.js', facadeModuleId: '/r/src/main.tsx', imports: ['assets/react.js'] },
+  { fileName: 'assets/react.js', facadeModuleId: null, imports: [] },
+  { fileName: 'assets/SignIn.js', facadeModuleId: '/r/src/features/signIn/SignInScreen.tsx', imports: ['assets/react.js', 'assets/Field.js'] },
+  { fileName: 'assets/Field.js', facadeModuleId: null, imports: ['assets/react.js'] },
+  { fileName: 'assets/backend.js', facadeModuleId: null, imports: [], moduleIds: ['/r/src/platform/local/createLocalBackend.ts', '/r/src/platform/local/docStore.ts'] },
+];
+
+describe('the chunks of a first page', () => {
+  it("takes a module's chunk and what it imports, less what the page preloads already", () => {
+    const known = staticClosure(chunks, 'assets/main.js');
+    expect([...known]).toEqual(['assets/main.js', 'assets/react.js']);
+    expect(chunkFilesFor(chunks, ['/SignInScreen.tsx'], known)).toEqual(['assets/SignIn.js', 'assets/Field.js']);
+    // Merged into a chunk made for another module.
+    expect(chunkFilesFor(chunks, ['/platform/local/createLocalBackend.ts'], known)).toEqual(['assets/backend.js']);
+  });
+
+  it('fails for a module that has no chunk, so that a moved file shows in the build', () => {
+    expect(() => chunkFilesFor(chunks, ['/MainTabShell.tsx'])).toThrow(/MainTabShell/);
+  });
+});
+
+describe("the page's first script", () => {
+  const input = {
+    base: '/',
+    landings: { fresh: ['assets/SignIn.js', 'assets/seed.js'], login: ['assets/SignIn.js'], home: ['assets/Shell.js', 'assets/Home.js'] },
+    locales: ['en-UK', 'bn-BN', 'hi-IN', 'pa-Guru'],
+    aliases: { 'en-gb': 'en-UK' },
+    translationsVersion: 't1',
+    scriptFonts: { 'hi-IN': { css: 'assets/faces.css', fonts: ['assets/deva-400.woff2', 'assets/deva-700.woff2'] } },
+  };
+
+  afterEach(() => {
+    document.head.innerHTML = '';
+    localStorage.clear();
+  });
+
+  function run(hint: unknown, languages: string[]) {
+    if (hint !== undefined) localStorage.setItem(FIRST_PAGE_HINT_KEY, typeof hint === 'string' ? hint : JSON.stringify(hint));
+    Object.defineProperty(navigator, 'languages', { configurable: true, value: languages });
+    // The script is text made for the page's head; running it is what is under test.
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
+    new Function(bootScript(input))();
+    return [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}${link.as ? ` ${link.as}` : ''}`);
+  }
+
+  it.each<[string, unknown, string[], string[]]>([
+    [
+      "a first visit: sign-in with the seed, in the device's language",
+      undefined,
+      ['hi', 'en'],
+      ['modulepreload /assets/SignIn.js', 'modulepreload /assets/seed.js', 'preload /assets/translations/hi-IN.json?v=t1 fetch', 'preload /assets/faces.css style', 'preload /assets/deva-400.woff2 font', 'preload /assets/deva-700.woff2 font'],
+    ],
+    ['a working seller: the shell and home, in the saved language', { landing: 'home', locale: 'en-UK' }, ['hi'], ['modulepreload /assets/Shell.js', 'modulepreload /assets/Home.js', 'preload /assets/translations/en-UK.json?v=t1 fetch']],
+    ["signed out, i18next's code for English on the device", { landing: 'login' }, ['en-GB'], ['modulepreload /assets/SignIn.js', 'preload /assets/translations/en-UK.json?v=t1 fetch']],
+    ['an applicant: no page chunks', { landing: 'other', locale: 'bn-BN' }, [], ['preload /assets/translations/bn-BN.json?v=t1 fetch']],
+    ['a broken hint and a language the app does not speak', '{oops', ['fr-FR'], ['modulepreload /assets/SignIn.js', 'modulepreload /assets/seed.js', 'preload /assets/translations/en-UK.json?v=t1 fetch']],
+  ])('%s', (_label, hint, languages, links) => {
+    expect(run(hint, languages)).toEqual(links);
+  });
+
+  it('uses the key the app writes its hint under', () => {
+    expect(APP_KEY).toBe(FIRST_PAGE_HINT_KEY);
+  });
+});
+
+describe('the page itself', () => {
+  it('takes its stylesheets in, adds the tags at the end of its head, and names the fonts', () => {
+    const html = '<html><head><script type="module" crossorigin src="/assets/main.js"></script>\n<link rel="stylesheet" crossorigin href="/assets/a.css">\n</head><body></body></html>';
+    const css = '@font-face{src:url(/assets/x-latin-400-normal-1.woff2)format("woff2"),url(/assets/x-1.woff)}';
+    const page = rewritePage(html, { styles: new Map([['/assets/a.css', css]]), head: '<link rel="modulepreload" href="/assets/b.js">' });
+    expect(page).toContain(`<style>${css}</style>`);
+    expect(page).not.toContain('rel="stylesheet"');
+    expect(page.indexOf('main.js')).toBeLessThan(page.indexOf('b.js'));
+    expect(page.indexOf('b.js')).toBeLessThan(page.indexOf('</head>'));
+    expect(fontFilesIn(css, '/')).toEqual(['assets/x-latin-400-normal-1.woff2']);
+  });
+});

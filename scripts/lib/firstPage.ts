@@ -1,0 +1,139 @@
+// What the built page needs before it can show its first page, decided at build time
+// (vite.config.ts): the chunks that start-up imports for the page it lands on, preloaded from
+// index.html instead of being discovered one import after another; the translations and the
+// fonts of the language it starts in; and the page's own styles (its Latin faces) inside the
+// page, so that no stylesheet holds up the first paint.
+
+/** Where the app leaves what its last start landed on and in which language (src/app/firstPageHint.ts). */
+export const FIRST_PAGE_HINT_KEY = 'pilko.firstPage';
+
+/** The pages start-up lands on: no hint yet (a first visit), signed out, working. */
+export type Landing = 'fresh' | 'login' | 'home';
+
+export interface ChunkFacts {
+  readonly fileName: string;
+  /** The module the chunk was made for, when it is an entry or a dynamic import's target. */
+  readonly facadeModuleId: string | null;
+  /** Chunks it imports statically. */
+  readonly imports: readonly string[];
+  /** The modules it holds. */
+  readonly moduleIds?: readonly string[];
+}
+
+/** A module named by the end of its path ("/SignInScreen.tsx" matches wherever the file lives). */
+function chunkOf(chunks: readonly ChunkFacts[], module: string): ChunkFacts | undefined {
+  const suffix = module.startsWith('/') ? module : `/${module}`;
+  const named = (id: string | null | undefined) => id?.replace(/\\/g, '/').endsWith(suffix) ?? false;
+  // The bundler may merge a module loaded on demand into a chunk made for another.
+  return chunks.find((chunk) => named(chunk.facadeModuleId)) ?? chunks.find((chunk) => chunk.moduleIds?.some(named));
+}
+
+/**
+ * The files of the chunks made for `modules` and of everything they import statically, in a
+ * stable order, less `known` (preloaded already). Throws for a module without its own chunk: the
+ * list then names a file that moved or is no longer loaded on demand.
+ */
+export function chunkFilesFor(chunks: readonly ChunkFacts[], modules: readonly string[], known: ReadonlySet<string> = new Set()): string[] {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const files: string[] = [];
+  const seen = new Set<string>(known);
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    files.push(file);
+    for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
+  };
+  for (const module of modules) {
+    const chunk = chunkOf(chunks, module);
+    if (!chunk) throw new Error(`First page: no chunk of its own for ${module}`);
+    visit(chunk.fileName);
+  }
+  return files;
+}
+
+/** A chunk and its static imports, as the HTML's own module preloads name them. */
+export function staticClosure(chunks: readonly ChunkFacts[], entry: string): Set<string> {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const closure = new Set<string>();
+  const visit = (file: string) => {
+    if (closure.has(file)) return;
+    closure.add(file);
+    for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
+  };
+  visit(entry);
+  return closure;
+}
+
+export interface BootScriptInput {
+  /** The app's base address ("/"). */
+  readonly base: string;
+  /** Module preloads per landing, relative to the base. */
+  readonly landings: Readonly<Record<Landing, readonly string[]>>;
+  /** The app's locales (file names), the fallback first, and the i18next codes that also name them. */
+  readonly locales: readonly string[];
+  readonly aliases: Readonly<Record<string, string>>;
+  /** The version the app asks its translations with. */
+  readonly translationsVersion: string;
+  /** Per locale whose script is not Latin: the stylesheet that declares its faces and the face files. */
+  readonly scriptFonts: Readonly<Record<string, { readonly css: string; readonly fonts: readonly string[] }>>;
+}
+
+/**
+ * A small classic script for the page's head: it reads the hint the app left (else takes the
+ * device's language, as start-up does) and adds the preloads of the landing page, of the
+ * translations and of the fonts of a non-Latin script. A wrong guess costs only a preload.
+ */
+export function bootScript(input: BootScriptInput): string {
+  const data = JSON.stringify({
+    k: FIRST_PAGE_HINT_KEY,
+    b: input.base,
+    l: input.landings,
+    c: input.locales,
+    a: input.aliases,
+    v: input.translationsVersion,
+    f: input.scriptFonts,
+  });
+  return `(function(D){try{var d=document,h=d.head,n={};try{n=JSON.parse(localStorage.getItem(D.k)||'{}')||{}}catch(e){}
+function add(r,u,as,t){var e=d.createElement('link');e.rel=r;e.href=D.b+u;if(as)e.as=as;if(t)e.type=t;e.crossOrigin='anonymous';h.appendChild(e)}
+(n.landing?D.l[n.landing]||[]:D.l.fresh).forEach(function(u){add('modulepreload',u)});
+function known(t){t=String(t||'').trim();if(!t)return null;var i,c=t.toLowerCase();for(i=0;i<D.c.length;i++)if(D.c[i].toLowerCase()===c)return D.c[i];if(D.a[c])return D.a[c];c=c.split(/[-_]/)[0];for(i=0;i<D.c.length;i++)if(D.c[i].split('-')[0].toLowerCase()===c)return D.c[i];return null}
+var loc=D.c.indexOf(n.locale)>=0?n.locale:null,w=navigator.languages&&navigator.languages.length?navigator.languages:[navigator.language],i;
+for(i=0;!loc&&i<w.length;i++)loc=known(w[i]);loc=loc||D.c[0];
+add('preload','assets/translations/'+loc+'.json?v='+D.v,'fetch');
+var f=D.f[loc];if(f){add('preload',f.css,'style');f.fonts.forEach(function(u){add('preload',u,'font','font/woff2')})}
+}catch(e){}})(${data});`;
+}
+
+/** Font files named in a stylesheet ("url(/assets/x-Ab12.woff2)"), relative to the base. */
+export function fontFilesIn(css: string, base: string): string[] {
+  const files: string[] = [];
+  for (const match of css.matchAll(/url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/g)) {
+    const url = match[1];
+    const file = url.startsWith(base) ? url.slice(base.length) : url.replace(/^\.?\//, '');
+    if (!files.includes(file)) files.push(file);
+  }
+  return files;
+}
+
+export interface PageRewrite {
+  /** The page's stylesheets by their address in the page, and their text. */
+  readonly styles: ReadonlyMap<string, string>;
+  /** Tags to put at the end of the head, after the page's own script and its preloads. */
+  readonly head: string;
+}
+
+/**
+ * Puts the page's own stylesheets into the page and adds `head` at the end of its head, so the
+ * entry script and its imports are asked for first. Returns the new page.
+ */
+export function rewritePage(html: string, rewrite: PageRewrite): string {
+  let page = html;
+  for (const [href, css] of rewrite.styles) {
+    const link = new RegExp(`<link[^>]*rel="stylesheet"[^>]*href="${href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`);
+    if (!link.test(page)) throw new Error(`First page: no stylesheet link for ${href}`);
+    page = page.replace(link, () => `<style>${css}</style>`);
+  }
+  const end = page.indexOf('</head>');
+  if (end < 0) throw new Error('First page: the page has no head');
+  return `${page.slice(0, end)}  ${rewrite.head}\n  ${page.slice(end)}`;
+}
