@@ -48,7 +48,7 @@ export function createLocalServerActions(internals: LocalBackendInternals, flags
     if (switches.unreachable) throw new CallableFailure('unavailable', null);
     if (switches.slow) await sleep(SLOW_REPLY_MS);
     if (flags.get().maintenance) throw new CallableFailure('unavailable', 'MAINTENANCE', {});
-    await registerActions();
+    if (!serverActionHandler(name)) await registerActions();
     const handler = serverActionHandler(name);
     if (!handler) throw new CallableFailure('not-found', null);
     let result: unknown;
