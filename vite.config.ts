@@ -5,7 +5,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { folderAliases } from './aliases.js';
 import { isFirebaseConfigured } from './src/platform/firebase/config.js';
 import { buildPrecacheManifest, fontsDeclaredIn, versionOf, type BuiltFile } from './src/worker/precacheManifest.js';
-import { bootScript, chunkFilesFor, fontFilesIn, rewritePage, staticClosure, type ChunkFacts, type Landing } from './scripts/lib/firstPage.js';
+import { bootScript, chunkFilesFor, firstPageGroups, fontFilesIn, rewritePage, staticClosure, type ChunkFacts, type FirstPageGroups, type Landing } from './scripts/lib/firstPage.js';
 
 /** The identifier src/sw.ts reads its list of files to keep from. */
 const PRECACHE_GLOBAL = '__PILKO_PRECACHE__';
@@ -57,7 +57,7 @@ const LOCALE_ALIASES = { 'en-gb': 'en-UK' };
 // The first page in one wave: index.html preloads the back end's chunks, and a small script in
 // it the chunks of the page start-up will land on, the translations and the fonts of the
 // language; the page's own (Latin) faces go into the page, with preloads of their files.
-function firstPage(firebase: boolean, texts: string): Plugin {
+function firstPage(firebase: boolean, texts: string, groups: { current: FirstPageGroups | null }): Plugin {
   let base = '/';
   return {
     name: 'pilko:first-page',
@@ -65,6 +65,22 @@ function firstPage(firebase: boolean, texts: string): Plugin {
     enforce: 'post',
     configResolved(config) {
       base = config.base;
+    },
+    buildEnd(error) {
+      if (error) return;
+      const ids = [...this.getModuleIds()];
+      // The app's page, and the service worker, which keeps to its own chunks; the local
+      // console may take from the groups.
+      const app = ids.find((id) => this.getModuleInfo(id)?.isEntry && id.endsWith('/index.html'));
+      if (!app) throw new Error('First page: no entry index.html');
+      const entries = { app, others: ids.filter((id) => this.getModuleInfo(id)?.isEntry && id.endsWith('/sw.ts')) };
+      const modules = firstPageModules(firebase);
+      groups.current = firstPageGroups(ids, entries, (id) => this.getModuleInfo(id)?.importedIds ?? [], {
+        always: modules.always,
+        login: modules.login,
+        home: modules.home,
+      });
+
     },
     generateBundle(_options, bundle) {
       const page = bundle['index.html'];
@@ -166,9 +182,12 @@ export default defineConfig(({ mode }) => {
   const firebase = isFirebaseConfigured(loadEnv(mode, process.cwd(), 'VITE_'));
   const src = (path: string) => resolve(import.meta.dirname, 'src', path);
   const texts = translationsVersion();
+  // Filled from the module graph before the chunks are planned (firstPage's buildEnd).
+  const groups: { current: FirstPageGroups | null } = { current: null };
+  const inGroup = (name: keyof FirstPageGroups) => (id: string) => groups.current?.[name].has(id) ?? false;
   return {
     // The first page's rewrite of index.html comes before the worker's list, which digests it.
-    plugins: [react(), firstPage(firebase, texts), precacheManifest(texts)],
+    plugins: [react(), firstPage(firebase, texts, groups), precacheManifest(texts)],
     define: { __PILKO_BACKEND__: JSON.stringify(firebase ? 'firebase' : 'local'), __PILKO_TRANSLATIONS__: JSON.stringify(texts) },
     resolve: {
       alias: [
@@ -181,6 +200,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: true,
+      // What the app's page loads before it runs is one chunk on purpose (see codeSplitting).
+      chunkSizeWarningLimit: 800,
       rollupOptions: {
         input: {
           main: resolve(import.meta.dirname, 'index.html'),
@@ -189,6 +210,18 @@ export default defineConfig(({ mode }) => {
         },
         output: {
           entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
+          // Each first page's code on demand in a few chunks, not dozens: on a slow network every
+          // request costs its round trip, and a browser asks a server only a few at a time.
+          codeSplitting: {
+            // Each set holds its modules' imports already, or leaves them to what loads before it.
+            groups: [
+              { name: 'app', test: inGroup('app'), priority: 5, includeDependenciesRecursively: false },
+              { name: 'backend', test: inGroup('backend'), priority: 4, includeDependenciesRecursively: false },
+              { name: 'firstPages', test: inGroup('shared'), priority: 3, includeDependenciesRecursively: false },
+              { name: 'signInPage', test: inGroup('login'), priority: 2, includeDependenciesRecursively: false },
+              { name: 'homePage', test: inGroup('home'), priority: 1, includeDependenciesRecursively: false },
+            ],
+          },
         },
       },
     },

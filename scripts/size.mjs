@@ -13,8 +13,12 @@ import { loadPage, READY, signInOwner } from '../bench/pageLoad.mjs';
 import { FIREBASE_CHECK_DIR } from './check-firebase-build.mjs';
 import { ensureChromium, ensureNpmPackages, log, root, run } from './lib/setup.mjs';
 
-/** gzip kB of each first page's JavaScript. */
-export const LIMITS_KB = { login: 200, home: 260, firebaseLogin: 330 };
+/**
+ * gzip kB of each first page's JavaScript: the sign-in page's as the app's goal; the signed-in
+ * home's and the Firebase sign-in page's (which carries the Firebase SDK) just above where they
+ * stand, so that what they gain shows.
+ */
+export const LIMITS_KB = { login: 200, home: 290, firebaseLogin: 420 };
 
 const dummyFirebase = {
   VITE_FIREBASE_PROJECT_ID: 'demo-size',

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { FIRST_PAGE_HINT_KEY as APP_KEY } from '../../src/app/firstPageHint';
-import { bootScript, chunkFilesFor, FIRST_PAGE_HINT_KEY, fontFilesIn, rewritePage, staticClosure, type ChunkFacts } from './firstPage';
+import { bootScript, chunkFilesFor, FIRST_PAGE_HINT_KEY, firstPageGroups, fontFilesIn, rewritePage, staticClosure, type ChunkFacts } from './firstPage';
 
 const chunks: ChunkFacts[] = [
   { fileName: 'assets/main.js', facadeModuleId: '/r/src/main.tsx', imports: ['assets/react.js'] },
@@ -79,5 +79,35 @@ describe('the page itself', () => {
     expect(page.indexOf('main.js')).toBeLessThan(page.indexOf('b.js'));
     expect(page.indexOf('b.js')).toBeLessThan(page.indexOf('</head>'));
     expect(fontFilesIn(css, '/')).toEqual(['assets/x-latin-400-normal-1.woff2']);
+  });
+});
+
+describe('the chunks the first pages are grouped into', () => {
+  // index.html → main → react, store; sw → store; sign-in → field, react; home → field, tile; backend → docs.
+  const graph: Record<string, string[]> = {
+    '/r/index.html': ['/r/src/main.tsx'],
+    '/r/src/main.tsx': ['/r/node_modules/react/index.js', '/r/src/core/store.ts'],
+    '/r/src/sw.ts': ['/r/src/core/store.ts'],
+    '/r/src/features/signIn/SignInScreen.tsx': ['/r/src/core/widgets/Field.tsx', '/r/node_modules/react/index.js'],
+    '/r/src/features/orders/HomeTab.tsx': ['/r/src/core/widgets/Field.tsx', '/r/src/features/orders/Tile.tsx'],
+    '/r/src/platform/local/createLocalBackend.ts': ['/r/src/platform/local/docs.ts', '/r/src/core/store.ts'],
+  };
+  const ids = [...new Set([...Object.keys(graph), ...Object.values(graph).flat()])];
+  const groups = firstPageGroups(ids, { app: '/r/index.html', others: ['/r/src/sw.ts'] }, (id) => graph[id] ?? [], {
+    always: ['/platform/local/createLocalBackend.ts'],
+    login: ['/SignInScreen.tsx'],
+    home: ['/HomeTab.tsx'],
+  });
+  const names = (set: ReadonlySet<string>) => [...set].map((id) => id.replace('/r/', '')).sort();
+
+  it("puts what the page loads first in one set, less the worker's modules and the entry that starts the app", () => {
+    expect(names(groups.app)).toEqual(['node_modules/react/index.js']);
+  });
+
+  it('gives the back end, what both pages share, and each page a set of its own', () => {
+    expect(names(groups.backend)).toEqual(['src/platform/local/createLocalBackend.ts', 'src/platform/local/docs.ts']);
+    expect(names(groups.shared)).toEqual(['src/core/widgets/Field.tsx']);
+    expect(names(groups.login)).toEqual(['src/features/signIn/SignInScreen.tsx']);
+    expect(names(groups.home)).toEqual(['src/features/orders/HomeTab.tsx', 'src/features/orders/Tile.tsx']);
   });
 });

@@ -137,3 +137,66 @@ export function rewritePage(html: string, rewrite: PageRewrite): string {
   if (end < 0) throw new Error('First page: the page has no head');
   return `${page.slice(0, end)}  ${rewrite.head}\n  ${page.slice(end)}`;
 }
+
+/** What the build knows of a module: the modules it imports statically. */
+export type ImportsOf = (id: string) => readonly string[];
+
+function closureFrom(starts: Iterable<string>, importsOf: ImportsOf, stop: ReadonlySet<string>): Set<string> {
+  const found = new Set<string>();
+  const queue = [...starts];
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (found.has(id) || stop.has(id)) continue;
+    found.add(id);
+    queue.push(...importsOf(id));
+  }
+  return found;
+}
+
+export interface FirstPageGroups {
+  /** What the app's page loads before it runs, less what the service worker shares with it. */
+  readonly app: ReadonlySet<string>;
+  /** The back end start-up creates before any page. */
+  readonly backend: ReadonlySet<string>;
+  /** What both first pages use beyond the entry (widgets, models). */
+  readonly shared: ReadonlySet<string>;
+  readonly login: ReadonlySet<string>;
+  readonly home: ReadonlySet<string>;
+}
+
+/**
+ * The modules each first page loads on demand, by static imports from the modules named (ends
+ * of their paths), less what the entries load anyway: one chunk per set then replaces the many
+ * small shared chunks the bundler would cut them into, each of which costs a request.
+ */
+export function firstPageGroups(
+  ids: readonly string[],
+  entries: { readonly app: string; readonly others: readonly string[] },
+  importsOf: ImportsOf,
+  modules: { readonly always: readonly string[]; readonly login: readonly string[]; readonly home: readonly string[] },
+): FirstPageGroups {
+  const find = (suffix: string) => {
+    const id = ids.find((candidate) => candidate.replace(/\\/g, '/').endsWith(suffix));
+    if (!id) throw new Error(`First page: no module ${suffix}`);
+    return id;
+  };
+  const others = closureFrom(entries.others, importsOf, new Set());
+  const app = closureFrom([entries.app], importsOf, others);
+  // The entry modules themselves stay in their own chunks: another page that takes from the
+  // app's chunk must not run the app's start.
+  app.delete(entries.app);
+  for (const id of importsOf(entries.app)) if (/[\\/]src[\\/]main\.tsx$/.test(id)) app.delete(id);
+  const initial = new Set([...others, ...app]);
+  const backend = closureFrom(modules.always.map(find), importsOf, initial);
+  const before = new Set([...initial, ...backend]);
+  const login = closureFrom(modules.login.map(find), importsOf, before);
+  const home = closureFrom(modules.home.map(find), importsOf, before);
+  const shared = new Set([...login].filter((id) => home.has(id)));
+  return {
+    app,
+    backend,
+    shared,
+    login: new Set([...login].filter((id) => !shared.has(id))),
+    home: new Set([...home].filter((id) => !shared.has(id))),
+  };
+}
