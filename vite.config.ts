@@ -5,7 +5,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { folderAliases } from './aliases.js';
 import { isFirebaseConfigured } from './src/platform/firebase/config.js';
 import { buildPrecacheManifest, fontsDeclaredIn, versionOf, type BuiltFile } from './src/worker/precacheManifest.js';
-import { bootScript, chunkFilesFor, firstPageGroups, fontFilesIn, rewritePage, staticClosure, type ChunkFacts, type FirstPageGroups, type Landing } from './scripts/lib/firstPage.js';
+import { bootScript, chunkFilesFor, firstPageGroups, fontFilesIn, rewritePage, staticClosure, takeScripts, type ChunkFacts, type FirstPageGroups, type Landing } from './scripts/lib/firstPage.js';
 
 /** The identifier src/sw.ts reads its list of files to keep from. */
 const PRECACHE_GLOBAL = '__PILKO_PRECACHE__';
@@ -120,12 +120,19 @@ function firstPage(firebase: boolean, texts: string, groups: { current: FirstPag
       const scriptFonts = Object.fromEntries(
         Object.entries(SCRIPT_FACE_FILES).map(([locale, prefix]) => [locale, { css: scriptFacesCss, fonts: faces.filter((file) => file.startsWith(`assets/${prefix}`)) }]),
       );
-      const head = [
-        ...always.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
-        ...pageFonts.map((file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}">`),
-        `<script>${bootScript({ base, landings, locales: LOCALES, aliases: LOCALE_ALIASES, translationsVersion: texts, scriptFonts })}</script>`,
-      ].join('\n    ');
-      page.source = rewritePage(html, { styles, head });
+      const scripts = takeScripts(html, base);
+      const boot = bootScript({
+        base,
+        entry: scripts.entry,
+        always: [...scripts.preloads, ...always],
+        landings,
+        locales: LOCALES,
+        aliases: LOCALE_ALIASES,
+        translationsVersion: texts,
+        scriptFonts,
+      });
+      const head = [...pageFonts.map((file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}">`), `<script>${boot}</script>`].join('\n    ');
+      page.source = rewritePage(scripts.html, { styles, head });
     },
   };
 }

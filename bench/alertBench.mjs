@@ -251,7 +251,7 @@ async function signedInPage(context, base) {
   return page;
 }
 
-export async function runAlertBench(log, root) {
+export async function runAlertBench(log, root, { heap = true } = {}) {
   return withBuiltApp(root, async (browser, base) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
     const floor = await floorPage(context);
@@ -278,7 +278,7 @@ export async function runAlertBench(log, root) {
     // Heap, as a busy shift of orders comes and goes, each time on a fresh page: with the
     // embedded back end keeping every order (it lives in the page here, not on a server), then
     // keeping only its last ORDERS_KEPT, so what grows is the app's own.
-    for (const keep of [null, ORDERS_KEPT]) {
+    for (const keep of heap ? [null, ORDERS_KEPT] : []) {
       const fresh = await signedInPage(context, base);
       const freshCdp = await context.newCDPSession(fresh);
       await measureHeap(log, freshCdp, fresh, keep === null ? 'the back end keeping every order' : `the back end keeping its last ${keep} orders`, keep);

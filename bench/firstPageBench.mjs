@@ -18,7 +18,7 @@ const HOME_RUNS = 3;
 const FLOOR_PAGE = '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Floor</title></head><body><h1>Pilko Seller</h1></body></html>';
 
 /** A page of one heading, served from this process. */
-async function floorServer() {
+export async function floorServer() {
   const server = createServer((_request, response) => {
     response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     response.end(FLOOR_PAGE);
@@ -88,7 +88,7 @@ async function floorLoad(context, url) {
  * A signed-in home, reloaded on slow 4G at CPU ×4 until usable (its figures on screen): with the
  * service worker that kept the app on the first visit, and in a context without service workers.
  */
-async function homeLoads(browser, base, floorUrl) {
+export async function homeLoads(browser, base, floorUrl) {
   const warm = await browser.newContext({ viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
   const first = await signInOwner(warm, base);
   await first.evaluate(async () => {

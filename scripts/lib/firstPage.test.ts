@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FIRST_PAGE_HINT_KEY as APP_KEY } from '../../src/app/firstPageHint';
-import { bootScript, chunkFilesFor, FIRST_PAGE_HINT_KEY, firstPageGroups, fontFilesIn, rewritePage, staticClosure, type ChunkFacts } from './firstPage';
+import { bootScript, chunkFilesFor, FIRST_PAGE_HINT_KEY, firstPageGroups, fontFilesIn, rewritePage, staticClosure, takeScripts, type ChunkFacts } from './firstPage';
 
 const chunks: ChunkFacts[] = [
   { fileName: 'assets/main.js', facadeModuleId: '/r/src/main.tsx', imports: ['assets/react.js'] },
@@ -28,6 +28,8 @@ describe('the chunks of a first page', () => {
 describe("the page's first script", () => {
   const input = {
     base: '/',
+    entry: 'assets/main.js',
+    always: ['assets/app.js'],
     landings: { fresh: ['assets/SignIn.js', 'assets/seed.js'], login: ['assets/SignIn.js'], home: ['assets/Shell.js', 'assets/Home.js'] },
     locales: ['en-UK', 'bn-BN', 'hi-IN', 'pa-Guru'],
     aliases: { 'en-gb': 'en-UK' },
@@ -40,28 +42,47 @@ describe("the page's first script", () => {
     localStorage.clear();
   });
 
-  function run(hint: unknown, languages: string[]) {
+  const tags = () =>
+    [...document.head.querySelectorAll('link, script')].map((tag) =>
+      tag instanceof HTMLScriptElement ? `script ${tag.getAttribute('src')}` : `${(tag as HTMLLinkElement).rel} ${tag.getAttribute('href')}${(tag as HTMLLinkElement).as ? ` ${(tag as HTMLLinkElement).as}` : ''}`,
+    );
+
+  async function run(hint: unknown, languages: string[]) {
     if (hint !== undefined) localStorage.setItem(FIRST_PAGE_HINT_KEY, typeof hint === 'string' ? hint : JSON.stringify(hint));
     Object.defineProperty(navigator, 'languages', { configurable: true, value: languages });
     // The script is text made for the page's head; running it is what is under test.
     // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
     new Function(bootScript(input))();
-    return [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}${link.as ? ` ${link.as}` : ''}`);
+    const atOnce = tags();
+    // The app's scripts come once the first frame is drawn (or after 250 ms at most).
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return { atOnce, later: tags().slice(atOnce.length) };
   }
 
-  it.each<[string, unknown, string[], string[]]>([
+  const app = ['script /assets/main.js', 'modulepreload /assets/app.js'];
+  it.each<[string, unknown, string[], string[], string[]]>([
     [
       "a first visit: sign-in with the seed, in the device's language",
       undefined,
       ['hi', 'en'],
-      ['modulepreload /assets/SignIn.js', 'modulepreload /assets/seed.js', 'preload /assets/translations/hi-IN.json?v=t1 fetch', 'preload /assets/faces.css style', 'preload /assets/deva-400.woff2 font', 'preload /assets/deva-700.woff2 font'],
+      ['preload /assets/translations/hi-IN.json?v=t1 fetch', 'preload /assets/faces.css style', 'preload /assets/deva-400.woff2 font', 'preload /assets/deva-700.woff2 font'],
+      [...app, 'modulepreload /assets/SignIn.js', 'modulepreload /assets/seed.js'],
     ],
-    ['a working seller: the shell and home, in the saved language', { landing: 'home', locale: 'en-UK' }, ['hi'], ['modulepreload /assets/Shell.js', 'modulepreload /assets/Home.js', 'preload /assets/translations/en-UK.json?v=t1 fetch']],
-    ["signed out, i18next's code for English on the device", { landing: 'login' }, ['en-GB'], ['modulepreload /assets/SignIn.js', 'preload /assets/translations/en-UK.json?v=t1 fetch']],
-    ['an applicant: no page chunks', { landing: 'other', locale: 'bn-BN' }, [], ['preload /assets/translations/bn-BN.json?v=t1 fetch']],
-    ['a broken hint and a language the app does not speak', '{oops', ['fr-FR'], ['modulepreload /assets/SignIn.js', 'modulepreload /assets/seed.js', 'preload /assets/translations/en-UK.json?v=t1 fetch']],
-  ])('%s', (_label, hint, languages, links) => {
-    expect(run(hint, languages)).toEqual(links);
+    ['a working seller: the shell and home, in the saved language', { landing: 'home', locale: 'en-UK' }, ['hi'], ['preload /assets/translations/en-UK.json?v=t1 fetch'], [...app, 'modulepreload /assets/Shell.js', 'modulepreload /assets/Home.js']],
+    ["signed out, i18next's code for English on the device", { landing: 'login' }, ['en-GB'], ['preload /assets/translations/en-UK.json?v=t1 fetch'], [...app, 'modulepreload /assets/SignIn.js']],
+    ['an applicant: no page chunks', { landing: 'other', locale: 'bn-BN' }, [], ['preload /assets/translations/bn-BN.json?v=t1 fetch'], app],
+    ['a broken hint and a language the app does not speak', '{oops', ['fr-FR'], ['preload /assets/translations/en-UK.json?v=t1 fetch'], [...app, 'modulepreload /assets/SignIn.js', 'modulepreload /assets/seed.js']],
+  ])('%s', async (_label, hint, languages, atOnce, later) => {
+    expect(await run(hint, languages)).toEqual({ atOnce, later });
+  });
+
+  it('adds the entry script even when the page\'s storage cannot be read', async () => {
+    const getItem = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    const { later } = await run(undefined, ['en']);
+    expect(later[0]).toBe('script /assets/main.js');
+    getItem.mockRestore();
   });
 
   it('uses the key the app writes its hint under', () => {
@@ -70,6 +91,12 @@ describe("the page's first script", () => {
 });
 
 describe('the page itself', () => {
+  it('gives its entry script and module preloads to the first script', () => {
+    const html = '<head><script type="module" crossorigin src="/app/assets/main.js"></script>\n    <link rel="modulepreload" crossorigin href="/app/assets/app.js">\n</head>';
+    const taken = takeScripts(html, '/app/');
+    expect(taken).toEqual({ html: '<head></head>', entry: 'assets/main.js', preloads: ['assets/app.js'] });
+  });
+
   it('takes its stylesheets in, adds the tags at the end of its head, and names the fonts', () => {
     const html = '<html><head><script type="module" crossorigin src="/assets/main.js"></script>\n<link rel="stylesheet" crossorigin href="/assets/a.css">\n</head><body></body></html>';
     const css = '@font-face{src:url(/assets/x-latin-400-normal-1.woff2)format("woff2"),url(/assets/x-1.woff)}';

@@ -67,6 +67,9 @@ export function staticClosure(chunks: readonly ChunkFacts[], entry: string): Set
 export interface BootScriptInput {
   /** The app's base address ("/"). */
   readonly base: string;
+  /** The app's entry script, and the chunks every start needs, relative to the base. */
+  readonly entry: string;
+  readonly always: readonly string[];
   /** Module preloads per landing, relative to the base. */
   readonly landings: Readonly<Record<Landing, readonly string[]>>;
   /** The app's locales (file names), the fallback first, and the i18next codes that also name them. */
@@ -80,28 +83,58 @@ export interface BootScriptInput {
 
 /**
  * A small classic script for the page's head: it reads the hint the app left (else takes the
- * device's language, as start-up does) and adds the preloads of the landing page, of the
- * translations and of the fonts of a non-Latin script. A wrong guess costs only a preload.
+ * device's language, as start-up does) and preloads the translations and the fonts of a
+ * non-Latin script at once; once the page's first frame (drawn by the page itself) is on screen,
+ * it adds the app's entry script with module preloads of every chunk start-up needs for the
+ * landing page, so that they all come in one wave and none holds up that frame. A wrong guess
+ * costs only a preload; whatever fails, the entry script is added.
  */
 export function bootScript(input: BootScriptInput): string {
   const data = JSON.stringify({
     k: FIRST_PAGE_HINT_KEY,
     b: input.base,
+    e: input.entry,
+    p: input.always,
     l: input.landings,
     c: input.locales,
     a: input.aliases,
     v: input.translationsVersion,
     f: input.scriptFonts,
   });
-  return `(function(D){try{var d=document,h=d.head,n={};try{n=JSON.parse(localStorage.getItem(D.k)||'{}')||{}}catch(e){}
+  return `(function(D){var d=document,h=d.head,n={},L=D.l.fresh,done=0;
 function add(r,u,as,t){var e=d.createElement('link');e.rel=r;e.href=D.b+u;if(as)e.as=as;if(t)e.type=t;e.crossOrigin='anonymous';h.appendChild(e)}
-(n.landing?D.l[n.landing]||[]:D.l.fresh).forEach(function(u){add('modulepreload',u)});
+try{n=JSON.parse(localStorage.getItem(D.k)||'{}')||{}}catch(e){}
+try{if(n.landing)L=D.l[n.landing]||[];
 function known(t){t=String(t||'').trim();if(!t)return null;var i,c=t.toLowerCase();for(i=0;i<D.c.length;i++)if(D.c[i].toLowerCase()===c)return D.c[i];if(D.a[c])return D.a[c];c=c.split(/[-_]/)[0];for(i=0;i<D.c.length;i++)if(D.c[i].split('-')[0].toLowerCase()===c)return D.c[i];return null}
 var loc=D.c.indexOf(n.locale)>=0?n.locale:null,w=navigator.languages&&navigator.languages.length?navigator.languages:[navigator.language],i;
 for(i=0;!loc&&i<w.length;i++)loc=known(w[i]);loc=loc||D.c[0];
 add('preload','assets/translations/'+loc+'.json?v='+D.v,'fetch');
 var f=D.f[loc];if(f){add('preload',f.css,'style');f.fonts.forEach(function(u){add('preload',u,'font','font/woff2')})}
-}catch(e){}})(${data});`;
+}catch(e){}
+function go(){if(done)return;done=1;var s=d.createElement('script');s.type='module';s.crossOrigin='anonymous';s.src=D.b+D.e;h.appendChild(s);
+D.p.concat(L).forEach(function(u){try{add('modulepreload',u)}catch(e){}})}
+try{requestAnimationFrame(function(){setTimeout(go,0)})}catch(e){}
+setTimeout(go,250)})(${data});`;
+}
+
+export interface PageScripts {
+  readonly html: string;
+  /** The entry script and the module preloads the build wrote, relative to the base. */
+  readonly entry: string;
+  readonly preloads: string[];
+}
+
+/** Takes the entry script and its module preloads out of the page, for the first script to add. */
+export function takeScripts(html: string, base: string): PageScripts {
+  const relativeTo = (url: string) => (url.startsWith(base) ? url.slice(base.length) : url);
+  const script = /<script[^>]*type="module"[^>]*src="([^"]+)"[^>]*><\/script>\s*/.exec(html);
+  if (!script) throw new Error('First page: no module script in the page');
+  const preloads: string[] = [];
+  const page = html.replace(script[0], '').replace(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"[^>]*>\s*/g, (_tag, href: string) => {
+    preloads.push(relativeTo(href));
+    return '';
+  });
+  return { html: page, entry: relativeTo(script[1]), preloads };
 }
 
 /** Font files named in a stylesheet ("url(/assets/x-Ab12.woff2)"), relative to the base. */
