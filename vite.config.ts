@@ -54,9 +54,10 @@ const LOCALES = ['en-UK', 'bn-BN', 'hi-IN', 'pa-Guru'];
 /** i18next's codes for ours (src/core/i18n/locales.ts). */
 const LOCALE_ALIASES = { 'en-gb': 'en-UK' };
 
-// The first page in one wave: index.html preloads the back end's chunks, and a small script in
-// it the chunks of the page start-up will land on, the translations and the fonts of the
-// language; the page's own (Latin) faces go into the page, with preloads of their files.
+// The first page in one wave: a small script in index.html preloads the translations and the
+// fonts of the language at once and, once the page's own first frame is drawn, adds the entry
+// script with preloads of every chunk start-up needs for the page it will land on; the page's
+// own (Latin) faces go into the page, with preloads of their files.
 function firstPage(firebase: boolean, texts: string, groups: { current: FirstPageGroups | null }): Plugin {
   let base = '/';
   return {

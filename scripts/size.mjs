@@ -50,26 +50,8 @@ function report(label, result, limit) {
   return !over;
 }
 
-async function measureLocal(dist) {
-  const cache = new Map();
-  return withBuiltApp(
-    root,
-    async (browser, base) => {
-      // Without a service worker: what a first visit fetches, and what a start needs.
-      const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 360, height: 780 } });
-      const login = await loadPage(context, `${base}/login`, { ready: READY.login });
-      await login.page.close();
-      (await signInOwner(context, base)).close();
-      const home = await loadPage(context, `${base}/home`, { ready: READY.home });
-      await home.page.close();
-      await context.close();
-      return { login: figures(dist, login, cache), home: figures(dist, home, cache) };
-    },
-    { dist },
-  );
-}
-
-async function measureFirebase(dist) {
+/** A fresh "/login", and with `home` a signed-in "/home" too, without a service worker: what a first visit fetches and what a start needs. */
+async function measure(dist, { home }) {
   const cache = new Map();
   return withBuiltApp(
     root,
@@ -77,8 +59,14 @@ async function measureFirebase(dist) {
       const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 360, height: 780 } });
       const login = await loadPage(context, `${base}/login`, { ready: READY.login });
       await login.page.close();
+      let signedIn = null;
+      if (home) {
+        (await signInOwner(context, base)).close();
+        signedIn = await loadPage(context, `${base}/home`, { ready: READY.home });
+        await signedIn.page.close();
+      }
       await context.close();
-      return figures(dist, login, cache);
+      return { login: figures(dist, login, cache), home: signedIn && figures(dist, signedIn, cache) };
     },
     { dist },
   );
@@ -92,7 +80,7 @@ if (!process.argv.includes('--no-build')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 let ok = true;
-const local = await measureLocal(dist);
+const local = await measure(dist, { home: true });
 ok = report('Fresh "/login", local build', local.login, LIMITS_KB.login) && ok;
 ok = report('Signed-in "/home", local build', local.home, LIMITS_KB.home) && ok;
 if (!process.argv.includes('--no-firebase')) {
@@ -103,7 +91,7 @@ if (!process.argv.includes('--no-firebase')) {
     const build = run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', firebaseDist, '--emptyOutDir', '--logLevel', 'error'], { env, stdio: ['ignore', 'ignore', 'inherit'] });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
-  const firebase = await measureFirebase(firebaseDist);
+  const { login: firebase } = await measure(firebaseDist, { home: false });
   const found = firebase.rows.some((row) => readFileSync(join(firebaseDist, row.path.replace(/^\//, '')), 'utf8').includes('@firebase/'));
   ok = report(`Fresh "/login", Firebase build${found ? '' : ' (no Firebase SDK fetched?)'}`, firebase, LIMITS_KB.firebaseLogin) && ok;
   log('  (a signed-in "/home" on Firebase needs its back end: not measured here)');
