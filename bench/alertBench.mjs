@@ -6,7 +6,7 @@
 import { quantile, withBuiltApp } from './browserBench.mjs';
 
 /** Each figure is measured this many times over, so that a busy machine shows as spread. */
-const ROUNDS = 3;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
 /** The element of the new-order alert; it names the order it shows. */
 export const ALERT_SELECTOR = '[data-testid="new-order-alert"]';

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { withBuiltApp } from './browserBench.mjs';
 import { loadPage, READY, signInOwner } from './pageLoad.mjs';
 
-export const ROUNDS = 3;
+export const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const HOME_RUNS = 3;
 const FLOOR_PAGE = '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Floor</title></head><body><h1>Pilko Seller</h1></body></html>';

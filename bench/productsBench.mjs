@@ -231,7 +231,7 @@ export async function runProductsBench(log, root) {
     // frame that shows their result; each round beside the same keys typed into a bare input on
     // an empty page with the same slowdown, so that the figures read as ratios to a floor.
     const floorContext = await context.browser().newContext({ viewport: { width: 390, height: 844 } });
-    for (let round = 1; round <= 3; round++) {
+    for (let round = 1; round <= Number(process.env.BENCH_ROUNDS ?? 3); round++) {
       await page.locator('input[type="search"]').fill('');
       await page.locator('input[type="search"]').focus();
       await page.waitForTimeout(300);
