@@ -238,7 +238,9 @@ export async function runProductsBench(log, root) {
       await listenToKeys(page);
       let lost = 0;
       let wrong = 0;
-      for (let i = 0; i < texts.length; i++) {
+      // The word typed and taken back three times: 36 keys a round.
+      for (let k = 0; k < texts.length * 3; k++) {
+        const i = k % texts.length;
         const text = texts[i];
         await page.keyboard.press(i < TYPED.length ? TYPED[i] : 'Backspace');
         await page.waitForTimeout(60);
@@ -271,7 +273,7 @@ export async function runProductsBench(log, root) {
           `frames from the key: median ${frames.median}, p95 ${frames.p95}, max ${frames.max} (goal: within 4)${frames.p95 <= 4 ? '' : '  ← over its goal'}; ` +
           `Event Timing p95 ${under(timing.p95)} ms (a bare input: ${under(floorTiming.p95)} ms)`,
       );
-      log(`Round ${round}, search correctness over ${texts.length} trusted keys: ${lost} with the field not showing what was typed, ${wrong} with a tile that does not match${lost + wrong > 0 ? '  ← wrong' : ''}`);
+      log(`Round ${round}, search correctness over ${texts.length * 3} trusted keys: ${lost} with the field not showing what was typed, ${wrong} with a tile that does not match${lost + wrong > 0 ? '  ← wrong' : ''}`);
     }
     await floorContext.close();
   });
