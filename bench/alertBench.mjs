@@ -64,8 +64,10 @@ async function floorPage(context) {
   await page.setContent('<!doctype html><body style="margin:0"><div id="host"></div></body>');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const time = (n) =>
-    page.evaluate(
+  // A page behind another draws no frames: each sample brings its page to the front.
+  const time = async (n) => {
+    await page.bringToFront();
+    return page.evaluate(
       ([id, selector, attribute]) => {
         const started = performance.now();
         const wanted = `${selector}[${attribute}="${id}"]`;
@@ -95,6 +97,7 @@ async function floorPage(context) {
       },
       [`floor-${n}`, ALERT_SELECTOR, ORDER_ATTRIBUTE],
     );
+  };
   return { page, time, close: () => page.close() };
 }
 
@@ -154,6 +157,7 @@ async function measureLatency(log, cdp, page, label, floor) {
   const floors = [];
   for (let i = 0; i < LATENCY_ORDERS; i++) {
     const id = `bench-latency-${label.replace(/\W+/g, '-')}-${i}`;
+    await page.bringToFront();
     samples.push(await timeOneAlert(page, id));
     floors.push(await floor.time(`${label}-${i}`));
     await drive(page, 'cancelOrder', id);
