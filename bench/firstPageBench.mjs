@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { withBuiltApp } from './browserBench.mjs';
-import { loadPage, READY, signInOwner } from './pageLoad.mjs';
+import { loadPage, READY, signInOwner, throttleServiceWorker } from './pageLoad.mjs';
 
 export const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
@@ -100,7 +100,10 @@ export async function homeLoads(browser, base, floorUrl) {
   const cold = await browser.newContext({ viewport: { width: 360, height: 780 }, reducedMotion: 'reduce', serviceWorkers: 'block' });
   (await signInOwner(cold, base)).close();
   const figures = { warm: [], cold: [], floor: [], warmWaves: [], coldWaves: [] };
+  let workerThrottled = true;
   for (let run = 0; run < HOME_RUNS; run++) {
+    // What the worker itself fetches goes over the same slow network.
+    workerThrottled = (await throttleServiceWorker(browser)) && workerThrottled;
     const w = await loadPage(warm, `${base}/home`, { ready: READY.home, noCache: false, quietMs: 0 });
     await w.page.close();
     figures.warm.push(w.readyMs);
@@ -119,6 +122,7 @@ export async function homeLoads(browser, base, floorUrl) {
     floor: median(figures.floor),
     warmWaves: median(figures.warmWaves),
     coldWaves: median(figures.coldWaves),
+    workerThrottled,
   };
 }
 
@@ -141,7 +145,7 @@ export async function runFirstPageBench(log, root, { lighthouse = true } = {}) {
         }
         const home = await homeLoads(browser, base, floor.url);
         log(
-          `Round ${round}, signed-in home usable (slow 4G, CPU ×4, median of ${HOME_RUNS}): warm worker ${seconds(home.warm)} (${(home.warm / home.floor).toFixed(2)}× the floor), ` +
+          `Round ${round}, signed-in home usable (slow 4G, CPU ×4, median of ${HOME_RUNS}): warm worker ${seconds(home.warm)} (${(home.warm / home.floor).toFixed(2)}× the floor${home.workerThrottled ? '' : '; the worker was not found to slow its network'}), ` +
             `no worker ${seconds(home.cold)} (${(home.cold / home.floor).toFixed(2)}×, scripts in ${home.coldWaves} wave${home.coldWaves === 1 ? '' : 's'}); one-heading page ${seconds(home.floor)}`,
         );
       }

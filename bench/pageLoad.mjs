@@ -97,3 +97,36 @@ export async function signInOwner(context, base) {
   await page.waitForFunction(READY.home, null, { timeout: 60_000 });
   return page;
 }
+
+/**
+ * Puts the running service worker of the app on the same slow network as the page: the page's
+ * own emulation does not reach what the worker fetches. Resolves with whether a worker was found.
+ */
+export async function throttleServiceWorker(browser, conditions = SLOW_4G) {
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const { targetInfos } = await cdp.send('Target.getTargets');
+    const worker = targetInfos.find((target) => target.type === 'service_worker' && target.url.endsWith('/sw.js'));
+    if (!worker) return false;
+    const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: worker.targetId, flatten: false });
+    let next = 0;
+    const waiting = new Map();
+    cdp.on('Target.receivedMessageFromTarget', (event) => {
+      const message = JSON.parse(event.message);
+      waiting.get(message.id)?.(message);
+      waiting.delete(message.id);
+    });
+    const send = (method, params) =>
+      new Promise((resolve) => {
+        next += 1;
+        waiting.set(next, resolve);
+        void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: next, method, params }) });
+      });
+    await send('Network.enable', {});
+    await send('Network.emulateNetworkConditions', conditions);
+    return true;
+  } finally {
+    // Detaching the browser session leaves the worker's emulation in place while it runs.
+    await cdp.detach().catch(() => {});
+  }
+}
