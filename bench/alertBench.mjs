@@ -59,7 +59,7 @@ function timeOneAlert(page, orderId) {
  * A page with nothing but a host for a full-screen div: the floor of the alert's figures. Each
  * call adds the div (as the app adds its alert) and times it exactly as `timeOneAlert` does.
  */
-async function floorPage(context) {
+export async function floorPage(context) {
   const page = await context.newPage();
   await page.setContent('<!doctype html><body style="margin:0"><div id="host"></div></body>');
   const cdp = await context.newCDPSession(page);
@@ -189,7 +189,7 @@ const FIRST_ORDER_GOAL_MS = 50;
  * The first order after a start, in `FRESH_STARTS` fresh pages (the signed-in home opened anew,
  * let settle as a seller's phone would before an order comes), each beside a floor sample.
  */
-async function measureFirstOrders(log, context, base, floor, round) {
+export async function measureFirstOrders(log, context, base, floor, round) {
   const firsts = [];
   const floors = [];
   for (let start = 0; start < FRESH_STARTS; start++) {
@@ -245,7 +245,7 @@ async function measureHeap(log, cdp, page, label, keep) {
   log(growthLine('  the heap snapshot without compiled code', heaps, 'data'));
 }
 
-async function signedInPage(context, base) {
+export async function signedInPage(context, base) {
   const page = await context.newPage();
   await page.goto(`${base}/`);
   await page.waitForFunction(() => window.pilkoLocal !== undefined);

@@ -3,8 +3,8 @@
 // "/home", each against its limit, with the number of waves its scripts came in before the page
 // was ready. A Firebase build (dummy settings) is measured too, its "/login" against its own
 // limit (it carries the Firebase SDK in place of the local back end). Exits 1 over a limit.
-// Options: --no-build (measure dist/ as it is), --firebase-dist=DIR (a Firebase build made
-// already), --no-firebase.
+// Options: --no-build (measure dist/ as it is), --dist=DIR (another build folder, not built),
+// --firebase-dist=DIR (a Firebase build made already), --no-firebase.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -74,8 +74,8 @@ async function measure(dist, { home }) {
 
 ensureNpmPackages();
 if (!ensureChromium()) process.exit(1);
-const dist = join(root, 'dist');
-if (!process.argv.includes('--no-build')) {
+const dist = option('dist') ?? join(root, 'dist');
+if (!process.argv.includes('--no-build') && !option('dist')) {
   const build = run('npm', ['run', '--silent', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
