@@ -84,8 +84,8 @@ export interface BootScriptInput {
 /**
  * A small classic script for the page's head: it reads the hint the app left (else takes the
  * device's language, as start-up does) and preloads the translations and the fonts of a
- * non-Latin script at once; once the page's first frame (drawn by the page itself) is on screen,
- * it adds the app's entry script with module preloads of every chunk start-up needs for the
+ * non-Latin script at once; once the page's first frame (drawn by the page itself) is on screen
+ * (its paint reported, or the frame after it, or 250 ms at most), it adds the app's entry script with module preloads of every chunk start-up needs for the
  * landing page, so that they all come in one wave and none holds up that frame. A wrong guess
  * costs only a preload; whatever fails, the entry script is added.
  */
@@ -113,6 +113,7 @@ var f=D.f[loc];if(f){add('preload',f.css,'style');f.fonts.forEach(function(u){ad
 }catch(e){}
 function go(){if(done)return;done=1;var s=d.createElement('script');s.type='module';s.crossOrigin='anonymous';s.src=D.b+D.e;h.appendChild(s);
 D.p.concat(L).forEach(function(u){try{add('modulepreload',u)}catch(e){}})}
+try{new PerformanceObserver(function(){go()}).observe({type:'paint',buffered:true})}catch(e){}
 try{requestAnimationFrame(function(){setTimeout(go,0)})}catch(e){}
 setTimeout(go,250)})(${data});`;
 }
