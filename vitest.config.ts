@@ -6,7 +6,7 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: folderAliases },
   // Tests run on the local back end; Vitest puts this on globalThis, so a test can stub it.
-  define: { __PILKO_BACKEND__: JSON.stringify('local') },
+  define: { __PILKO_BACKEND__: JSON.stringify('local'), __PILKO_TRANSLATIONS__: JSON.stringify('test') },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],

@@ -1,8 +1,12 @@
 // Figures measured on the built app in Chromium: the time from an order written on the local
-// back end to its alert on screen (CPU slowed 4 times through the DevTools protocol), and the
-// page's JavaScript heap after garbage collection as orders are placed and decided. Prints
-// figures beside their goals; a figure never fails the run.
+// back end to its alert on screen (CPU slowed 4 times through the DevTools protocol), in a
+// steady shift and for the first order after a start, each beside a bare full-screen div timed
+// the same way in the same run; and the page's JavaScript heap after garbage collection as orders
+// are placed and decided. Prints figures beside their goals; a figure never fails the run.
 import { quantile, withBuiltApp } from './browserBench.mjs';
+
+/** Each figure is measured this many times over, so that a busy machine shows as spread. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
 /** The element of the new-order alert; it names the order it shows. */
 export const ALERT_SELECTOR = '[data-testid="new-order-alert"]';
@@ -49,6 +53,52 @@ function timeOneAlert(page, orderId) {
     },
     [orderId, ALERT_SELECTOR, ORDER_ATTRIBUTE],
   );
+}
+
+/**
+ * A page with nothing but a host for a full-screen div: the floor of the alert's figures. Each
+ * call adds the div (as the app adds its alert) and times it exactly as `timeOneAlert` does.
+ */
+export async function floorPage(context) {
+  const page = await context.newPage();
+  await page.setContent('<!doctype html><body style="margin:0"><div id="host"></div></body>');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // A page behind another draws no frames: each sample brings its page to the front.
+  const time = async (n) => {
+    await page.bringToFront();
+    return page.evaluate(
+      ([id, selector, attribute]) => {
+        const started = performance.now();
+        const wanted = `${selector}[${attribute}="${id}"]`;
+        const shown = new Promise((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector(wanted)) return;
+            observer.disconnect();
+            requestAnimationFrame(() => {
+              const frame = performance.now() - started;
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve({ frame, painted: performance.now() - started });
+              channel.port2.postMessage(null);
+            });
+          });
+          observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: [attribute] });
+        });
+        setTimeout(() => {
+          const div = document.createElement('div');
+          div.setAttribute('data-testid', 'new-order-alert');
+          div.setAttribute(attribute, id);
+          div.style.cssText = 'position:fixed;inset:0;background:#fff;font:16px sans-serif';
+          div.textContent = `Order ${id}`;
+          const host = document.getElementById('host');
+          host.replaceChildren(div);
+        }, 0);
+        return shown;
+      },
+      [`floor-${n}`, ALERT_SELECTOR, ORDER_ATTRIBUTE],
+    );
+  };
+  return { page, time, close: () => page.close() };
 }
 
 async function heapAfterGc(cdp) {
@@ -100,23 +150,19 @@ function settle(page) {
   return page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })));
 }
 
-/** The first orders after a start are timed, shown on their own and left out of the figures. */
-const FIRST_ORDERS = 3;
-
-async function measureLatency(log, cdp, page, label, { firstOrders = 0 } = {}) {
+/** Orders of a steady shift, each beside a floor sample taken right after it. */
+async function measureLatency(log, cdp, page, label, floor) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const samples = [];
-  for (let i = 0; i < firstOrders + LATENCY_ORDERS; i++) {
+  const floors = [];
+  for (let i = 0; i < LATENCY_ORDERS; i++) {
     const id = `bench-latency-${label.replace(/\W+/g, '-')}-${i}`;
+    await page.bringToFront();
     samples.push(await timeOneAlert(page, id));
+    floors.push(await floor.time(`${label}-${i}`));
     await drive(page, 'cancelOrder', id);
     await page.waitForFunction(([selector, attribute, orderId]) => !document.querySelector(`${selector}[${attribute}="${orderId}"]`), [ALERT_SELECTOR, ORDER_ATTRIBUTE, id]);
     await settle(page);
-  }
-  const first = samples.splice(0, firstOrders);
-  if (first.length > 0) {
-    // Their code runs for the first time and their styles are inserted for the first time.
-    log(`The first ${first.length} orders after the start, to their frame painted (CPU ×4): ${first.map((sample) => `${sample.painted.toFixed(0)} ms`).join(', ')}`);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   for (const [what, key] of [
@@ -124,12 +170,51 @@ async function measureLatency(log, cdp, page, label, { firstOrders = 0 } = {}) {
     ['that frame painted', 'painted'],
   ]) {
     const sorted = samples.map((sample) => sample[key]).sort((a, b) => a - b);
+    const floorSorted = floors.map((sample) => sample[key]).sort((a, b) => a - b);
     const median = quantile(sorted, 0.5);
     const p95 = quantile(sorted, 0.95);
+    const floorP95 = quantile(floorSorted, 0.95);
     log(
-      `Order written to ${what}, ${label} (CPU ×4, ${samples.length} orders): median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal: p95 < ${LATENCY_P95_GOAL_MS} ms)${p95 < LATENCY_P95_GOAL_MS ? '' : '  ← over its goal'}`,
+      `Order written to ${what}, ${label} (CPU ×4, ${samples.length} orders): median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal: p95 < ${LATENCY_P95_GOAL_MS} ms)${p95 < LATENCY_P95_GOAL_MS ? '' : '  ← over its goal'}; ` +
+        `a bare full-screen div: median ${quantile(floorSorted, 0.5).toFixed(1)} ms, p95 ${floorP95.toFixed(1)} ms; p95 ${(p95 / floorP95).toFixed(2)}× the floor`,
     );
   }
+}
+
+/** Fresh starts of a signed-in app, each timed to its first order's alert painted. */
+const FRESH_STARTS = 10;
+const FIRST_ORDER_GOAL_MS = 50;
+
+/**
+ * The first order after a start, in `FRESH_STARTS` fresh pages (the signed-in home opened anew,
+ * let settle as a seller's phone would before an order comes), each beside a floor sample.
+ */
+export async function measureFirstOrders(log, context, base, floor, round) {
+  const firsts = [];
+  const floors = [];
+  for (let start = 0; start < FRESH_STARTS; start++) {
+    const page = await context.newPage();
+    await page.goto(`${base}/home`);
+    await page.waitForFunction(() => window.pilkoLocal !== undefined);
+    await page.waitForSelector('[data-tab-branch="/home"]');
+    await settleStart(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const id = `bench-first-${round}-${start}`;
+    firsts.push((await timeOneAlert(page, id)).painted);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    floors.push((await floor.time(`first-${round}-${start}`)).painted);
+    await drive(page, 'cancelOrder', id);
+    await page.close();
+  }
+  const over = firsts.filter((ms) => ms > FIRST_ORDER_GOAL_MS).length;
+  const sorted = [...firsts].sort((a, b) => a - b);
+  const floorSorted = [...floors].sort((a, b) => a - b);
+  log(
+    `Round ${round}, the first order after a start, to its alert painted (CPU ×4, ${FRESH_STARTS} fresh starts): median ${quantile(sorted, 0.5).toFixed(0)} ms, max ${sorted.at(-1).toFixed(0)} ms, ` +
+      `${over} of ${FRESH_STARTS} over ${FIRST_ORDER_GOAL_MS} ms (goal: none)${over > 0 ? '  ← over its goal' : ''}; a bare full-screen div: median ${quantile(floorSorted, 0.5).toFixed(0)} ms; ` +
+      `median ${(quantile(sorted, 0.5) / quantile(floorSorted, 0.5)).toFixed(2)}× the floor; each: ${firsts.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+  );
 }
 
 /** The app's orders feed holds this many; the back end keeping as many keeps the feed full. */
@@ -160,7 +245,7 @@ async function measureHeap(log, cdp, page, label, keep) {
   log(growthLine('  the heap snapshot without compiled code', heaps, 'data'));
 }
 
-async function signedInPage(context, base) {
+export async function signedInPage(context, base) {
   const page = await context.newPage();
   await page.goto(`${base}/`);
   await page.waitForFunction(() => window.pilkoLocal !== undefined);
@@ -170,29 +255,34 @@ async function signedInPage(context, base) {
   return page;
 }
 
-export async function runAlertBench(log, root) {
+export async function runAlertBench(log, root, { heap = true } = {}) {
   return withBuiltApp(root, async (browser, base) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
+    const floor = await floorPage(context);
     const page = await signedInPage(context, base);
     const cdp = await context.newCDPSession(page);
 
-    // Latency, with the CPU slowed as on a cheap phone: on a fresh shell with the home tab
-    // only, then with every tab opened once (each stays mounted under the alert).
+    // Latency, with the CPU slowed as on a cheap phone, three times over: on a fresh shell with
+    // the home tab only, then with every tab opened once (each stays mounted under the alert).
     await settleStart(page);
-    await measureLatency(log, cdp, page, 'home tab only', { firstOrders: FIRST_ORDERS });
+    for (let round = 1; round <= ROUNDS; round++) await measureLatency(log, cdp, page, `home tab only, round ${round}`, floor);
     const tabs = page.locator('nav button');
     const count = await tabs.count();
     for (let i = 1; i <= count; i++) {
       await tabs.nth(i % count).click();
       await page.waitForTimeout(1500);
     }
-    await measureLatency(log, cdp, page, 'every tab opened once');
+    for (let round = 1; round <= ROUNDS; round++) await measureLatency(log, cdp, page, `every tab opened once, round ${round}`, floor);
+    await page.close();
+
+    // The first order after a start pays for what the alert loads and lays out the first time.
+    for (let round = 1; round <= ROUNDS; round++) await measureFirstOrders(log, context, base, floor, round);
+    await floor.close();
 
     // Heap, as a busy shift of orders comes and goes, each time on a fresh page: with the
     // embedded back end keeping every order (it lives in the page here, not on a server), then
     // keeping only its last ORDERS_KEPT, so what grows is the app's own.
-    await page.close();
-    for (const keep of [null, ORDERS_KEPT]) {
+    for (const keep of heap ? [null, ORDERS_KEPT] : []) {
       const fresh = await signedInPage(context, base);
       const freshCdp = await context.newCDPSession(fresh);
       await measureHeap(log, freshCdp, fresh, keep === null ? 'the back end keeping every order' : `the back end keeping its last ${keep} orders`, keep);

@@ -39,11 +39,12 @@ export function quantile(sorted, q) {
 
 /**
  * Runs `measure(browser, base)` against the built app, and stops both afterwards; `options.args`
- * adds Chromium switches (a fake camera, for example).
+ * adds Chromium switches (a fake camera, for example), `options.dist` serves another build folder.
  */
 export async function withBuiltApp(root, measure, options = {}) {
   const port = await freePort();
-  const preview = spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], {
+  const outDir = options.dist ? ['--outDir', options.dist] : [];
+  const preview = spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock', ...outDir], {
     cwd: root,
     stdio: 'ignore',
   });

@@ -84,8 +84,20 @@ function timeKeystroke(page, text) {
  */
 function listenToKeys(page) {
   return page.evaluate(() => {
-    const state = { keys: [], events: [] };
+    // Installed once per page; a later round starts with empty lists.
+    if (window.__keyBench) {
+      window.__keyBench.keys.length = 0;
+      window.__keyBench.events.length = 0;
+      return;
+    }
+    const state = { keys: [], events: [], frame: 0 };
     window.__keyBench = state;
+    // A count of the frames drawn, to tell how many frames a key's result took.
+    const count = () => {
+      state.frame += 1;
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) state.events.push({ name: entry.name, start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
@@ -93,7 +105,7 @@ function listenToKeys(page) {
     input.addEventListener(
       'keydown',
       (event) => {
-        const key = { start: event.timeStamp, painted: null, result: null };
+        const key = { start: event.timeStamp, painted: null, result: null, startFrame: state.frame, resultFrames: null };
         state.keys.push(key);
         const afterPaint = (done) =>
           requestAnimationFrame(() => {
@@ -113,6 +125,7 @@ function listenToKeys(page) {
           if (marked.getAttribute('data-search-shown') === input.value.trim().toLowerCase()) {
             afterPaint((ms) => {
               key.result = ms;
+              key.resultFrames = state.frame - key.startFrame;
             });
           } else requestAnimationFrame(watch);
         };
@@ -132,7 +145,7 @@ async function keyFigures(page) {
     return keys.map((key, index) => {
       const end = keys[index + 1]?.start ?? Infinity;
       const mine = events.filter((entry) => entry.start >= key.start - 1 && entry.start < end);
-      return { painted: key.painted, result: key.result, eventTiming: Math.max(0, ...mine.map((entry) => entry.duration)) };
+      return { painted: key.painted, result: key.result, resultFrames: key.resultFrames, eventTiming: Math.max(0, ...mine.map((entry) => entry.duration)) };
     });
   });
 }
@@ -141,14 +154,14 @@ async function keyFigures(page) {
  * The same trusted keys into a bare input on an empty page, with the same slowdown: what a
  * keystroke costs with no app at all, to read the figures above against.
  */
-async function bareInputFloor(context, rate) {
+async function bareInputFloor(context, rate, keysCount = 36) {
   const page = await context.newPage();
   await page.setContent('<input type="search" style="font-size:16px">');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.focus('input');
   await listenToKeys(page);
-  for (let i = 0; i < 36; i++) {
+  for (let i = 0; i < keysCount; i++) {
     await page.keyboard.press(i % 2 === 0 ? 'a' : 'Backspace');
     await page.waitForTimeout(60);
   }
@@ -214,15 +227,20 @@ export async function runProductsBench(log, root) {
       `Search keystroke over ${total} listings, old way (value set by script, to the next rAF callback; CPU ×4, ${oldSamples.length} keys): median ${old.median.toFixed(1)} ms, p95 ${old.p95.toFixed(1)} ms (${budget})${over(old.p95)}`,
     );
 
-    // Trusted key presses, as a seller types: measured to the frame that shows their result.
-    await page.locator('input[type="search"]').fill('');
-    await page.locator('input[type="search"]').focus();
-    await page.waitForTimeout(300);
-    await listenToKeys(page);
-    let lost = 0;
-    let wrong = 0;
-    for (let round = 0; round < 3; round++) {
-      for (let i = 0; i < texts.length; i++) {
+    // Trusted key presses, as a seller types, measured to the frame that shows them and to the
+    // frame that shows their result; each round beside the same keys typed into a bare input on
+    // an empty page with the same slowdown, so that the figures read as ratios to a floor.
+    const floorContext = await context.browser().newContext({ viewport: { width: 390, height: 844 } });
+    for (let round = 1; round <= Number(process.env.BENCH_ROUNDS ?? 3); round++) {
+      await page.locator('input[type="search"]').fill('');
+      await page.locator('input[type="search"]').focus();
+      await page.waitForTimeout(300);
+      await listenToKeys(page);
+      let lost = 0;
+      let wrong = 0;
+      // The word typed and taken back three times: 36 keys a round.
+      for (let k = 0; k < texts.length * 3; k++) {
+        const i = k % texts.length;
         const text = texts[i];
         await page.keyboard.press(i < TYPED.length ? TYPED[i] : 'Backspace');
         await page.waitForTimeout(60);
@@ -232,30 +250,31 @@ export async function runProductsBench(log, root) {
         const grid = await gridMatches(page, text);
         if (!grid.allMatch) wrong += 1;
       }
+      const keys = await keyFigures(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const floorKeys = await bareInputFloor(floorContext, 4, keys.length);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const painted = figures(keys.map((key) => key.painted ?? Infinity));
+      // Keys overtaken by the next one before their result showed have no figure of their own.
+      const shownKeys = keys.filter((key) => key.result !== null);
+      const result = figures(shownKeys.map((key) => key.result));
+      const frames = figures(shownKeys.map((key) => key.resultFrames));
+      const timing = figures(keys.map((key) => key.eventTiming));
+      const floorPainted = figures(floorKeys.map((key) => key.painted ?? Infinity));
+      const floorTiming = figures(floorKeys.map((key) => key.eventTiming));
+      const under = (ms) => (ms === 0 ? '<16' : ms.toFixed(0));
+      const ratio = painted.p95 / floorPainted.p95;
+      log(
+        `Round ${round}, search keystroke over ${total} listings, trusted keys, keydown to after its own frame's paint (CPU ×4, ${keys.length} keys): median ${painted.median.toFixed(1)} ms, p95 ${painted.p95.toFixed(1)} ms; ` +
+          `a bare input: median ${floorPainted.median.toFixed(1)} ms, p95 ${floorPainted.p95.toFixed(1)} ms; p95 ${ratio.toFixed(2)}× the floor (goal: within 2×)${ratio <= 2 ? '' : '  ← over its goal'}`,
+      );
+      log(
+        `Round ${round}, search keystroke to the grid showing its result, painted (${shownKeys.length} of ${keys.length} keys not overtaken): median ${result.median.toFixed(1)} ms, p95 ${result.p95.toFixed(1)} ms; ` +
+          `frames from the key: median ${frames.median}, p95 ${frames.p95}, max ${frames.max} (goal: within 4)${frames.p95 <= 4 ? '' : '  ← over its goal'}; ` +
+          `Event Timing p95 ${under(timing.p95)} ms (a bare input: ${under(floorTiming.p95)} ms)`,
+      );
+      log(`Round ${round}, search correctness over ${texts.length * 3} trusted keys: ${lost} with the field not showing what was typed, ${wrong} with a tile that does not match${lost + wrong > 0 ? '  ← wrong' : ''}`);
     }
-    const keys = await keyFigures(page);
-    const painted = figures(keys.map((key) => key.painted ?? Infinity));
-    // Keys overtaken by the next one before their result showed have no figure of their own.
-    const results = keys.map((key) => key.result).filter((ms) => ms !== null);
-    const result = figures(results);
-    const timing = figures(keys.map((key) => key.eventTiming));
-    const under = (ms) => (ms === 0 ? '<16' : ms.toFixed(0));
-    log(
-      `Search keystroke over ${total} listings, trusted keys, keydown to after its frame's paint (rAF + message; CPU ×4, ${keys.length} keys): median ${painted.median.toFixed(1)} ms, p95 ${painted.p95.toFixed(1)} ms, max ${painted.max.toFixed(1)} ms (${budget})${over(painted.p95)}`,
-    );
-    log(
-      `Search keystroke over ${total} listings, trusted keys, keydown to the grid showing its result, painted (CPU ×4, ${results.length} of ${keys.length} keys not overtaken): median ${result.median.toFixed(1)} ms, p95 ${result.p95.toFixed(1)} ms, max ${result.max.toFixed(1)} ms`,
-    );
-    log(
-      `Search keystroke over ${total} listings, trusted keys, Event Timing input to next paint (entries of 16 ms or more; CPU ×4, ${keys.length} keys): median ${under(timing.median)} ms, p95 ${under(timing.p95)} ms, max ${under(timing.max)} ms (${budget})${over(timing.p95 === 0 ? 0 : timing.p95)}`,
-    );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const floorKeys = await bareInputFloor(context, 4);
-    const floorPainted = figures(floorKeys.map((key) => key.painted ?? Infinity));
-    const floorTiming = figures(floorKeys.map((key) => key.eventTiming));
-    log(
-      `  for comparison, a bare input on an empty page (CPU ×4, ${floorKeys.length} keys): keydown to after paint median ${floorPainted.median.toFixed(1)} ms, p95 ${floorPainted.p95.toFixed(1)} ms; Event Timing median ${under(floorTiming.median)} ms, p95 ${under(floorTiming.p95)} ms`,
-    );
-    log(`Search correctness over ${texts.length * 3} trusted keys: ${lost} with the field not showing what was typed, ${wrong} with a tile that does not match${lost + wrong > 0 ? '  ← wrong' : ''}`);
+    await floorContext.close();
   });
 }

@@ -2,12 +2,12 @@
 // catalogue pack: the lookup finds it and offers to sell it, the same pack scanned again makes no
 // second lookup, a rate-limited lookup shows its message and a retry works; and screenshots of
 // the scanner and the type sheet in every language, light and dark.
-import { chromium, expect, test, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { paths } from '../src/core/navigation/paths';
 import { driver, navigateInApp, resetBackend, signInAs, startApp, waitForPath } from './helpers/app';
-import { writeEan13Video } from './helpers/fakeBarcodeCamera';
+import { launchFakeCamera, withCamera, writeEan13Video } from './helpers/fakeBarcodeCamera';
 import { APP_LANGUAGES } from './helpers/languages';
 
 const read = (file: string) => JSON.parse(readFileSync(`public/assets/translations/${file}.json`, 'utf8')) as Record<string, string>;
@@ -17,33 +17,12 @@ const fill = (text: string, ...args: string[]) => args.reduce((t, arg, i) => t.r
 /** The 5 kg atta of the seed catalogue, which the demo shop lists. */
 const ATTA = '8905123405010';
 
-async function launchFakeCamera(video: string): Promise<Browser> {
-  const base = test.info().project.use.launchOptions ?? {};
-  return chromium.launch({
-    ...base,
-    args: [...(base.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-  });
-}
-
 async function ownerOnAddProduct(page: Page): Promise<void> {
   await startApp(page);
   await resetBackend(page);
   await signInAs(page, 'owner');
   await waitForPath(page, paths.home);
   await navigateInApp(page, paths.addProduct);
-}
-
-async function withCamera(code: string, options: BrowserContextOptions, run: (page: Page) => Promise<void>): Promise<void> {
-  const video = join(test.info().outputDir, `camera-${code}.y4m`);
-  writeEan13Video(video, code);
-  const browser = await launchFakeCamera(video);
-  try {
-    const context = await browser.newContext({ ...test.info().project.use, ...options, permissions: ['camera'] });
-    await run(await context.newPage());
-    await context.close();
-  } finally {
-    await browser.close();
-  }
 }
 
 test('a scanned catalogue pack is offered for sale; scanned again it makes no second lookup; a rate-limited lookup can be retried', async () => {

@@ -2,7 +2,9 @@
 // built app (pages, the code loaded on demand, texts), and the offline strip shows.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { paths } from '../src/core/navigation/paths';
 import { driver, navigateInApp, resetBackend, signInAs, startApp, waitForPath } from './helpers/app';
+import { withCamera } from './helpers/fakeBarcodeCamera';
 
 const english = JSON.parse(readFileSync('public/assets/translations/en-UK.json', 'utf8')) as Record<string, string>;
 
@@ -91,4 +93,39 @@ test('offline, a server action of the local back end fails with the "no network"
   await context.setOffline(false);
   await orders.getByRole('switch', { name: english.shopOffline }).click();
   await expect.poll(async () => (await driver(page, 'getDoc', 'sellers/demo-owner'))?.isOnline).toBe(true);
+});
+
+test('the scanner, opened once with a network, reads a barcode with none after a restart', async () => {
+  // The 5 kg atta of the seed catalogue; the barcode's decoder is kept on its first use only.
+  await withCamera('8905123405010', {}, async (page) => {
+    const context = page.context();
+    await startApp(page);
+    await resetBackend(page);
+    await signInAs(page, 'owner');
+    await waitForPath(page, paths.home);
+    await workerReady(page);
+    await navigateInApp(page, paths.addProduct);
+    const keptDecoder = () =>
+      page.evaluate(async () => {
+        for (const name of await caches.keys()) {
+          const kept = await (await caches.open(name)).keys();
+          if (kept.some((request) => request.url.endsWith('.wasm'))) return true;
+        }
+        return false;
+      });
+    // Not fetched with the rest of the app: a first visit does not pay for it.
+    expect(await keptDecoder()).toBe(false);
+    const scan = async () => {
+      await page.getByRole('button', { name: english.scanBarcode }).click();
+      const panel = page.getByRole('dialog', { name: english.scanBarcode }).getByTestId('scanResultPanel');
+      await expect(panel).toContainText('Sahyadri Chakki Fresh Whole Wheat Atta', { timeout: 15_000 });
+    };
+    await scan();
+    await expect.poll(keptDecoder).toBe(true);
+
+    await goOffline(context);
+    await page.reload();
+    await waitForPath(page, paths.addProduct);
+    await scan();
+  });
 });

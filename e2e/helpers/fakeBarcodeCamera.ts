@@ -1,7 +1,8 @@
 // A video file for Chromium's fake camera that shows an EAN-13 barcode, drawn bar by bar here
 // (the standard L, G and R patterns, the parity of the first digit, guards and a quiet zone).
+import { chromium, test, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 
 const WIDTH = 640;
 const HEIGHT = 360;
@@ -46,4 +47,27 @@ export function writeEan13Video(path: string, code: string, seconds = 3): void {
   mkdirSync(dirname(path), { recursive: true });
   const frame = barcodeFrame(code);
   writeFileSync(path, Buffer.concat([Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F1:1 Ip A1:1 C420jpeg\n`), ...Array.from({ length: seconds }, () => frame)]));
+}
+
+/** A Chromium of its own whose camera shows `video`. */
+export async function launchFakeCamera(video: string): Promise<Browser> {
+  const base = test.info().project.use.launchOptions ?? {};
+  return chromium.launch({
+    ...base,
+    args: [...(base.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+  });
+}
+
+/** Runs `run` on a page of a browser whose camera shows the EAN-13 `code`. */
+export async function withCamera(code: string, options: BrowserContextOptions, run: (page: Page) => Promise<void>): Promise<void> {
+  const video = join(test.info().outputDir, `camera-${code}.y4m`);
+  writeEan13Video(video, code);
+  const browser = await launchFakeCamera(video);
+  try {
+    const context = await browser.newContext({ ...test.info().project.use, ...options, permissions: ['camera'] });
+    await run(await context.newPage());
+    await context.close();
+  } finally {
+    await browser.close();
+  }
 }

@@ -8,6 +8,7 @@ import { platformAtom, useListen, useWatch } from '@core/state';
 import { telemetryBinderProvider } from './telemetryBinderProvider';
 import { useWakeProvidersOnReturn } from './wakeProviders';
 import { UiHost } from '@core/ui/UiHost';
+import { useFirstPageHint } from './firstPageHint';
 
 /** Back-end checks that depend on the user's seller must see a token issued for it. */
 function useTokenRefreshOnSellerChange(): void {
@@ -28,6 +29,7 @@ export function SellerApp() {
   // The binder lives as long as the app.
   useWatch(telemetryBinderProvider);
   useTokenRefreshOnSellerChange();
+  useFirstPageHint();
   return (
     <AppThemeProvider>
       <RouterProvider router={router} />

@@ -25,6 +25,8 @@ const manifest: PrecacheManifest = {
     'index.html',
     'local-console.html',
   ],
+  onDemand: ['assets/noto-sans-bengali-bengali-400-normal-Bn12.woff2', 'assets/zxing_reader-Zx34.wasm'],
+  translations: 't1',
 };
 
 /** Caches in memory, keyed by address; a copy of the stored response on each match. */
@@ -67,12 +69,18 @@ const url = (path: string) => `${ORIGIN}${path}`;
 describe('how each request is answered', () => {
   const route = createFetchRouter(manifest, new URL('/', ORIGIN));
   it.each<[string, string, string, FetchRoute | null]>([
-    ['GET', '/home', 'navigate', { kind: 'networkFirst', fallback: url('/index.html') }],
-    ['GET', '/', 'navigate', { kind: 'networkFirst', fallback: url('/index.html') }],
-    ['GET', '/order/o1?from=push', 'navigate', { kind: 'networkFirst', fallback: url('/index.html') }],
-    ['GET', '/local-console.html', 'navigate', { kind: 'networkFirst', fallback: url('/local-console.html') }],
-    ['GET', '/index.html', 'cors', { kind: 'networkFirst', fallback: url('/index.html') }],
+    // This build's page and texts at once, from what the worker keeps.
+    ['GET', '/home', 'navigate', { kind: 'stored', file: url('/index.html') }],
+    ['GET', '/', 'navigate', { kind: 'stored', file: url('/index.html') }],
+    ['GET', '/order/o1?from=push', 'navigate', { kind: 'stored', file: url('/index.html') }],
+    ['GET', '/local-console.html', 'navigate', { kind: 'stored', file: url('/local-console.html') }],
+    ['GET', '/assets/translations/hi-IN.json?v=t1', 'cors', { kind: 'stored', file: url('/assets/translations/hi-IN.json') }],
+    // Asked for by a page of another build, or without a version: the newest there is.
+    ['GET', '/assets/translations/hi-IN.json?v=t0', 'cors', { kind: 'networkFirst', fallback: url('/assets/translations/hi-IN.json') }],
     ['GET', '/assets/translations/hi-IN.json', 'cors', { kind: 'networkFirst', fallback: url('/assets/translations/hi-IN.json') }],
+    ['GET', '/index.html', 'cors', { kind: 'networkFirst', fallback: url('/index.html') }],
+    // Kept on first use.
+    ['GET', '/assets/zxing_reader-Zx34.wasm', 'cors', { kind: 'cacheFirst' }],
     ['GET', '/assets/translations/xx-XX.json', 'cors', null],
     ['GET', '/assets/main-Ab12.js', 'cors', { kind: 'cacheFirst' }],
     ['GET', '/favicon.svg', 'no-cors', { kind: 'cacheFirst' }],
@@ -90,10 +98,7 @@ describe('how each request is answered', () => {
   it('keeps to the folder the app is served from', () => {
     const inFolder = createFetchRouter(manifest, new URL('/seller/', ORIGIN));
     expect(inFolder({ method: 'GET', url: url('/seller/assets/main-Ab12.js'), mode: 'cors' })).toEqual({ kind: 'cacheFirst' });
-    expect(inFolder({ method: 'GET', url: url('/seller/home'), mode: 'navigate' })).toEqual({
-      kind: 'networkFirst',
-      fallback: url('/seller/index.html'),
-    });
+    expect(inFolder({ method: 'GET', url: url('/seller/home'), mode: 'navigate' })).toEqual({ kind: 'stored', file: url('/seller/index.html') });
     expect(inFolder({ method: 'GET', url: url('/other/assets/main-Ab12.js'), mode: 'cors' })).toBeNull();
   });
 });
@@ -231,13 +236,48 @@ describe('the installed worker', () => {
     expect(fake.caches.stored(appCacheName(manifest))).toHaveLength(manifest.files.length);
     expect(log).toEqual([]);
 
+    // Nothing kept on first use is fetched at install.
+    expect(server.requests.map((r) => new URL(r.url).pathname).filter((path) => path.endsWith('.wasm') || path.endsWith('.woff2'))).toEqual([]);
+
     net.down = true;
     expect(await (await fake.request('/home', {}, 'navigate'))?.text()).toBe('from network: /index.html');
     expect(await (await fake.request('/assets/HomeTab-Ef56.js'))?.text()).toBe('from network: /assets/HomeTab-Ef56.js');
+    expect(await (await fake.request('/assets/translations/hi-IN.json?v=t1'))?.text()).toBe('from network: /assets/translations/hi-IN.json');
     expect(await (await fake.request('/assets/translations/hi-IN.json'))?.text()).toBe('from network: /assets/translations/hi-IN.json');
     // Left to the browser.
     expect(await fake.request('/sw.js', { method: 'HEAD' })).toBeNull();
     expect(await fake.request('https://firestore.googleapis.com/v1/x')).toBeNull();
+  });
+
+  it('answers the page at once from what it keeps, without asking the network', async () => {
+    const server = network();
+    const fake = fakeScope(server);
+    installAppCache(fake.scope, { manifest, baseUrl: '/', debugLog: { log: () => {} } });
+    await fake.lifecycle('install');
+    await fake.lifecycle('activate');
+    const asked = server.requests.length;
+    expect(await (await fake.request('/orders', {}, 'navigate'))?.text()).toBe('from network: /index.html');
+    expect(await (await fake.request('/assets/translations/hi-IN.json?v=t1'))?.text()).toBe('from network: /assets/translations/hi-IN.json');
+    expect(server.requests.length).toBe(asked);
+  });
+
+  it('keeps the decoder once used, and hands it to the next build that has it while dropping the old build', async () => {
+    const server = network();
+    const fake = fakeScope(server);
+    installAppCache(fake.scope, { manifest, baseUrl: '/', debugLog: { log: () => {} } });
+    await fake.lifecycle('install');
+    await fake.lifecycle('activate');
+    await fake.request('/assets/zxing_reader-Zx34.wasm');
+    expect(fake.caches.stored(appCacheName(manifest))).toContain(url('/assets/zxing_reader-Zx34.wasm'));
+
+    const next: PrecacheManifest = { ...manifest, version: 'v3', onDemand: ['assets/zxing_reader-Zx34.wasm'] };
+    const later = fakeScope(server);
+    Object.assign(later.scope, { caches: fake.caches });
+    installAppCache(later.scope, { manifest: next, baseUrl: '/', debugLog: { log: () => {} } });
+    await later.lifecycle('install');
+    await later.lifecycle('activate');
+    expect(await fake.caches.keys()).toEqual([appCacheName(next)]);
+    expect(fake.caches.stored(appCacheName(next))).toContain(url('/assets/zxing_reader-Zx34.wasm'));
   });
 
   it('installs without the files it cannot get, says so, and gets them at a later navigation', async () => {

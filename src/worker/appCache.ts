@@ -1,6 +1,8 @@
 // The app's own files, kept by the service worker so that the app starts without a network
 // and the code it loads on demand is there when a page asks for it. The build lists the files
-// and gives the list a version; this module decides how each request is answered.
+// and gives the list a version; this module decides how each request is answered. The page and
+// the texts of this build come from the cache at once: the browser checks for a newer worker in
+// the background, and a newer build is taken up at the next start once its worker has kept it.
 import type { DebugLog } from '@platform/device';
 
 export interface PrecacheManifest {
@@ -8,6 +10,13 @@ export interface PrecacheManifest {
   readonly version: string;
   /** Paths relative to the app's base address: "index.html", "assets/main-Ab12.js", ... */
   readonly files: readonly string[];
+  /**
+   * Kept only once a page has used them (the barcode decoder, the fonts of other scripts), so
+   * that the first visit does not fetch them; carried over to the next build while it lists them.
+   */
+  readonly onDemand?: readonly string[];
+  /** The version the page asks the translations of this build with ("?v=..."). */
+  readonly translations?: string;
 }
 
 export const APP_CACHE_PREFIX = 'pilko-app-';
@@ -32,6 +41,8 @@ export function staleAppCaches(names: readonly string[], current: string): strin
 export type FetchRoute =
   /** The stored copy; on a miss the network's answer, stored when it is a whole 200. */
   | { readonly kind: 'cacheFirst' }
+  /** The stored copy of `file` (a listed file of this build); on a miss the network's answer, not stored. */
+  | { readonly kind: 'stored'; readonly file: string }
   /** The network's answer; when the network cannot be reached, the stored copy of `fallback`. */
   | { readonly kind: 'networkFirst'; readonly fallback: string };
 
@@ -57,10 +68,16 @@ export function createFetchRouter(manifest: PrecacheManifest, appUrl: URL): Fetc
     }
     if (url.origin !== appUrl.origin || !url.pathname.startsWith(appUrl.pathname)) return null;
     const path = url.pathname.slice(appUrl.pathname.length);
-    // Every location of the app ("/home", "/order/o1") is the app's page.
-    if (request.mode === 'navigate') return { kind: 'networkFirst', fallback: stored(listed.has(path) ? path : APP_PAGE) };
-    // Not named by their content: the newest when the network is there.
-    if (path === APP_PAGE || path.startsWith(TRANSLATIONS)) return listed.has(path) ? { kind: 'networkFirst', fallback: stored(path) } : null;
+    // Every location of the app ("/home", "/order/o1") is the app's page, this build's.
+    if (request.mode === 'navigate') return { kind: 'stored', file: stored(listed.has(path) ? path : APP_PAGE) };
+    if (path.startsWith(TRANSLATIONS)) {
+      if (!listed.has(path)) return null;
+      // Asked for by a page of this build: the texts it was built with.
+      const ofThisBuild = manifest.translations !== undefined && url.searchParams.get('v') === manifest.translations;
+      return ofThisBuild ? { kind: 'stored', file: stored(path) } : { kind: 'networkFirst', fallback: stored(path) };
+    }
+    // Not named by its content: the newest when the network is there.
+    if (path === APP_PAGE) return { kind: 'networkFirst', fallback: stored(path) };
     // The rest of the list is fixed per build, and assets are named by their content.
     if (listed.has(path) || path.startsWith(ASSETS)) return { kind: 'cacheFirst' };
     return null;
@@ -99,6 +116,10 @@ export async function answerRequest(
     if (response.status === 200) keep(cache.put(request, response.clone()).catch(() => {}));
     return response;
   }
+  if (route.kind === 'stored') {
+    const hit = await cache.match(route.file, MATCH);
+    return hit ?? fetch(request);
+  }
   try {
     return await fetch(request);
   } catch (error) {
@@ -135,8 +156,34 @@ export async function precacheApp(manifest: PrecacheManifest, appUrl: URL, cache
   return missing;
 }
 
-export async function deleteStaleAppCaches(manifest: PrecacheManifest, caches: CacheStorageLike): Promise<void> {
+/**
+ * Drops the caches of other builds, after taking over from them the files kept on first use
+ * that this build lists too (the same name is the same content), so that the scanner still
+ * works offline after an update.
+ */
+export async function deleteStaleAppCaches(manifest: PrecacheManifest, caches: CacheStorageLike, appUrl?: URL): Promise<void> {
   const stale = staleAppCaches(await caches.keys(), appCacheName(manifest));
+  if (appUrl && stale.length > 0 && (manifest.onDemand?.length ?? 0) > 0) {
+    const current = await caches.open(appCacheName(manifest));
+    const others = await Promise.all(stale.map((name) => caches.open(name)));
+    await Promise.all(
+      (manifest.onDemand ?? []).map(async (file) => {
+        const url = new URL(file, appUrl).href;
+        try {
+          if (await current.match(url, MATCH)) return;
+          for (const other of others) {
+            const kept = await other.match(url, MATCH);
+            if (kept) {
+              await current.put(url, kept);
+              return;
+            }
+          }
+        } catch {
+          // Fetched again on its next use.
+        }
+      }),
+    );
+  }
   await Promise.all(stale.map((name) => caches.delete(name)));
 }
 
@@ -197,7 +244,7 @@ export function installAppCache(scope: CachingScope, options: AppCacheOptions): 
       }),
     );
   });
-  scope.addEventListener('activate', (event) => event.waitUntil(deleteStaleAppCaches(manifest, scope.caches)));
+  scope.addEventListener('activate', (event) => event.waitUntil(deleteStaleAppCaches(manifest, scope.caches, appUrl)));
   scope.addEventListener('fetch', (event) => {
     const { request } = event;
     const how = route(request);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildPrecacheManifest, isPrecached, type BuiltFile } from './precacheManifest';
+import { buildPrecacheManifest, fontsDeclaredIn, isKeptOnFirstUse, isPrecached, type BuiltFile } from './precacheManifest';
 
 const build: BuiltFile[] = [
   { path: 'index.html', content: '<script type="module" src="/assets/main-Ab12.js"></script>' },
@@ -9,6 +9,9 @@ const build: BuiltFile[] = [
   { path: 'assets/localisation-Gh78.css', content: '@font-face{}' },
   { path: 'assets/manrope-latin-400-normal-Ij90.woff2', content: new Uint8Array([1, 2]) },
   { path: 'assets/manrope-latin-400-normal-Kl12.woff', content: new Uint8Array([3, 4]) },
+  { path: 'assets/noto-sans-bengali-bengali-400-normal-Bn34.woff2', content: new Uint8Array([6]) },
+  { path: 'assets/barcodeDecoder.worker-Wk56.js', content: 'self.onmessage = () => {};' },
+  { path: 'assets/zxing_reader-Zx78.wasm', content: new Uint8Array([0, 97, 115, 109]) },
   { path: 'assets/translations/hi-IN.json', content: '{"tabHome":"होम"}' },
   { path: 'assets/sounds/order-alarm.wav', content: new Uint8Array([5]) },
   { path: 'manifest.webmanifest', content: '{}' },
@@ -19,8 +22,10 @@ const build: BuiltFile[] = [
 ];
 
 describe('the list of files kept for offline use', () => {
-  it('holds the page, the code, styles, fonts, texts, sound, manifest and icon, sorted', () => {
-    expect(buildPrecacheManifest(build).files).toEqual([
+  const pageFonts = new Set(['assets/manrope-latin-400-normal-Ij90.woff2']);
+
+  it("holds the page, the code, styles, the page's fonts, texts, sound, manifest and icon, sorted", () => {
+    expect(buildPrecacheManifest(build, { pageFonts }).files).toEqual([
       'assets/HomeTab-Ef56.js',
       'assets/localisation-Gh78.css',
       'assets/main-Ab12.js',
@@ -31,6 +36,22 @@ describe('the list of files kept for offline use', () => {
       'index.html',
       'manifest.webmanifest',
     ]);
+  });
+
+  it('leaves the decoder and the fonts the page does not declare to their first use', () => {
+    const manifest = buildPrecacheManifest(build, { pageFonts, translations: 't1' });
+    expect(manifest.onDemand).toEqual([
+      'assets/barcodeDecoder.worker-Wk56.js',
+      'assets/noto-sans-bengali-bengali-400-normal-Bn34.woff2',
+      'assets/zxing_reader-Zx78.wasm',
+    ]);
+    expect(manifest.translations).toBe('t1');
+    expect(isKeptOnFirstUse('assets/BarcodeScanScreen-Ab12.js', pageFonts)).toBe(false);
+  });
+
+  it('reads the fonts a page declares from its styles', () => {
+    const html = '<style>@font-face{src:url(/app/assets/a-1.woff2)format("woff2"),url(/app/assets/a-1.woff)}@font-face{src:url("/app/assets/b-2.woff2")}</style>';
+    expect([...fontsDeclaredIn(html, '/app/')]).toEqual(['assets/a-1.woff2', 'assets/b-2.woff2']);
   });
 
   it.each([

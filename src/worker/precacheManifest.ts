@@ -10,7 +10,7 @@ export interface BuiltFile {
   readonly content: string | Uint8Array;
 }
 
-/** Whether a file of the build is kept for offline use. */
+/** Whether a file of the build is kept for offline use (at install or on first use). */
 export function isPrecached(path: string): boolean {
   // The browser keeps the worker's own script.
   if (path === 'sw.js') return false;
@@ -25,8 +25,43 @@ export function isPrecached(path: string): boolean {
   return !path.split('/').some((part) => part.startsWith('.'));
 }
 
+/**
+ * Whether a kept file waits for its first use instead of being fetched at install: the barcode
+ * decoder (its worker and WebAssembly) and the fonts that the app's page does not declare
+ * itself (other scripts and weights, which the browser fetches only for text that needs them).
+ */
+export function isKeptOnFirstUse(path: string, pageFonts: ReadonlySet<string>): boolean {
+  if (path.endsWith('.wasm') || /\.worker-[^/]*\.js$/.test(path)) return true;
+  return path.endsWith('.woff2') && !pageFonts.has(path);
+}
+
+/** The fonts an HTML page declares in its own styles ("url(/assets/x.woff2)"), relative to `base`. */
+export function fontsDeclaredIn(html: string, base = '/'): Set<string> {
+  const fonts = new Set<string>();
+  for (const match of html.matchAll(/url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/g)) {
+    const url = match[1];
+    fonts.add(url.startsWith(base) ? url.slice(base.length) : url.replace(/^\.?\//, ''));
+  }
+  return fonts;
+}
+
 function digest(content: string | Uint8Array): string {
   return createHash('sha256').update(content).digest('hex');
+}
+
+/** One version for a set of files, whatever their order. */
+export function versionOf(files: readonly BuiltFile[]): string {
+  const kept = new Map<string, string>();
+  for (const file of files) if (!kept.has(file.path)) kept.set(file.path, digest(file.content));
+  const paths = [...kept.keys()].sort();
+  return digest(paths.map((path) => `${path}\n${kept.get(path)}\n`).join('')).slice(0, 16);
+}
+
+export interface ManifestOptions {
+  /** Fonts the app's page declares itself: kept at install; other fonts on first use. */
+  readonly pageFonts?: ReadonlySet<string>;
+  /** The version the page asks for its translations with. */
+  readonly translations?: string;
 }
 
 /**
@@ -34,12 +69,14 @@ function digest(content: string | Uint8Array): string {
  * (index.html and the translation files are not named by their content). A path given twice
  * keeps its first content.
  */
-export function buildPrecacheManifest(files: readonly BuiltFile[]): PrecacheManifest {
-  const kept = new Map<string, string>();
-  for (const file of files) {
-    if (isPrecached(file.path) && !kept.has(file.path)) kept.set(file.path, digest(file.content));
-  }
-  const paths = [...kept.keys()].sort();
-  const version = digest(paths.map((path) => `${path}\n${kept.get(path)}\n`).join('')).slice(0, 16);
-  return { version, files: paths };
+export function buildPrecacheManifest(files: readonly BuiltFile[], options: ManifestOptions = {}): PrecacheManifest {
+  const pageFonts = options.pageFonts ?? new Set<string>();
+  const kept = files.filter((file) => isPrecached(file.path));
+  const paths = [...new Set(kept.map((file) => file.path))].sort();
+  return {
+    version: versionOf(kept),
+    files: paths.filter((path) => !isKeptOnFirstUse(path, pageFonts)),
+    onDemand: paths.filter((path) => isKeptOnFirstUse(path, pageFonts)),
+    ...(options.translations ? { translations: options.translations } : {}),
+  };
 }

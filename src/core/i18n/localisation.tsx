@@ -26,9 +26,12 @@ export interface LocalisationOptions {
   readonly deviceLanguages?: () => readonly string[];
 }
 
-/** Address of a locale's file, relative to the app's base URL. */
+/**
+ * Address of a locale's file beside the app, asked for with the version of this build's texts:
+ * the service worker answers that from what it keeps at once, and the page asks for it early.
+ */
 export function translationUrl(locale: AppLocale): string {
-  return `${import.meta.env.BASE_URL}assets/translations/${locale}.json`;
+  return `${import.meta.env.BASE_URL}assets/translations/${locale}.json?v=${__PILKO_TRANSLATIONS__}`;
 }
 
 export const fetchTranslations: TranslationLoader = async (locale) => {

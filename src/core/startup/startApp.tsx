@@ -19,6 +19,7 @@ import { installErrorHooks, reportFrameworkError } from './errorHooks';
 import { StartFailureApp } from './StartFailureApp';
 import { applyUsageConsent } from '../telemetry/usageConsent';
 import { errorText, withTimeout } from './withTimeout';
+import { startFonts } from './startFonts';
 
 export const BACKEND_INIT_TIMEOUT_MS = 15_000;
 export const APP_CHECK_TIMEOUT_MS = 5_000;
@@ -105,6 +106,8 @@ export function createStartApp(deps: StartAppDeps): () => Promise<void> {
       // Outside the guarded block: the app goes on, showing keys where texts are missing.
       platform.debugLog.log(`Localisation failed: ${errorText(error)}`);
     }
+    // Never fails: text that comes before its face swaps to it when it arrives.
+    const fonts = startFonts().catch(() => {});
 
     try {
       await withTimeout(platform.backend.initialize(), BACKEND_INIT_TIMEOUT_MS, 'Back-end initialisation');
@@ -126,7 +129,7 @@ export function createStartApp(deps: StartAppDeps): () => Promise<void> {
 
     const store = createAppStore();
     store.set(platformAtom, platform);
-    await whenOnlineKnown(store);
+    await Promise.all([whenOnlineKnown(store), fonts]);
     mount(
       <Provider store={store}>{deps.rootApp()}</Provider>,
     );

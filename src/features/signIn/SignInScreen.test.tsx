@@ -219,20 +219,24 @@ describe('signing in', () => {
 });
 
 describe('the reset page', () => {
-  const openReset = () => fireEvent.click(button(text.forgotPassword));
+  // The reset page's code loads when it is first opened.
+  const openReset = async () => {
+    fireEvent.click(button(text.forgotPassword));
+    await screen.findByRole('main');
+  };
   const sendButton = () => within(screen.getByRole('main')).getAllByRole('button').at(0) as HTMLButtonElement;
 
   it('starts with the trimmed e-mail from the e-mail form, and empty from the store-ID form', async () => {
     await renderScreen();
     type(identifierField(), '  ganesh@demo.pilko.test  ');
-    openReset();
+    await openReset();
     expect(within(screen.getByRole('main')).getByLabelText<HTMLInputElement>(text.email).value).toBe('ganesh@demo.pilko.test');
     fireEvent.click(button(text.back));
     // The sign-in form is still as it was.
     expect(identifierField().value).toBe('  ganesh@demo.pilko.test  ');
     fireEvent.click(button(text.staffSignInStoreId));
     type(identifierField(), 'PS411038');
-    openReset();
+    await openReset();
     expect(within(screen.getByRole('main')).getByLabelText<HTMLInputElement>(text.email).value).toBe('');
     expect(screen.getByText(text.staffResetHint)).toBeTruthy();
   });
@@ -240,7 +244,7 @@ describe('the reset page', () => {
   it('refuses an address without "@" and sends nothing', async () => {
     const backend = await renderScreen();
     const send = vi.spyOn(backend.accounts, 'sendPasswordResetEmail');
-    openReset();
+    await openReset();
     fireEvent.click(button(text.sendLink));
     expect(screen.getByText(text.errorInvalidEmail)).toBeTruthy();
     expect(send).not.toHaveBeenCalled();
@@ -250,7 +254,7 @@ describe('the reset page', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const backend = await renderScreen();
     type(identifierField(), OWNER.email!);
-    openReset();
+    await openReset();
     fireEvent.click(button(text.sendLink));
     const label = (s: string) => text.resendInN.replace('{{0}}', s);
     await screen.findByText(label('0:60'));
@@ -293,13 +297,13 @@ describe('the reset page', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await renderScreen();
     type(identifierField(), OWNER.email!);
-    openReset();
+    await openReset();
     fireEvent.click(button(text.sendLink));
     await screen.findByText(text.resendInN.replace('{{0}}', '0:60'));
     expect(vi.getTimerCount()).toBe(1);
     fireEvent.click(button(text.back));
     expect(vi.getTimerCount()).toBe(0);
-    openReset();
+    await openReset();
     expect(button(text.sendLink)).toBeTruthy();
   });
 });

@@ -5,7 +5,7 @@
 // i18n-keys: loginTitle loginStoreIdTitle registerTitle registerSubtitle orWithEmail orWithStoreId
 // i18n-keys: email storeId password createPassword loginWithEmail loginWithStoreId createAccount
 // i18n-keys: haveAccountLogin newSellerRegister
-import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { lazy, Suspense, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { useAtomValue } from 'jotai';
 import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -15,8 +15,6 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Link from '@mui/material/Link';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import AddBusinessRounded from '@mui/icons-material/AddBusinessRounded';
@@ -34,13 +32,15 @@ import { useTr } from '@core/i18n/tr';
 import { paths, useLeave } from '@core/navigation';
 import { usePalette } from '@core/theme/usePalette';
 import { useServerAction } from '@core/ui/useServerAction';
-import { StaggeredEntrance } from '@core/widgets';
+import { OutlinedField, StaggeredEntrance } from '@core/widgets';
 import { GoogleBadge } from './GoogleBadge';
-import { ResetPasswordPage } from './ResetPasswordPage';
 import { SignInFeatureRow } from './SignInFeatureRow';
 import { SignInMethodButton } from './SignInMethodButton';
 import { SignInSubmitButton } from './SignInSubmitButton';
 import { identifierProblem, passwordProblem, resetStartEmail, type SignInBusy, type SignInMode } from './signInForm';
+
+// Opened from "forgotPassword" only: kept off the sign-in page's first load.
+const ResetPasswordPage = lazy(async () => ({ default: (await import('./ResetPasswordPage')).ResetPasswordPage }));
 
 interface ModeLook {
   readonly title: string;
@@ -241,7 +241,7 @@ export function SignInScreen() {
                   <Divider sx={{ color: palette.ink3, fontSize: 13 }}>{t(look.divider)}</Divider>
                 </>
               )}
-              <TextField
+              <OutlinedField
                 key={isStoreId ? 'storeId' : 'email'}
                 label={t(look.identifierLabel)}
                 placeholder={isStoreId ? 'PS100231' : undefined}
@@ -253,23 +253,17 @@ export function SignInScreen() {
                 fullWidth
                 name={isStoreId ? 'username' : 'email'}
                 autoComplete={isStoreId ? 'username' : 'email'}
-                slotProps={{
-                  htmlInput: {
-                    inputMode: isStoreId ? 'text' : 'email',
-                    autoCapitalize: isStoreId ? 'characters' : 'none',
-                    autoCorrect: 'off',
-                    spellCheck: false,
-                    enterKeyHint: 'next',
-                  },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">{isStoreId ? <StorefrontRounded /> : <MailOutlineRounded />}</InputAdornment>
-                    ),
-                  },
+                htmlInput={{
+                  inputMode: isStoreId ? 'text' : 'email',
+                  autoCapitalize: isStoreId ? 'characters' : 'none',
+                  autoCorrect: 'off',
+                  spellCheck: false,
+                  enterKeyHint: 'next',
                 }}
+                startAdornment={<InputAdornment position="start">{isStoreId ? <StorefrontRounded /> : <MailOutlineRounded />}</InputAdornment>}
               />
               <Box>
-                <TextField
+                <OutlinedField
                   label={t(look.passwordLabel)}
                   type={passwordHidden ? 'password' : 'text'}
                   value={password}
@@ -280,24 +274,18 @@ export function SignInScreen() {
                   name="password"
                   autoComplete={look.passwordAutofill}
                   inputRef={passwordRef}
-                  slotProps={{
-                    htmlInput: { enterKeyHint: 'done', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false },
-                    input: {
-                      endAdornment: (
-                        <InputAdornment position="end">
-                          <Tooltip title={t(passwordHidden ? 'showPassword' : 'hidePassword')}>
-                            <IconButton
-                              aria-label={t(passwordHidden ? 'showPassword' : 'hidePassword')}
-                              onClick={() => setPasswordHidden((hidden) => !hidden)}
-                              edge="end"
-                            >
-                              {passwordHidden ? <VisibilityRounded /> : <VisibilityOffRounded />}
-                            </IconButton>
-                          </Tooltip>
-                        </InputAdornment>
-                      ),
-                    },
-                  }}
+                  htmlInput={{ enterKeyHint: 'done', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }}
+                  endAdornment={
+                    <InputAdornment position="end">
+                      <IconButton
+                        aria-label={t(passwordHidden ? 'showPassword' : 'hidePassword')}
+                        onClick={() => setPasswordHidden((hidden) => !hidden)}
+                        edge="end"
+                      >
+                        {passwordHidden ? <VisibilityRounded /> : <VisibilityOffRounded />}
+                      </IconButton>
+                    </InputAdornment>
+                  }
                 />
                 {mode !== 'register' && (
                   <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
@@ -356,7 +344,11 @@ export function SignInScreen() {
           </Box>
         </Paper>
       </Box>
-      {reset && <ResetPasswordPage key={reset.email} initialEmail={reset.email} send={(email) => auth.sendResetEmail(email)} onBack={closeReset} />}
+      {reset && (
+        <Suspense fallback={null}>
+          <ResetPasswordPage key={reset.email} initialEmail={reset.email} send={(email) => auth.sendResetEmail(email)} onBack={closeReset} />
+        </Suspense>
+      )}
     </>
   );
 }

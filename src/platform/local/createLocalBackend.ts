@@ -17,7 +17,6 @@ import { createLocalAnalytics, createLocalCrashReports, LocalSinks, type SinkNam
 import { broadcastChannel, indexedDbStorage, type LocalChannel, type LocalStorageArea } from './persistence';
 import type { LocalBackendInternals, LocalClock } from './serverActionRegistry';
 import { LocalSync, META_PREFIX } from './sync';
-import './actions';
 
 export interface LocalBackendOptions {
   /** Keep state in IndexedDB and share it with other tabs (default true). False: memory only. */

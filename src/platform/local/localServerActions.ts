@@ -35,6 +35,17 @@ function browserOnline(): boolean {
   return typeof navigator === 'undefined' || navigator.onLine !== false;
 }
 
+// The handlers register themselves when their modules load: on the first call, so that the
+// back end's start (and the app's first page) does not carry them.
+let registering: Promise<unknown> | null = null;
+function registerActions(): Promise<unknown> {
+  registering ??= import('./actions').catch((error: unknown) => {
+    registering = null;
+    throw error;
+  });
+  return registering;
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -46,6 +57,7 @@ export function createLocalServerActions(internals: LocalBackendInternals, flags
     if (switches.unreachable || !browserOnline()) throw new CallableFailure('unavailable', null);
     if (switches.slow) await sleep(SLOW_REPLY_MS);
     if (flags.get().maintenance) throw new CallableFailure('unavailable', 'MAINTENANCE', {});
+    if (!serverActionHandler(name)) await registerActions();
     const handler = serverActionHandler(name);
     if (!handler) throw new CallableFailure('not-found', null);
     let result: unknown;

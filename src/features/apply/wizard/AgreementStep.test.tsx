@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { AuthError } from '@platform/accounts';
 import { loadPromptDialog } from '@core/ui/showPromptDialog';
@@ -12,9 +12,12 @@ import type { ApplicationWizardState, WizardView } from '../model/wizardState';
 import { AgreementStep } from './AgreementStep';
 
 // jsdom has no canvas: a pad that is empty until the test "draws".
-const pad = vi.hoisted(() => ({ drawn: false }));
+const pad = vi.hoisted(() => ({ drawn: false, made: 0 }));
 vi.mock('signature_pad', () => ({
   default: class {
+    constructor() {
+      pad.made += 1;
+    }
     isEmpty = () => !pad.drawn;
     clear = () => (pad.drawn = false);
     off = () => {};
@@ -81,6 +84,8 @@ function setup({ pending, signedSecondsAgo, method }: Setup) {
 }
 
 async function sign() {
+  // The pad loads on demand: a seller draws on it only once it is there.
+  await waitFor(() => expect(pad.made).toBeGreaterThan(0));
   fireEvent.click(screen.getByRole('button', { name: 'Sign and confirm' }));
   await act(async () => {});
 }
@@ -92,6 +97,7 @@ describe('AgreementStep', () => {
   });
   beforeEach(() => {
     pad.drawn = false;
+    pad.made = 0;
     const context = { scale: () => {}, fillRect: () => {}, drawImage: () => {} };
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as never);
     vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (done: BlobCallback) {

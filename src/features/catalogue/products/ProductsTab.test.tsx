@@ -308,10 +308,11 @@ describe('the products tab', () => {
     await renderTab(app);
     expect(tiles()).toHaveLength(9);
     expect(within(tileOf('vx')).getByText('·', { exact: false }).textContent).toBe(' · ');
+    // The grid follows the field once the key's own frame is drawn.
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: '  PRODUCT 1 ' } });
-    expect(tiles().map((tile) => tile.getAttribute('data-variant'))).toEqual(['v1']);
+    await waitFor(() => expect(tiles().map((tile) => tile.getAttribute('data-variant'))).toEqual(['v1']));
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: '2 kg' } });
-    expect(tiles()).toHaveLength(0);
+    await waitFor(() => expect(tiles()).toHaveLength(0));
     expect(screen.getByText('No products match your search.')).toBeTruthy();
   });
 

@@ -1,5 +1,5 @@
 // The products tab: the seller's listings as a grid of tiles, and the product requests.
-import { memo, startTransition, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -47,14 +47,44 @@ const NO_PRODUCTS: ReadonlyMap<string, Product> = new Map();
 const NO_STOCK: InventoryQuantities = new Map();
 const NO_REQUESTS: readonly ProductRequest[] = [];
 
+/**
+ * Runs `work` once the next frame has been drawn (an animation frame, then a task: it comes
+ * after that frame's style, layout and paint).
+ */
+function afterNextPaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      work();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 export function ProductsTab() {
   // The branch the shell shows: the current tab, or the last tab shown below a pushed page.
   const shown = useTabBranchShown();
   const [showRequests, setShowRequests] = useState(false);
   const [search, setSearch] = useState('');
-  // The field shows each key at once by itself; the grid filters in a transition, which React
-  // renders in slices and starts again when the next key comes, so typing never waits for it.
-  const searchLater = useCallback((value: string) => startTransition(() => setSearch(value)), []);
+  // The field shows each key by itself, in a frame of its own: the grid filters only after that
+  // frame is drawn, in a transition, which React renders in slices and starts again when the
+  // next key comes. Keys typed within one frame filter once, for the last of them.
+  const pending = useRef<string | null>(null);
+  const searchLater = useCallback((value: string) => {
+    const scheduled = pending.current !== null;
+    pending.current = value;
+    if (scheduled) return;
+    afterNextPaint(() => {
+      const latest = pending.current;
+      pending.current = null;
+      if (latest !== null) startTransition(() => setSearch(latest));
+    });
+  }, []);
   // Hidden, the tab watches nothing, so the catalogue feeds' 30 s grace applies; the page is
   // kept mounted but unwatched, showing what it showed last.
   if (!shown) return <Box data-testid="products-hidden" />;
