@@ -26,6 +26,16 @@ export interface MainTabShellProps {
   readonly AlertHost: ComponentType<{ children: ReactNode }>;
 }
 
+// Five tabs share the width of the narrowest phone (64 px each at 320 px): no minimum width,
+// and a label that keeps its size when selected, so the longest still fits whole.
+const TAB_SX = {
+  minWidth: 0,
+  flex: 1,
+  px: 0.25,
+  '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': { fontSize: '0.75rem', lineHeight: 1.3, whiteSpace: 'nowrap' },
+  '&.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 700 },
+} as const;
+
 export function MainTabShell({ shell, tabs, AlertHost }: MainTabShellProps) {
   const t = useTr();
   return (
@@ -39,7 +49,12 @@ export function MainTabShell({ shell, tabs, AlertHost }: MainTabShellProps) {
             onChange={(_event, index: number) => shell.goBranch(index, { initialLocation: index === shell.currentIndex })}
           >
             {tabs.map((tab) => (
-              <BottomNavigationAction key={tab.path} label={t(tab.labelKey)} icon={tab.badge ? <BadgedIcon item={tab} badge={tab.badge} /> : <tab.Icon />} />
+              <BottomNavigationAction
+                key={tab.path}
+                label={t(tab.labelKey)}
+                icon={tab.badge ? <BadgedIcon item={tab} badge={tab.badge} /> : <tab.Icon />}
+                sx={TAB_SX}
+              />
             ))}
           </BottomNavigation>
         </Paper>

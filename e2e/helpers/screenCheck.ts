@@ -1,0 +1,100 @@
+// One check for every screen the suite visits: at each phone width the page is no wider than
+// the window (nothing pans sideways), and axe finds no text below its contrast ratio and no
+// control without a name.
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The narrowest phones up to the suite's own window. */
+export const PHONE_WIDTHS = [320, 360, 390] as const;
+
+// Contrast, and every rule that asks a control, image or dialog for a name.
+const AXE_RULES = [
+  'color-contrast',
+  'button-name',
+  'link-name',
+  'input-button-name',
+  'label',
+  'select-name',
+  'image-alt',
+  'svg-img-alt',
+  'role-img-alt',
+  'aria-command-name',
+  'aria-input-field-name',
+  'aria-toggle-field-name',
+  'aria-meter-name',
+  'aria-progressbar-name',
+  'aria-tooltip-name',
+  'aria-dialog-name',
+  'frame-title',
+];
+
+interface Violation {
+  readonly rule: string;
+  readonly nodes: readonly string[];
+}
+
+/** How far the page reaches past the window at each width, and its width once back. */
+export async function pageWidths(page: Page, widths: readonly number[] = PHONE_WIDTHS): Promise<Record<number, number>> {
+  const original = page.viewportSize();
+  const seen: Record<number, number> = {};
+  for (const width of widths) {
+    if (original) await page.setViewportSize({ width, height: original.height });
+    seen[width] = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(Math.max(document.documentElement.scrollWidth, document.body.scrollWidth)))),
+        ),
+    );
+  }
+  if (original) await page.setViewportSize(original);
+  return seen;
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  // Entrances and fades are drawn half transparent: judge the colours once they are done.
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'), undefined, {
+      timeout: 3000,
+    })
+    .catch(() => undefined);
+}
+
+export async function axeViolations(page: Page): Promise<Violation[]> {
+  await page.evaluate((source) => {
+    if (!(window as unknown as { axe?: unknown }).axe) new Function(source)();
+  }, axeSource);
+  return page.evaluate(async (rules) => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: { id: string; nodes: { target: unknown[]; failureSummary?: string }[] }[] }> } }).axe;
+    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] });
+    return result.violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`.replace(/\s+/g, ' ')) }));
+  }, AXE_RULES);
+}
+
+/** Fails the test when the screen on show pans sideways at a phone width or axe finds a fault. */
+export async function checkScreen(page: Page): Promise<void> {
+  if (process.env.SCREEN_CENSUS) return census(page);
+  await settle(page);
+  const width = page.viewportSize()?.width ?? 390;
+  const widths = await pageWidths(page, [...new Set([...PHONE_WIDTHS, width])].sort((a, b) => a - b));
+  const expected = Object.fromEntries(Object.keys(widths).map((w) => [w, Number(w)]));
+  expect(widths, `page width at each window width on ${new URL(page.url()).pathname}`).toEqual(expected);
+  await settle(page);
+  expect(await axeViolations(page), `axe on ${new URL(page.url()).pathname}`).toEqual([]);
+}
+
+import { appendFileSync } from 'node:fs';
+async function census(page: Page): Promise<void> {
+  try {
+    await settle(page);
+    const widths = await pageWidths(page);
+    await settle(page);
+    const v = await axeViolations(page);
+    appendFileSync(process.env.SCREEN_CENSUS!, JSON.stringify({ test: (await import('@playwright/test')).test.info().titlePath.join(' > '), path: new URL(page.url()).pathname, widths, v }) + '\n');
+  } catch (e) {
+    appendFileSync(process.env.SCREEN_CENSUS!, JSON.stringify({ error: String(e) }) + '\n');
+  }
+}
