@@ -9,6 +9,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 import { useTr } from '@core/i18n/tr';
 import { useWatchInBackground } from '@core/state';
+import { usePalette } from '@core/theme/usePalette';
 import type { TabShellNavigation } from './tabShellNavigation';
 
 /** A tab of the bar, its icon and badge loaded. */
@@ -36,8 +37,14 @@ const TAB_SX = {
   '&.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 700 },
 } as const;
 
+function tabSx(selectedColor: string) {
+  // The brand colour is for fills; on the bar's surface its text tone reads at 4.5:1.
+  return { ...TAB_SX, '&.Mui-selected': { color: selectedColor } };
+}
+
 export function MainTabShell({ shell, tabs, AlertHost }: MainTabShellProps) {
   const t = useTr();
+  const palette = usePalette();
   return (
     <AlertHost>
       <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
@@ -53,7 +60,7 @@ export function MainTabShell({ shell, tabs, AlertHost }: MainTabShellProps) {
                 key={tab.path}
                 label={t(tab.labelKey)}
                 icon={tab.badge ? <BadgedIcon item={tab} badge={tab.badge} /> : <tab.Icon />}
-                sx={TAB_SX}
+                sx={tabSx(palette.brandText)}
               />
             ))}
           </BottomNavigation>

@@ -126,7 +126,7 @@ function OrderDetail({ order }: { order: Order }) {
         fallback={paths.orders}
         title={t('orderNo', [shortOrderId(order)])}
         actions={
-          <Box sx={{ bgcolor: 'rgba(255,255,255,0.18)', borderRadius: 99, px: 1.5, py: 0.5, mr: 1, fontWeight: 700, fontSize: 13, whiteSpace: 'nowrap' }}>
+          <Box sx={{ bgcolor: 'rgba(0,0,0,0.18)', borderRadius: 99, px: 1.5, py: 0.5, mr: 1, fontWeight: 700, fontSize: 13, whiteSpace: 'nowrap' }}>
             {`${formatRupees(order.payoutPaise)} · ${t('paidOnline')}`}
           </Box>
         }

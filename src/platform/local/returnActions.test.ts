@@ -5,6 +5,7 @@ import { openReturnsQuery, ReturnsRepository } from '@features/orders/returns/re
 import type { DocData } from '../documents';
 import { CallableFailure, type CallOptions } from '../serverActions';
 import { Timestamp } from '../timestamp';
+import { CODE_ATTEMPTS } from './actions/handoverCode';
 import { createLocalBackend } from './createLocalBackend';
 import { createReturnControls, type DriverReturnLine, type ReturnStep } from './driverReturns';
 import { DEMO_PASSWORD, demoAccount } from './seed';
@@ -71,7 +72,7 @@ describe('"storeReceiveReturn"', () => {
     const before = structuredClone(s.doc());
     expect(await failure(s.call({ code: await s.code() }))).toEqual(['failed-precondition', 'SELLER_NOT_APPROVED', undefined]);
     expect(s.doc()).toEqual(before);
-    expect(s.store.peek(SECRET)).toMatchObject({ attemptsLeft: RETURN_ATTEMPTS });
+    expect(s.store.peek(SECRET)).toMatchObject({ attemptsLeft: CODE_ATTEMPTS });
   });
 
   type Row = readonly [string, Login, ReturnStep | 'received', Record<string, unknown>, readonly [string, string, unknown?]];
