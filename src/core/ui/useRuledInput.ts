@@ -2,7 +2,7 @@
 // text leaves the field as it was and its reason shows at the field until the next change.
 import { useState } from 'react';
 import { useTr } from '@core/i18n/tr';
-import type { InputRefusal, InputRule } from '@core/format/digitsInput';
+import type { InputRefusal, InputRule } from '@core/format/inputRules';
 
 export interface RuledInput {
   /** Give it the field's whole new text. */

@@ -13,7 +13,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
-import { MAX_FREE_TEXT, textRule, type InputRule } from '@core/format/digitsInput';
+import { MAX_FREE_TEXT, textRule, type InputRule } from '@core/format/inputRules';
 import { useTr } from '@core/i18n/tr';
 import { usePalette } from '@core/theme/usePalette';
 import { useRuledInput } from '@core/ui/useRuledInput';

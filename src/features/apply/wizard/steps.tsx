@@ -16,7 +16,7 @@ import FaceOutlinedIcon from '@mui/icons-material/FaceOutlined';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
-import { AADHAAR_LAST4_DIGITS, digitsRule, PHONE_DIGITS } from '@core/format/digitsInput';
+import { AADHAAR_LAST4_DIGITS, digitsRule, PHONE_DIGITS } from '@core/format/inputRules';
 import { formatRupees } from '@core/format/formatRupees';
 import { useTr } from '@core/i18n/tr';
 import { usePalette } from '@core/theme/usePalette';

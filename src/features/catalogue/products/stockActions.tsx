@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { COUNT_DIGITS } from '@core/format/digitsInput';
+import { COUNT_DIGITS } from '@core/format/inputRules';
 import { useTr } from '@core/i18n/tr';
 import type { AppStore } from '@core/state';
 import { showErrorSnack } from '@core/ui/SnackHost';

@@ -10,7 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import CloseIcon from '@mui/icons-material/Close';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import BarcodeIcon from '@mui/icons-material/ViewWeekOutlined';
-import { COUNT_DIGITS, RUPEE_TEXT } from '@core/format/digitsInput';
+import { COUNT_DIGITS, RUPEE_TEXT } from '@core/format/inputRules';
 import { useTr } from '@core/i18n/tr';
 import { usePalette } from '@core/theme/usePalette';
 import { displayBarcode, type Gtin } from '../model/gtin';

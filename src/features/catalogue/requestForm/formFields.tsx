@@ -4,7 +4,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { InputRule } from '@core/format/digitsInput';
+import type { InputRule } from '@core/format/inputRules';
 import { useTr } from '@core/i18n/tr';
 import { usePalette } from '@core/theme/usePalette';
 import type { TextController } from '@core/ui/textController';

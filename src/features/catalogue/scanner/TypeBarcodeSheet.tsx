@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { DIGITS_ONLY, tooManyCharacters, type InputRule } from '@core/format/digitsInput';
+import { DIGITS_ONLY, tooManyCharacters, type InputRule } from '@core/format/inputRules';
 import { useTr } from '@core/i18n/tr';
 import { useWatch } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';

@@ -2,6 +2,7 @@
 // server took the decision, listings of items that ran out are switched off, and the outcome
 // is told in a snack bar. Flows read providers through the app's store; the detail screen's
 // flows run their action through the screen's runner (`useServerAction`).
+import { characterCount } from '@core/format/inputRules';
 import { orderAlertServiceProvider } from '@core/push/orderAlertServiceProvider';
 import { tr } from '@core/i18n/tr';
 import type { AppStore } from '@core/state';
@@ -124,7 +125,7 @@ export function markReadyFlow(store: AppStore, screen: OrderActionScreen, order:
 
 export async function reportIssueFlow(store: AppStore, screen: OrderActionScreen, order: Order): Promise<void> {
   const note = await promptIssueNote();
-  if (note == null || note.length < MIN_ISSUE_NOTE) return;
+  if (note == null || characterCount(note) < MIN_ISSUE_NOTE) return;
   await runOrderAction(screen, () => store.get(ordersRepositoryProvider).sendIssueReport(order.id, note), 'issueSent');
 }
 

@@ -1,7 +1,7 @@
 // The rider's four-digit pickup or return code: its digits, also out of a pasted "Code 4821";
 // a text with more digits than the code is refused with the reason, never cut to four.
 import TextField from '@mui/material/TextField';
-import { RIDER_CODE_DIGITS } from '@core/format/digitsInput';
+import { RIDER_CODE_DIGITS } from '@core/format/inputRules';
 import { useTr } from '@core/i18n/tr';
 import { useRuledInput } from '@core/ui/useRuledInput';
 

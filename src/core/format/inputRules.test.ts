@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AADHAAR_LAST4_DIGITS, COUNT_DIGITS, digitsRule, PHONE_DIGITS, RIDER_CODE_DIGITS, RUPEE_TEXT, textRule, type InputRule } from './digitsInput';
+import { AADHAAR_LAST4_DIGITS, COUNT_DIGITS, digitsRule, PHONE_DIGITS, RIDER_CODE_DIGITS, RUPEE_TEXT, textRule, type InputRule } from './inputRules';
 
 // What each field keeps of a typed or pasted text: its digits, or the reason it refuses.
 type Row = readonly [input: string, kept: string | { refused: string; args?: readonly string[] }];

@@ -1,7 +1,7 @@
-// What a digits field keeps of a typed or pasted text. A paste often brings more than the
-// field holds ("+91 98765 43210", a whole Aadhaar number, "Code 4821", "12.5"): each field
-// keeps the digits it means, and text that cannot mean one such number is refused with the
-// reason, never cut or squeezed into another, valid-looking number.
+// What a field keeps of a typed or pasted text. A paste often brings more than the field
+// holds ("+91 98765 43210", a whole Aadhaar number, "Code 4821", "12.5"): a digits field keeps
+// the digits it means, and a text that cannot mean one such number, or is longer than the
+// field, is refused with the reason, never cut or squeezed into another, valid-looking value.
 
 /** Why a field refused a text: the key of its message and the message's arguments. */
 export interface InputRefusal {
@@ -94,6 +94,21 @@ export const textRule =
   (max: number): InputRule =>
   (text) =>
     text.length > max ? refused(tooManyCharacters(max)) : accepted(text);
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** Characters as a reader counts them: "क्षि" is one, though four UTF-16 units. */
+export function characterCount(text: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(text)) count += 1;
+  return count;
+}
+
+/** A text of at most `max` characters as a reader counts them. */
+export const charactersRule =
+  (max: number): InputRule =>
+  (text) =>
+    characterCount(text) > max ? refused(tooManyCharacters(max)) : accepted(text);
 
 /** The longest free text the back end keeps (notes, names, addresses, descriptions). */
 export const MAX_FREE_TEXT = 2000;
