@@ -4,7 +4,7 @@
 // flows run their action through the screen's runner (`useServerAction`).
 import { characterCount } from '@core/format/inputRules';
 import { orderAlertServiceProvider } from '@core/push/orderAlertServiceProvider';
-import { tr } from '@core/i18n/tr';
+import { tr, trPlural } from '@core/i18n/tr';
 import type { AppStore } from '@core/state';
 import { showErrorSnack, showSnack } from '@core/ui/SnackHost';
 import type { ActionRunner } from '@core/ui/useServerAction';
@@ -96,7 +96,8 @@ export async function rejectWithSheet(store: AppStore, order: Order): Promise<bo
   }
   await cancelAlertAfterSuccess(store, order.id);
   const switched = await switchListingsOff(store, choice.lines);
-  showSnack(switched > 0 ? tr('orderRejectedItemsOff', [String(switched)]) : tr('orderRejected'));
+  // i18n-keys: orderRejectedItemsOff
+  showSnack(switched > 0 ? trPlural('orderRejectedItemsOff', switched) : tr('orderRejected'));
   return true;
 }
 
