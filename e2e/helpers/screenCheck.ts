@@ -96,12 +96,26 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
 export async function checkScreen(page: Page): Promise<void> {
   await settle(page);
   const width = page.viewportSize()?.width ?? 390;
-  const widths = await pageWidths(page, [...new Set([...PHONE_WIDTHS, width])].sort((a, b) => a - b));
-  const expected = Object.fromEntries(Object.keys(widths).map((w) => [w, Number(w)]));
+  const sizes = [...new Set([...PHONE_WIDTHS, width])].sort((a, b) => a - b);
+  const expected = Object.fromEntries(sizes.map((w) => [w, w]));
+  let widths = await pageWidths(page, sizes);
+  // An entrance that slides in reaches past the edge while it runs: measure again once it ended.
+  for (let again = 0; again < 2 && JSON.stringify(widths) !== JSON.stringify(expected); again += 1) {
+    await page.waitForTimeout(400);
+    await settle(page);
+    widths = await pageWidths(page, sizes);
+  }
   expect(widths, `page width at each window width on ${new URL(page.url()).pathname}`).toEqual(expected);
   // No hover left from the last tap: a hovered button is drawn in its passing colours.
   await page.mouse.move(0, 0);
   await settle(page);
-  expect(await axeViolations(page), `axe on ${new URL(page.url()).pathname}`).toEqual([]);
+  let violations = await axeViolations(page);
+  // Content that arrived during the check may still be fading in: judge it once it is drawn.
+  for (let again = 0; again < 2 && violations.length > 0; again += 1) {
+    await page.waitForTimeout(400);
+    await settle(page);
+    violations = await axeViolations(page);
+  }
+  expect(violations, `axe on ${new URL(page.url()).pathname}`).toEqual([]);
 }
 
