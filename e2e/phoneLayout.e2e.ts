@@ -77,6 +77,15 @@ for (const { locale, file } of APP_LANGUAGES) {
         await checkScreen(page);
         await page.screenshot({ path: `.tmp/screenshots/tab${path.replace('/', '-')}-${file}-${scheme}.png` });
       }
+      // An order's page keeps its number whole beside the payout.
+      await navigateInApp(page, '/order/Rb7mZ3xH5kJd1fTq8wUn');
+      await waitForPath(page, '/order/Rb7mZ3xH5kJd1fTq8wUn');
+      const heading = page.getByRole('heading', { level: 1 });
+      await expect(heading).toHaveText(texts.orderNo.replace('{{0}}', 'RB7MZ3XH'));
+      expect(await heading.evaluate((h) => h.scrollWidth <= h.clientWidth && h.getBoundingClientRect().right <= innerWidth)).toBe(true);
+      await page.screenshot({ path: `.tmp/screenshots/order-${file}-${scheme}.png` });
+      await page.goBack();
+
       await driver(page, 'placeOrder', { push: false });
       const alert = page.getByTestId('new-order-alert');
       await expect(alert).toBeVisible();

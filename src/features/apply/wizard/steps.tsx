@@ -255,7 +255,7 @@ export function PlanStep({ wizard, view }: StepProps) {
             {view.plans.map((plan) => (
               <ChoiceCard
                 key={plan.id}
-                title={`${plan.name} · ${formatRupees(plan.feePaise)}`}
+                title={`${plan.named ? plan.name : plural('planMonths', { count: plan.months })} · ${formatRupees(plan.feePaise)}`}
                 body={`${plural('planMonths', { count: plan.months })}${plan.maxListings > 0 ? ` · ${t('planMaxListings', [plan.maxListings])}` : ''}`}
                 selected={draft.planId === plan.id}
                 onTap={() => wizard.choose('planId', plan.id)}
