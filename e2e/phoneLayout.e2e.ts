@@ -3,10 +3,11 @@
 // short the screen; and screenshots at 360 px in every language, light and dark.
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { driver, navigateInApp, resetBackend, signInAs, startApp, waitForPath } from './helpers/app';
+import { driver, navigateInApp, ownerAtHome, waitForPath } from './helpers/app';
 import { APP_LANGUAGES } from './helpers/languages';
 import { checkScreen } from './helpers/screenCheck';
 
+const english = JSON.parse(readFileSync('public/assets/translations/en-UK.json', 'utf8')) as Record<string, string>;
 const TAB_PATHS = ['/home', '/orders', '/products', '/earnings', '/account'] as const;
 
 /** The tab labels whose text does not fit their box. */
@@ -25,11 +26,12 @@ async function onScreen(page: Page, testIdOrRole: ReturnType<Page['getByTestId']
   return box !== null && box.y >= 0 && box.x >= 0 && box.y + box.height <= size.height + 0.5 && box.x + box.width <= size.width + 0.5;
 }
 
-async function ownerWithManyLines(page: Page): Promise<void> {
-  await startApp(page);
-  await resetBackend(page);
-  await signInAs(page, 'owner');
-  await waitForPath(page, '/home');
+/** Opens a tab (the screen check runs on arrival) and finds every label of the bar whole. */
+async function openTab(page: Page, path: string): Promise<void> {
+  await navigateInApp(page, path);
+  await waitForPath(page, path);
+  await expect(page.locator(`[data-tab-branch="${path}"]`)).toBeVisible();
+  expect(await clippedTabLabels(page), path).toEqual([]);
 }
 
 for (const size of [
@@ -40,14 +42,8 @@ for (const size of [
   test(`tabs and the alert fit a ${size.width} × ${size.height} phone`, async ({ browser }) => {
     const context = await browser.newContext({ viewport: size, reducedMotion: 'reduce' });
     const page = await context.newPage();
-    await ownerWithManyLines(page);
-    for (const path of TAB_PATHS) {
-      await navigateInApp(page, path);
-      await waitForPath(page, path);
-      await expect(page.locator(`[data-tab-branch="${path}"]`)).toBeVisible();
-      expect(await page.evaluate(() => document.documentElement.scrollWidth), path).toBe(size.width);
-      expect(await clippedTabLabels(page), path).toEqual([]);
-    }
+    await ownerAtHome(page);
+    for (const path of TAB_PATHS) await openTab(page, path);
     // An order of many long lines still leaves the slider and the decline button on screen.
     const items = Array.from({ length: 12 }, (_, i) => ({ name: `Fortune Sunlite Refined Sunflower Oil ${i}`, unit: '1 l pouch', quantity: 2, payoutPaise: 15000, productId: 'p-oil', variantId: `v-oil-${i}` }));
     await driver(page, 'placeOrder', { items, push: false });
@@ -56,7 +52,7 @@ for (const size of [
     await expect(alert).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(size.width);
     expect(await onScreen(page, alert.getByTestId('slide-to-accept'))).toBe(true);
-    expect(await onScreen(page, alert.getByRole('button', { name: /Can.t fulfil/ }))).toBe(true);
+    expect(await onScreen(page, alert.getByRole('button', { name: english.cantFulfil }))).toBe(true);
     await checkScreen(page);
     await context.close();
   });
@@ -68,13 +64,9 @@ for (const { locale, file } of APP_LANGUAGES) {
       const texts = JSON.parse(readFileSync(`public/assets/translations/${file}.json`, 'utf8')) as Record<string, string>;
       const context = await browser.newContext({ locale, colorScheme: scheme, viewport: { width: 360, height: 740 }, reducedMotion: 'reduce' });
       const page = await context.newPage();
-      await ownerWithManyLines(page);
+      await ownerAtHome(page);
       for (const path of TAB_PATHS) {
-        await navigateInApp(page, path);
-        await waitForPath(page, path);
-        await expect(page.locator(`[data-tab-branch="${path}"]`)).toBeVisible();
-        expect(await clippedTabLabels(page), path).toEqual([]);
-        await checkScreen(page);
+        await openTab(page, path);
         await page.screenshot({ path: `.tmp/screenshots/tab${path.replace('/', '-')}-${file}-${scheme}.png` });
       }
       // An order's page keeps its number whole beside the payout.
