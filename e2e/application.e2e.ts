@@ -71,6 +71,10 @@ test('a seller registered on the sign-in page walks all seven steps, finds the d
   await save(page);
   await heading(page, 'The last 4 digits of your Aadhaar?');
   await page.getByLabel(/Aadhaar, last 4 digits/).fill('12a34');
+  await expect(page.getByText('Type digits 0–9 only.')).toBeVisible();
+  await expect(page.getByLabel(/Aadhaar, last 4 digits/)).toHaveValue('');
+  // The whole number, pasted: its last four are kept.
+  await page.getByLabel(/Aadhaar, last 4 digits/).fill('5678 9012 1234');
   await expect(page.getByLabel(/Aadhaar, last 4 digits/)).toHaveValue('1234');
   await save(page);
   await save(page);

@@ -88,7 +88,7 @@ test('accept with a drag, decline with the sheet, pack, mark ready and hand over
   await sheet.getByRole('button', { name: english.rejectReason_out_of_stock }).click();
   await sheet.getByRole('button', { name: /^Krishna Valley Sugar/ }).click();
   await sheet.getByRole('button', { name: english.rejectOrder }).click();
-  await expect(page.getByText(text('orderRejectedItemsOff', 1))).toBeVisible();
+  await expect(page.getByText(english.orderRejectedItemsOff_one.replace('{{count}}', '1'))).toBeVisible();
   await expect(alert(page)).toHaveCount(0);
   expect(await driver(page, 'getDoc', `sellers/${SHOP}/orders/roadB2`)).toMatchObject({ sellerStatus: 'rejected', rejectReason: 'out_of_stock' });
   expect(await driver(page, 'getDoc', `listings/${SHOP}_v-sugar-1kg`)).toMatchObject({ isActive: false });

@@ -39,7 +39,7 @@ test('a return brought to the shop is received with a wrong code, then the right
   const field = page.getByLabel(english.riderReturnCode);
   await field.fill(code === '0000' ? '1111' : '0000');
   await page.getByRole('button', { name: english.receiveReturn, exact: true }).click();
-  await expect(page.getByText(text(english, 'errWrongPickupCodeLeft', 4))).toBeVisible();
+  await expect(page.getByText(text(english, 'errReturnCodeWrongLeft', 4))).toBeVisible();
   await expect(field).not.toHaveValue('');
   await expect(salt.getByRole('radio', { name: new RegExp(`^${english.canResell}`) })).toHaveAttribute('aria-checked', 'true');
   expect((await driver(page, 'returnCode', 'roadR1')).attemptsLeft).toBe(4);

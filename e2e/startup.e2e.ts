@@ -67,7 +67,8 @@ test('a back end that never initialises shows the failure page after 15 s, and "
 
   await driver(page, 'setInitHang', false);
   await retry.click();
-  await waitForPath(page, '/login');
+  // The clock is still paused here; the sign-in page is checked where it first showed.
+  await waitForPath(page, '/login', { check: false });
 });
 
 test('with App Check failing the app starts, and the debug log has one "App Check unavailable: " line', async ({ page }) => {

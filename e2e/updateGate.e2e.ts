@@ -75,6 +75,25 @@ test('a newer optional release prompts once a day, across a reload, and again th
   await expect(page.getByTestId('softUpdateBanner')).toBeVisible();
 });
 
+test('the optional release stays on screen over pushed pages, and those start below it', async ({ page }) => {
+  await ownerAtHome(page);
+  await driver(page, 'publishRelease', optional);
+  const banner = page.getByTestId('softUpdateBanner');
+  await expect(banner).toBeVisible();
+  for (const path of ['/inbox', '/permissions']) {
+    await navigateInApp(page, path);
+    await waitForPath(page, path);
+    const box = (await banner.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    // Nothing of the pushed page lies over the banner, and the page's own bar starts under it.
+    const atBanner = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="softUpdateBanner"]') != null, [box.x + 8, box.y + box.height / 2]);
+    expect(atBanner).toBe(true);
+    const pushed = (await page.locator('[data-pushed-page]').boundingBox())!;
+    expect(pushed.y).toBeGreaterThanOrEqual(box.y + box.height - 0.5);
+    await page.goBack();
+  }
+});
+
 const locales = APP_LANGUAGES;
 
 for (const { locale, file } of locales) {

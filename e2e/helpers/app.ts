@@ -2,6 +2,7 @@
 // driver is `window.pilkoLocal`, present once start-up has chosen the local back end.
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { LocalDriver } from '../../src/platform/local/driver';
+import { checkScreen } from './screenCheck';
 
 type DriverCall = {
   [K in keyof LocalDriver]: LocalDriver[K] extends (...args: infer A) => Promise<infer R> ? [A, R] : never;
@@ -60,8 +61,13 @@ export async function startApp(page: Page, path = '/'): Promise<void> {
   await page.waitForFunction(() => window.pilkoLocal !== undefined);
 }
 
-export async function waitForPath(page: Page, path: string): Promise<void> {
+/**
+ * Waits for the app to show a path, then checks the screen's width and accessibility there
+ * (`check: false` only where the page's clock is paused, as the check waits for frames).
+ */
+export async function waitForPath(page: Page, path: string, { check = true }: { check?: boolean } = {}): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+  if (check) await checkScreen(page);
 }
 
 /** Signs in as one of the local back end's demo accounts ("signed-out" signs out). */

@@ -9,6 +9,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 import { useTr } from '@core/i18n/tr';
 import { useWatchInBackground } from '@core/state';
+import { usePalette } from '@core/theme/usePalette';
 import type { TabShellNavigation } from './tabShellNavigation';
 
 /** A tab of the bar, its icon and badge loaded. */
@@ -26,8 +27,24 @@ export interface MainTabShellProps {
   readonly AlertHost: ComponentType<{ children: ReactNode }>;
 }
 
+// Five tabs share the width of the narrowest phone (64 px each at 320 px): no minimum width,
+// and a label that keeps its size when selected, so the longest still fits whole.
+const TAB_SX = {
+  minWidth: 0,
+  flex: 1,
+  px: 0.25,
+  '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': { fontSize: '0.75rem', lineHeight: 1.3, whiteSpace: 'nowrap' },
+  '&.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 700 },
+} as const;
+
+function tabSx(selectedColor: string) {
+  // The brand colour is for fills; on the bar's surface its text tone reads at 4.5:1.
+  return { ...TAB_SX, '&.Mui-selected': { color: selectedColor } };
+}
+
 export function MainTabShell({ shell, tabs, AlertHost }: MainTabShellProps) {
   const t = useTr();
+  const palette = usePalette();
   return (
     <AlertHost>
       <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
@@ -39,7 +56,12 @@ export function MainTabShell({ shell, tabs, AlertHost }: MainTabShellProps) {
             onChange={(_event, index: number) => shell.goBranch(index, { initialLocation: index === shell.currentIndex })}
           >
             {tabs.map((tab) => (
-              <BottomNavigationAction key={tab.path} label={t(tab.labelKey)} icon={tab.badge ? <BadgedIcon item={tab} badge={tab.badge} /> : <tab.Icon />} />
+              <BottomNavigationAction
+                key={tab.path}
+                label={t(tab.labelKey)}
+                icon={tab.badge ? <BadgedIcon item={tab} badge={tab.badge} /> : <tab.Icon />}
+                sx={tabSx(palette.brandText)}
+              />
             ))}
           </BottomNavigation>
         </Paper>

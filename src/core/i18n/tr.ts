@@ -60,8 +60,15 @@ export function useTr(): (key: string, args?: TrArgs) => string {
 
 const GROUPING = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
 
+const pluralOptions = (count: number) => ({ count, num: GROUPING.format(count), interpolation: { escapeValue: false } });
+
 /** Plural texts: i18next picks the form from the count; "{{num}}" shows it with Indian grouping. */
 export function usePlural(): (key: string, count: number) => string {
   const { t } = useTranslation();
-  return useCallback((key: string, count: number) => t(key, { count, num: GROUPING.format(count), interpolation: { escapeValue: false } }), [t]);
+  return useCallback((key: string, count: number) => t(key, pluralOptions(count)), [t]);
+}
+
+/** The same outside React, in the current language. */
+export function trPlural(key: string, count: number): string {
+  return i18next.t(key, pluralOptions(count));
 }

@@ -8,6 +8,7 @@ import {
   refresh,
   releaseAfter,
   releaseWhenUnwatched,
+  forgetWhenUnwatched,
   retryDelayMs,
   streamProvider,
   type StreamSource,
@@ -256,6 +257,24 @@ describe('lifetimes', () => {
     unsub();
     await flush();
     expect(src.live()).toBe(0);
+  });
+
+  it.each([
+    ['released', releaseWhenUnwatched, 7] as const,
+    ['forgotten', forgetWhenUnwatched, undefined] as const,
+  ])('a provider %s when unwatched: its next watcher sees the old value (%s) only while it reloads', async (_name, lifetime, shown) => {
+    const { store, src, p } = setup({ lifetime });
+    const first = store.sub(p, () => {});
+    await flush();
+    src.emit(7);
+    first();
+    await flush();
+    store.sub(p, () => {});
+    await flush();
+    expect(store.get(p).value).toBe(shown);
+    expect(store.get(p).loading).toBe(true);
+    src.emit(8);
+    expect(store.get(p).value).toBe(8);
   });
 
   it('a provider kept for the app keeps its stream after its last watcher', async () => {

@@ -1,6 +1,6 @@
 // Providers are Jotai atoms in the app's one store. This module fixes, once for all of them,
 // how asynchronous providers load, keep their last value, retry and are released.
-import { atom, createStore, type Atom, type Getter, type WritableAtom } from 'jotai';
+import { atom, createStore, type Atom, type Getter, type PrimitiveAtom, type WritableAtom } from 'jotai';
 import { atomEffect } from 'jotai-effect';
 import { asyncData, asyncError, asyncLoading, asyncReloading, type AsyncValue } from './asyncValue';
 import { isProgrammingError, ProgrammingError } from './errors';
@@ -11,11 +11,13 @@ export type { Getter };
 /** How long a provider's subscription lives once nothing watches it any more. */
 export type Lifetime =
   | { readonly kind: 'app' }
-  | { readonly kind: 'whileWatched' }
+  | { readonly kind: 'whileWatched'; readonly forget?: boolean }
   | { readonly kind: 'grace'; readonly ms: number };
 
 export const keepForApp: Lifetime = { kind: 'app' };
 export const releaseWhenUnwatched: Lifetime = { kind: 'whileWatched' };
+/** Released like `releaseWhenUnwatched`, and its last value too: a new watcher starts from loading. */
+export const forgetWhenUnwatched: Lifetime = { kind: 'whileWatched', forget: true };
 export function releaseAfter(ms: number): Lifetime {
   return { kind: 'grace', ms };
 }
@@ -233,7 +235,7 @@ export function streamProvider<T>(
     set(tickAtom, (n) => n + 1);
   });
 
-  const made = withLifetime(inner, options.lifetime ?? releaseWhenUnwatched);
+  const made = withLifetime(inner, options.lifetime ?? releaseWhenUnwatched, () => stateAtom);
   made.debugLabel = name;
   controls.set(made, { restart });
   self.provider = made;
@@ -296,7 +298,15 @@ export function listen<T>(
 }
 
 /** Keeps the inner atom's subscription alive beyond its last watcher, as the lifetime says. */
-function withLifetime<T>(inner: Atom<T>, lifetime: Lifetime): Atom<T> {
+function withLifetime<T>(inner: Atom<AsyncValue<T>>, lifetime: Lifetime, state: () => PrimitiveAtom<AsyncValue<T>>): Atom<AsyncValue<T>> {
+  if (lifetime.kind === 'whileWatched' && lifetime.forget) {
+    const forgetting = atom(
+      (get) => get(inner),
+      (_get, set) => set(state(), asyncLoading<T>()),
+    );
+    forgetting.onMount = (forget) => forget;
+    return forgetting;
+  }
   if (lifetime.kind === 'whileWatched') return atom((get) => get(inner));
   const holds = new WeakMap<AppStore, { release?: () => void; timer?: ReturnType<typeof setTimeout> }>();
   const outer = atom(

@@ -228,6 +228,10 @@ export function buildAppTheme(p: SurfacePalette, accent: AccentPalette, brightne
           root: { color: p.ink2, '&.Mui-focused': { color: p.brandText }, '&.Mui-error': { color: p.danger } },
         },
       },
+      // Unselected segments are text too: the toolkit's faint default reads under 4.5:1.
+      MuiToggleButton: {
+        styleOverrides: { root: { color: p.ink2 } },
+      },
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: {

@@ -68,3 +68,18 @@ export function lerpColorRoles<R extends string>(roles: readonly R[], a: Record<
   for (const role of roles) mixed[role] = lerpColor(a[role], b[role], t);
   return mixed;
 }
+
+function relativeLuminance(color: string): number {
+  const { r, g, b } = parseColor(color);
+  const linear = (c: number) => {
+    const v = c / 255;
+    return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}

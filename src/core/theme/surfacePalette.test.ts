@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ACCENT_ROLES, darkAccentPalette, lerpAccentPalette, lightAccentPalette } from './accentPalette';
-import { darkPalette, lerpSurfacePalette, lightPalette, SURFACE_ROLES } from './surfacePalette';
+import { contrastRatio } from './color';
+import { darkPalette, lerpSurfacePalette, lightPalette, SURFACE_ROLES, type SurfaceRole } from './surfacePalette';
 
 describe('palettes', () => {
   it('hold every role in the declared order, in both brightnesses', () => {
@@ -41,5 +42,29 @@ describe('lerpSurfacePalette', () => {
   it('treats the accent palette the same way', () => {
     expect(lerpAccentPalette(lightAccentPalette, darkAccentPalette, 1)).toEqual(darkAccentPalette);
     expect(lerpAccentPalette(lightAccentPalette, lightPalette, 0.5)).toBe(lightAccentPalette);
+  });
+});
+
+describe('text contrast', () => {
+  // Every ink and status text on every surface it is drawn on, in both themes: 4.5:1 at least.
+  const TEXT_ON: ReadonlyArray<readonly [SurfaceRole, readonly SurfaceRole[]]> = [
+    ['ink', ['canvas', 'surface', 'surface2', 'surface3']],
+    ['ink2', ['canvas', 'surface', 'surface2', 'surface3']],
+    ['ink3', ['canvas', 'surface', 'surface2', 'surface3']],
+    ['brandText', ['canvas', 'surface', 'surface2', 'brandSoft']],
+    ['infoText', ['canvas', 'surface', 'infoSoft']],
+    ['success', ['canvas', 'surface', 'successSoft']],
+    ['warning', ['canvas', 'surface', 'warningSoft']],
+    ['danger', ['canvas', 'surface', 'surface2', 'dangerSoft']],
+    ['onHero', ['hero']],
+    ['onHero2', ['hero']],
+    ['onHighlight', ['highlight']],
+  ];
+  const cases = (['light', 'dark'] as const).flatMap((theme) =>
+    TEXT_ON.flatMap(([text, surfaces]) => surfaces.map((surface) => [theme, text, surface] as const)),
+  );
+  it.each(cases)('%s: %s on %s', (theme, text, surface) => {
+    const palette = theme === 'light' ? lightPalette : darkPalette;
+    expect(contrastRatio(palette[text], palette[surface])).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -32,6 +32,8 @@ export interface PageBarProps {
   readonly tone?: PageBarTone;
   /** The heading's id, for a dialog page labelled by its title. */
   readonly titleId?: string;
+  /** The heading is never cut (an order number): the actions give up their room instead. */
+  readonly wholeTitle?: boolean;
   /** A strip under the bar's row, in the bar's colours (an order's progress). */
   readonly children?: ReactNode;
 }
@@ -80,7 +82,7 @@ function LeavingBar(props: PageBarProps) {
   return <Bar {...props} back={leave} />;
 }
 
-function Bar({ title, back, actions, tone = 'surface', titleId, children }: PageBarProps & { back: () => void }) {
+function Bar({ title, back, actions, tone = 'surface', titleId, wholeTitle = false, children }: PageBarProps & { back: () => void }) {
   const t = useTr();
   const palette = usePalette();
   const darkPage = useDarkPageColours();
@@ -102,7 +104,7 @@ function Bar({ title, back, actions, tone = 'surface', titleId, children }: Page
         <IconButton aria-label={t('back')} onClick={back} sx={{ color: 'inherit' }}>
           <ArrowBackIcon />
         </IconButton>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={wholeTitle ? { flex: '1 0 auto' } : { flex: 1, minWidth: 0 }}>
           {title === undefined ? null : (
             <Typography id={titleId} variant="h6" component="h1" sx={{ fontWeight: 700, color: 'inherit' }} noWrap>
               {title}

@@ -46,6 +46,12 @@ describe('showSnack', () => {
     expect(screen.queryByText('Stock updated')).toBeNull();
   });
 
+  it('shows the snack at the top, clear of the buttons at the bottom of the screen', () => {
+    render(<SnackHost />);
+    act(() => showSnack('Saved'));
+    expect(screen.getByRole('alert').closest('.MuiSnackbar-root')?.className).toContain('MuiSnackbar-anchorOriginTopCenter');
+  });
+
   it('forgets the host when it unmounts', () => {
     const { unmount } = render(<SnackHost />);
     expect(scaffoldMessengerKey.current).not.toBeNull();

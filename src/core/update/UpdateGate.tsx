@@ -1,8 +1,8 @@
 // Around every page: the update page instead of the app while the build is blocked, and the
 // once-a-day update banner above it while an optional update is offered. The views themselves
 // are loaded on demand: most sessions never show either.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { SAFE_AREA_TOP_VAR } from '../connectivity/ConnectivityBanner';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { BANNER_HEIGHT_VAR, SAFE_AREA_TOP_VAR } from '../connectivity/ConnectivityBanner';
 import { appVersionProvider } from '../appInfo/appVersion';
 import { platformAtom, useAppStore, useWatch, type AppStore } from '../state';
 import { analyticsProvider } from '../telemetry/analyticsProvider';
@@ -87,15 +87,43 @@ export function UpdateBanner({ release, children }: { release: AppRelease | null
     );
   }, [store, state.handled, state.check]);
 
+  const barBox = useRef<HTMLDivElement>(null);
   const showing = state.visible && release !== null && release.latestVersionCode === state.handled;
   const views = useLazyView(updateViews, release === null ? null : release.latestVersionCode, ignore);
   const bar = showing && views && release ? <views.UpdateBannerBar release={release} onDismiss={() => setState((s) => ({ ...s, visible: false }))} /> : null;
+  const barHeight = useHeightOf(barBox, bar !== null);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      {bar}
-      <div key="app" style={bar ? ({ [SAFE_AREA_TOP_VAR]: '0px' } as CSSProperties) : undefined}>
+    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', [BANNER_ABOVE_VAR]: `var(${BANNER_HEIGHT_VAR}, 0px)` } as CSSProperties}>
+      {/* Sticky below the offline strip; pages pushed over the tabs and the order alert start below it. */}
+      <div ref={barBox} style={{ position: 'sticky', top: `var(${BANNER_ABOVE_VAR})`, zIndex: ABOVE_PUSHED_PAGES }}>
+        {bar}
+      </div>
+      <div
+        key="app"
+        style={bar ? ({ [SAFE_AREA_TOP_VAR]: '0px', [BANNER_HEIGHT_VAR]: `calc(var(${BANNER_ABOVE_VAR}) + ${barHeight}px)` } as CSSProperties) : undefined}
+      >
         {children}
       </div>
     </div>
   );
+}
+
+// The offline strip's height as it reaches the gate, before the bar adds its own.
+const BANNER_ABOVE_VAR = '--pilko-banner-above-update';
+/** Above pages pushed over the tabs and the order alert, below dialogs. */
+const ABOVE_PUSHED_PAGES = 1260;
+
+function useHeightOf(box: RefObject<HTMLElement | null>, shown: boolean): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || !shown) return;
+    const measure = () => setHeight(element.getBoundingClientRect().height);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box, shown]);
+  return shown ? height : 0;
 }

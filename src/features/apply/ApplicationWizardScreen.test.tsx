@@ -42,6 +42,25 @@ describe('ApplicationWizardScreen', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
+  it.each([
+    ['Mobile number', '+91 98765 43210', '9876543210', null],
+    ['Mobile number', '098765 43210', '9876543210', null],
+    ['Mobile number', '98765 432101', '9876543210', 'At most 10 digits.'],
+    ['Mobile number', '98765 4321O', '9876543210', 'Type digits 0–9 only.'],
+    ['Aadhaar, last 4 digits (optional)', '1234 5678 9012', '9012', null],
+    ['Aadhaar, last 4 digits (optional)', '12345', '', 'At most 4 digits.'],
+    ['Full name', 'A'.repeat(2001), 'Arjun Mehta', 'At most 2000 characters.'],
+  ])('the owner form\'s %s field keeps %j pasted as %j', async (label, pasted, kept, message) => {
+    const { calls } = renderWizard({ ownerName: 'Arjun Mehta', phone: '9876543210', pan: 'ABCDE1234F' });
+    const field = await screen.findByLabelText<HTMLInputElement>(label);
+    fireEvent.change(field, { target: { value: pasted } });
+    expect(field.value).toBe(kept);
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Save and continue' }));
+    await settle();
+    expect(calls).toEqual(['sellerSaveApplication']);
+  });
+
   it("shows the operator's note on the owner step", async () => {
     renderWizard({ status: 'changes_requested', reviewNote: 'Retake the shop photo.' });
     expect(await screen.findByText('Note from Pilko: Retake the shop photo.')).toBeTruthy();

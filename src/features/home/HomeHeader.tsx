@@ -38,7 +38,7 @@ export function HomeHeader({ profile, unreadCount, now }: HomeHeaderProps) {
           <Typography
             component="h1"
             variant="h5"
-            sx={{ fontWeight: 800, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' }}
+            sx={{ color: 'inherit', fontWeight: 800, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' }}
           >
             {profile?.shopName ?? ''}
           </Typography>
@@ -63,10 +63,10 @@ function HeaderShopSwitch({ profile }: { profile: SellerProfile }) {
     <Stack
       direction="row"
       spacing={1.5}
-      sx={{ mt: 2, alignItems: 'center', borderRadius: 3, px: 1.5, py: 1, bgcolor: 'rgba(255, 255, 255, 0.14)', border: '1px solid rgba(255, 255, 255, 0.18)' }}
+      sx={{ mt: 2, alignItems: 'center', borderRadius: 3, px: 1.5, py: 1, bgcolor: 'rgba(0, 0, 0, 0.14)', border: '1px solid rgba(255, 255, 255, 0.18)' }}
     >
       <Box aria-hidden="true" sx={{ width: 10, height: 10, borderRadius: '50%', flexShrink: 0, bgcolor: state.online ? palette.success : palette.ink3 }} />
-      <ShopSwitchControl state={state} hintColor={palette.onHero2} />
+      <ShopSwitchControl state={state} titleColor={palette.onHero} hintColor={palette.onHero2} />
     </Stack>
   );
 }

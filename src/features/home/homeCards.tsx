@@ -55,8 +55,11 @@ export function WaitingOrdersBanner({ orders, now, onOpen }: { orders: readonly 
         {orders.length}
       </Box>
       <Box sx={{ minWidth: 0, color: palette.onHighlight }} data-testid="waiting-banner">
-        <Typography sx={{ fontWeight: 800 }}>{plural('ordersWaitingN', orders.length)}</Typography>
-        <Typography variant="body2">{plural('oldestWaitingMin', minutes)}</Typography>
+        {/* The theme's text colours are for surfaces: on the highlight the banner's own holds. */}
+        <Typography sx={{ fontWeight: 800, color: 'inherit' }}>{plural('ordersWaitingN', orders.length)}</Typography>
+        <Typography variant="body2" sx={{ color: 'inherit' }}>
+          {plural('oldestWaitingMin', minutes)}
+        </Typography>
       </Box>
     </CardButton>
   );

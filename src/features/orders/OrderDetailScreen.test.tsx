@@ -115,16 +115,17 @@ describe('order detail', () => {
     expect(stages()).toEqual(['done', 'done', 'current', 'todo']);
   });
 
-  it('takes only digits into the pickup code, checks four of them, and keeps a code the server refused', async () => {
+  it('refuses what is no code in the pickup code field, checks four digits, and keeps a code the server refused', async () => {
     const app = await detail(ready({ stop: { riderAtStore: true } }));
     fireEvent.change(codeField(), { target: { value: '4a2-७' } });
-    expect(codeField().value).toBe('42');
+    expect(codeField().value).toBe('');
     fireEvent.change(codeField(), { target: { value: '427' } });
     await click('Hand over');
     expect(await screen.findByText('That pickup code is wrong. Ask the rider for the 4-digit code.')).toBeTruthy();
     expect(app.calls).toEqual([]);
     fireEvent.change(codeField(), { target: { value: '4271999' } });
-    expect(codeField().value).toBe('4271');
+    expect(codeField().value).toBe('427');
+    fireEvent.change(codeField(), { target: { value: '4271' } });
     app.answers.set('storeConfirmPickup', failure('WRONG_CODE', { left: 2 }));
     await click('Hand over');
     expect(app.calls.map((c) => [c.name, c.payload.orderId, c.payload.code])).toEqual([['storeConfirmPickup', 'o1', '4271']]);
@@ -148,6 +149,31 @@ describe('order detail', () => {
     await act(async () => answer.resolve({}));
     await flush();
     expect(disabled(button('Hand over'))).toBe(false);
+  });
+
+  it('shows every line of the bag on the scanner, joined, in a text clamped to three lines', async () => {
+    const five = ['Milk', 'Atta', 'Salt', 'Sugar', 'Tea'].map((name, i) => lineDoc(name, i + 1, 1000));
+    await detail(ready({ items: five }));
+    await click("Scan the rider's QR code");
+    const scanner = await screen.findByRole('dialog', { name: "Scan the rider's QR code" });
+    expect(within(scanner).getByText('In the bag: 5 items')).toBeTruthy();
+    const bag = within(scanner).getByTestId('bag-lines');
+    expect(bag.textContent).toBe('Milk × 1 · Atta × 2 · Salt × 3 · Sugar × 4 · Tea × 5');
+    expect(getComputedStyle(bag).webkitLineClamp).toBe('3');
+  });
+
+  it.each([
+    ['4821', '4821', null],
+    ['Code 4821', '4821', null],
+    ['OTP: 48 21.', '4821', null],
+    ['48210', '', 'At most 4 digits.'],
+    ['pilko:pickup:o1:4821', '', 'Type digits 0–9 only.'],
+    ['४८२१', '', 'Type digits 0–9 only.'],
+  ])('the pickup code field keeps %j as %j', async (pasted, kept, message) => {
+    await detail(ready({ stop: { riderAtStore: true } }));
+    fireEvent.change(codeField(), { target: { value: pasted } });
+    expect(codeField().value).toBe(kept);
+    if (message) expect(screen.getByText(message)).toBeTruthy();
   });
 
   it('hands over with the code from the rider\'s QR, telling other codes apart', async () => {

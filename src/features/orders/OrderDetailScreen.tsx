@@ -125,8 +125,12 @@ function OrderDetail({ order }: { order: Order }) {
         tone="hero"
         fallback={paths.orders}
         title={t('orderNo', [shortOrderId(order)])}
+        wholeTitle
         actions={
-          <Box sx={{ bgcolor: 'rgba(255,255,255,0.18)', borderRadius: 99, px: 1.5, py: 0.5, mr: 1, fontWeight: 700, fontSize: 13, whiteSpace: 'nowrap' }}>
+          <Box
+            data-testid="payout-pill"
+            sx={{ bgcolor: 'rgba(0,0,0,0.18)', borderRadius: 99, px: 1.5, py: 0.5, mr: 1, fontWeight: 700, fontSize: 13, whiteSpace: 'nowrap', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
             {`${formatRupees(order.payoutPaise)} · ${t('paidOnline')}`}
           </Box>
         }

@@ -176,7 +176,7 @@ describe('orders tab', () => {
       ['sellerRejectOrder', 'n1', 'out_of_stock'],
       ['sellerSaveListing', 'p1', false],
     ]);
-    expect(await screen.findByText('Order declined · 1 items switched off')).toBeTruthy();
+    expect(await screen.findByText('Order declined · 1 item switched off')).toBeTruthy();
   });
 
   it('a dismissed decline sheet sends nothing', async () => {

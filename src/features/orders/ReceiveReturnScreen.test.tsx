@@ -123,10 +123,12 @@ describe('the return receipt', () => {
     const app = await receipt(returnDoc('at_store'));
     choose('2 × Milk', 'Damaged');
     fireEvent.change(codeField(), { target: { value: '12a4-5' } });
+    expect(codeField().value).toBe('');
+    fireEvent.change(codeField(), { target: { value: 'Code 1245' } });
     expect(codeField().value).toBe('1245');
     app.answers.set('storeReceiveReturn', failure('WRONG_CODE', { left: 2 }));
     await click('Receive return');
-    expect(await screen.findByText('That pickup code is wrong. Attempts left: 2.')).toBeTruthy();
+    expect(await screen.findByText('That return code is wrong. Attempts left: 2.')).toBeTruthy();
     expect(codeField().value).toBe('1245');
     expect(choices()[0]).toEqual(['false', 'true']);
     expect(disabled(button('Receive return'))).toBe(false);

@@ -244,6 +244,7 @@ describe('"sellerReportIssue"', () => {
     ['trimmed, 300 characters', 'staff', 'ready', { orderId: 'o1', note: ` ${'x'.repeat(300)} ` }, { result: {}, writes: { issues: [{ note: 'x'.repeat(300), by: 'demo-staff' }] }, tab: 'ready' }],
     ['on a waiting order', 'owner', 'pending', { orderId: 'o1', note: 'Customer called' }, { result: {}, writes: { sellerStatus: 'pending' }, tab: 'newOrders' }],
     ['two letters inside spaces', 'owner', 'accepted', { orderId: 'o1', note: '  ab  ' }, refused('invalid-argument', 'BAD_NOTE')],
+    ['300 Hindi characters of four UTF-16 units each', 'owner', 'accepted', { orderId: 'o1', note: 'क्षि'.repeat(300) }, { result: {}, writes: { issues: [{ note: 'क्षि'.repeat(300), by: 'demo-owner' }] }, tab: 'preparing' }],
     ['301 characters', 'owner', 'accepted', { orderId: 'o1', note: 'x'.repeat(301) }, refused('invalid-argument', 'BAD_NOTE')],
     ['no note', 'owner', 'accepted', { orderId: 'o1' }, refused('invalid-argument', 'BAD_NOTE')],
     ['a cancelled order', 'owner', 'cancelled', { orderId: 'o1', note: 'Customer called' }, refused('failed-precondition', 'ORDER_CANCELLED')],

@@ -146,6 +146,8 @@ export async function createWebBarcodeScanner(options: BarcodeScannerOptions, me
       worker = undefined;
       for (const t of stream?.getTracks() ?? []) t.stop();
       stream = null;
+      // The next start opens a new track, whose torch is off.
+      torch = false;
       options.preview.srcObject = null;
     },
     torchAvailable() {

@@ -65,7 +65,7 @@ describe('plans and service areas', () => {
     const plans = await repository.activePlans();
     expect(plans.map((p) => p.months)).toEqual([1, 1, 3, 3, 12]);
     expect(plans.map((p) => p.id)).not.toContain('plan-old');
-    expect(plans.find((p) => p.id === 'p37')).toEqual({ id: 'p37', name: 'p37', months: 3, feePaise: 100, maxListings: 0 });
+    expect(plans.find((p) => p.id === 'p37')).toEqual({ id: 'p37', name: 'p37', named: false, months: 3, feePaise: 100, maxListings: 0 });
     const names = (await repository.activeServiceAreas()).map((a) => a.name);
     expect(names.indexOf('Pune · KothruD')).toBe(names.indexOf('Pune · Kothrud') - 1);
     expect(names).not.toContain('Surat · Adajan');

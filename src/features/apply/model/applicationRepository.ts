@@ -14,7 +14,10 @@ import { DOCUMENT_NAMES } from './applicationDraft';
 
 export interface SellerPlan {
   readonly id: string;
+  /** The plan's "name"; its id when it has none. */
   readonly name: string;
+  /** Whether the document names the plan: an id means nothing to a seller, so none is shown. */
+  readonly named: boolean;
   readonly months: number;
   readonly feePaise: number;
   /** 0: no limit is shown. */
@@ -48,9 +51,11 @@ const fields = strictFields();
 
 export function parsePlan(doc: DocSnapshot): SellerPlan {
   const data = doc.data ?? {};
+  const name = fields.optionalText(data, 'name');
   return {
     id: doc.id,
-    name: fields.optionalText(data, 'name') ?? doc.id,
+    name: name ?? doc.id,
+    named: name != null && name.trim() !== '',
     months: data.months == null ? 1 : fields.truncatedNumber(data, 'months'),
     feePaise: fields.truncatedNumber(data, 'feePaise'),
     maxListings: fields.truncatedNumber(data, 'maxListings'),

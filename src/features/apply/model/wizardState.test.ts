@@ -47,7 +47,7 @@ function setup(sellerData: Record<string, unknown> = {}, privateData = { owner: 
       if (fakes.privateFails) throw fakes.privateFails;
       return privateData;
     },
-    activePlans: async () => [{ id: 'plan-monthly', name: 'Monthly', months: 1, feePaise: 49_900, maxListings: 0 }],
+    activePlans: async () => [{ id: 'plan-monthly', name: 'Monthly', named: true, months: 1, feePaise: 49_900, maxListings: 0 }],
     activeServiceAreas: async () => [{ id: 'pune-kothrud', name: 'Pune · Kothrud' }],
     callSaveApplication: async (map: Record<string, unknown>, submit: boolean) => {
       if (fakes.failSave) throw fakes.failSave;

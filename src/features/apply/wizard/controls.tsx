@@ -13,8 +13,10 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
+import { MAX_FREE_TEXT, textRule, type InputRule } from '@core/format/inputRules';
 import { useTr } from '@core/i18n/tr';
 import { usePalette } from '@core/theme/usePalette';
+import { useRuledInput } from '@core/ui/useRuledInput';
 import { animationsDisabled } from '@core/widgets/animationsDisabled';
 
 export type Keyboard = 'plain' | 'number' | 'email' | 'phone';
@@ -26,9 +28,11 @@ export interface ApplicationTextFieldProps {
   readonly onChange: (text: string) => void;
   readonly help?: string;
   readonly keyboard?: Keyboard;
+  /** A hard limit: a longer text is refused at the field, never cut. */
   readonly maxLength?: number;
   readonly maxLines?: number;
-  readonly digitsOnly?: boolean;
+  /** A digits field: what it keeps of a typed or pasted text (its length limit included). */
+  readonly digits?: InputRule;
   readonly capitalisation?: Capitalisation;
 }
 
@@ -40,9 +44,13 @@ export const CLEAR_OF_BARS = { scrollMarginTop: 'calc(72px + env(safe-area-inset
 
 /** Its text is its own from the first build on: it is never refreshed from the record. */
 export function ApplicationTextField(props: ApplicationTextFieldProps) {
-  const { label, onChange, help, keyboard, maxLength, digitsOnly = false, capitalisation = 'none' } = props;
+  const { label, onChange, help, keyboard, maxLength, digits, capitalisation = 'none' } = props;
   const maxLines = props.maxLines ?? 1;
   const [text, setText] = useState(props.initial);
+  const input = useRuledInput(digits ?? textRule(maxLength ?? MAX_FREE_TEXT), (next) => {
+    setText(next);
+    onChange(next);
+  });
   const root = useRef<HTMLDivElement>(null);
   const multiline = maxLines >= 2;
   return (
@@ -62,14 +70,11 @@ export function ApplicationTextField(props: ApplicationTextFieldProps) {
       multiline={multiline}
       minRows={multiline ? maxLines : undefined}
       maxRows={multiline ? maxLines : undefined}
-      helperText={help ? <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{help}</span> : undefined}
-      onChange={(event) => {
-        let next = event.target.value;
-        if (digitsOnly) next = next.replace(/[^0-9]/g, '');
-        if (maxLength !== undefined) next = Array.from(next).slice(0, maxLength).join('');
-        setText(next);
-        onChange(next);
-      }}
+      error={input.problem !== null}
+      helperText={
+        input.problem ?? (help ? <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{help}</span> : undefined)
+      }
+      onChange={(event) => input.onText(event.target.value)}
       slotProps={{
         htmlInput: {
           inputMode: multiline ? 'text' : INPUT_MODE[keyboard ?? 'plain'],

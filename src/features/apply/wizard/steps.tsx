@@ -16,6 +16,7 @@ import FaceOutlinedIcon from '@mui/icons-material/FaceOutlined';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
+import { AADHAAR_LAST4_DIGITS, digitsRule, PHONE_DIGITS } from '@core/format/inputRules';
 import { formatRupees } from '@core/format/formatRupees';
 import { useTr } from '@core/i18n/tr';
 import { usePalette } from '@core/theme/usePalette';
@@ -52,6 +53,8 @@ function Field({
 }
 
 const withoutPlus91 = (phone: string) => phone.replace('+91', '');
+const FSSAI_DIGITS = digitsRule({ max: 14 });
+const ACCOUNT_NUMBER_DIGITS = digitsRule({ max: 18 });
 
 function Heading({ children }: { children: ReactNode }) {
   return (
@@ -66,9 +69,9 @@ export function OwnerStep({ wizard, view }: StepProps) {
   const fields: ReactNode[] = [
     <Field key="ownerName" wizard={wizard} view={view} field="ownerName" label={t('ownerName')} capitalisation="words" />,
     <Field key="pan" wizard={wizard} view={view} field="pan" label={t('panNumber')} maxLength={10} capitalisation="characters" />,
-    <Field key="aadhaar" wizard={wizard} view={view} field="aadhaarLast4" label={t('aadhaarLast4')} help={t('aadhaarLast4Help')} keyboard="number" maxLength={4} digitsOnly />,
+    <Field key="aadhaar" wizard={wizard} view={view} field="aadhaarLast4" label={t('aadhaarLast4')} help={t('aadhaarLast4Help')} keyboard="number" digits={AADHAAR_LAST4_DIGITS} />,
     <Field key="email" wizard={wizard} view={view} field="email" label={t('emailOptional')} keyboard="email" />,
-    <Field key="phone" wizard={wizard} view={view} field="phone" label={t('mobileNumber')} help={t('mobileNumberHelp')} keyboard="phone" maxLength={10} digitsOnly shown={withoutPlus91} />,
+    <Field key="phone" wizard={wizard} view={view} field="phone" label={t('mobileNumber')} help={t('mobileNumberHelp')} keyboard="phone" digits={PHONE_DIGITS} shown={withoutPlus91} />,
   ];
   if (view.guided) {
     const field = fields[view.question];
@@ -200,7 +203,7 @@ export function LicencesStep({ wizard, view, pickExpiryDate }: StepProps) {
           <Typography variant="body2" sx={{ color: p.ink2 }}>
             {t('fssaiOptionalNote')}
           </Typography>
-          <Field wizard={wizard} view={view} field="fssaiNo" label={t('fssaiNumberOptional')} keyboard="number" maxLength={14} digitsOnly />
+          <Field wizard={wizard} view={view} field="fssaiNo" label={t('fssaiNumberOptional')} keyboard="number" digits={FSSAI_DIGITS} />
           <Button variant="outlined" startIcon={<CalendarMonthOutlinedIcon />} onClick={pickExpiryDate} sx={{ alignSelf: 'flex-start' }}>
             {draft.fssaiExpiry ? `${t('fssaiExpiry')}: ${draft.fssaiExpiry}` : t('fssaiExpiry')}
           </Button>
@@ -252,7 +255,7 @@ export function PlanStep({ wizard, view }: StepProps) {
             {view.plans.map((plan) => (
               <ChoiceCard
                 key={plan.id}
-                title={`${plan.name} · ${formatRupees(plan.feePaise)}`}
+                title={`${plan.named ? plan.name : plural('planMonths', { count: plan.months })} · ${formatRupees(plan.feePaise)}`}
                 body={`${plural('planMonths', { count: plan.months })}${plan.maxListings > 0 ? ` · ${t('planMaxListings', [plan.maxListings])}` : ''}`}
                 selected={draft.planId === plan.id}
                 onTap={() => wizard.choose('planId', plan.id)}
@@ -288,7 +291,7 @@ export function PayoutStep({ wizard, view }: StepProps) {
       ) : (
         <Stack key="bank" spacing={2}>
           <Field wizard={wizard} view={view} field="accountName" label={t('accountName')} capitalisation="words" />
-          <Field wizard={wizard} view={view} field="accountNumber" label={t('accountNumber')} keyboard="number" maxLength={18} digitsOnly />
+          <Field wizard={wizard} view={view} field="accountNumber" label={t('accountNumber')} keyboard="number" digits={ACCOUNT_NUMBER_DIGITS} />
           <Field wizard={wizard} view={view} field="ifsc" label={t('ifsc')} maxLength={11} capitalisation="characters" />
         </Stack>
       )}

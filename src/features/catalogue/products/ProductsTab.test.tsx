@@ -202,14 +202,35 @@ describe('the listing tile', () => {
     expect(app.read('inventory/a')?.quantity).toBe(30);
   });
 
-  it('the set-stock field takes digits only', async () => {
+  it.each([
+    ['-1.5e2', 'Whole numbers only, no decimal point.'],
+    ['12.5', 'Whole numbers only, no decimal point.'],
+    ['१२', 'Type digits 0–9 only.'],
+    ['12a', 'Type digits 0–9 only.'],
+    ['99999999999999999999', 'At most 9 digits.'],
+  ])('set stock refuses %j at the field with its reason, and saving keeps the count', async (typed, message) => {
     const app = await catalogueHarness();
     await shop(app, [3]);
     await renderTab(app);
     fireEvent.click(within(tileOf('v0')).getByTestId('tile-stock'));
     const field = await screen.findByRole('textbox', { name: 'Set stock' });
-    fireEvent.change(field, { target: { value: '-1.5e2' } });
-    expect((field as HTMLInputElement).value).toBe('152');
+    fireEvent.change(field, { target: { value: typed } });
+    expect((field as HTMLInputElement).value).toBe('3');
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await flushCatalogue();
+    expect(stockCalls(app)).toEqual([]);
+  });
+
+  it('set stock keeps " 12 " pasted as 12', async () => {
+    const app = await catalogueHarness();
+    await shop(app, [3]);
+    await renderTab(app);
+    fireEvent.click(within(tileOf('v0')).getByTestId('tile-stock'));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Set stock' }), { target: { value: ' 12 ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await flushCatalogue();
+    expect(stockCalls(app).map((payload) => (payload.items as { value: number }[])[0]?.value)).toEqual([9]);
   });
 
   it('the switch takes a listing off sale through the back end and the tile dims', async () => {

@@ -5,11 +5,13 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
+import { COUNT_DIGITS } from '@core/format/inputRules';
 import { useTr } from '@core/i18n/tr';
 import type { AppStore } from '@core/state';
 import { showErrorSnack } from '@core/ui/SnackHost';
 import { showPromptDialog } from '@core/ui/showPromptDialog';
 import type { TextController } from '@core/ui/textController';
+import { useRuledInput } from '@core/ui/useRuledInput';
 import { focusOnOpen } from './focusOnOpen';
 import { catalogueRepositoryProvider } from '../model/catalogueRepository';
 import { unitsInStock } from '../model/inventoryModel';
@@ -36,6 +38,7 @@ export async function stepStock(store: AppStore, listing: Listing, delta: 1 | -1
 function SetStockDialog({ controller, close }: { controller: TextController; close: (value: number | null) => void }) {
   const t = useTr();
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const input = useRuledInput(COUNT_DIGITS, (next) => controller.setText(next));
   return (
     <>
       <DialogTitle>{t('setStock')}</DialogTitle>
@@ -44,7 +47,9 @@ function SetStockDialog({ controller, close }: { controller: TextController; clo
           inputRef={focusOnOpen}
           fullWidth
           value={text}
-          onChange={(event) => controller.setText(event.target.value.replace(/[^0-9]/g, ''))}
+          onChange={(event) => input.onText(event.target.value)}
+          error={input.problem !== null}
+          helperText={input.problem}
           slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': t('setStock') } }}
           sx={{ mt: 1 }}
         />

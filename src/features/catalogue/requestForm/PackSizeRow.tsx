@@ -10,14 +10,15 @@ import Tooltip from '@mui/material/Tooltip';
 import CloseIcon from '@mui/icons-material/Close';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import BarcodeIcon from '@mui/icons-material/ViewWeekOutlined';
+import { COUNT_DIGITS, RUPEE_TEXT } from '@core/format/inputRules';
 import { useTr } from '@core/i18n/tr';
 import { usePalette } from '@core/theme/usePalette';
 import { displayBarcode, type Gtin } from '../model/gtin';
-import { ControlledTextField, decimalInput, digitsInput } from './formFields';
+import { ControlledTextField } from './formFields';
 import type { PackSizeDraft, RequestFormState } from './requestFormState';
 
 /** An amount in rupees: digits and a point, the rupee sign in front. */
-const RUPEES = { size: 'small', prefix: '₹', inputMode: 'decimal', accept: decimalInput, sx: { flex: 1, minWidth: 0 } } as const;
+const RUPEES = { size: 'small', prefix: '₹', inputMode: 'decimal', rule: RUPEE_TEXT, sx: { flex: 1, minWidth: 0 } } as const;
 
 export interface PackSizeRowProps {
   readonly state: RequestFormState;
@@ -58,7 +59,7 @@ const PackFields = memo(function PackFields({ state, pack, removable, subscripti
             <ControlledTextField controller={pack.price} label={t('yourPriceOptional')} testId="pack-price" {...RUPEES} />
           ) : null}
           {stockKeeping ? (
-            <ControlledTextField controller={pack.stock} label={t('stockOptional')} size="small" inputMode="numeric" accept={digitsInput} sx={{ flex: 1, minWidth: 0 }} testId="pack-stock" />
+            <ControlledTextField controller={pack.stock} label={t('stockOptional')} size="small" inputMode="numeric" rule={COUNT_DIGITS} sx={{ flex: 1, minWidth: 0 }} testId="pack-stock" />
           ) : null}
         </Stack>
       ) : null}

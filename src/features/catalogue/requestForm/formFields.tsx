@@ -4,9 +4,11 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import type { InputRule } from '@core/format/inputRules';
 import { useTr } from '@core/i18n/tr';
 import { usePalette } from '@core/theme/usePalette';
 import type { TextController } from '@core/ui/textController';
+import { useRuledInput } from '@core/ui/useRuledInput';
 import type { Provenance, ProvenanceField } from '../model/productFacts';
 import { fieldProvenance } from '../model/productFacts';
 import type { RequestFormState } from './requestFormState';
@@ -19,6 +21,8 @@ export interface ControlledTextFieldProps extends Omit<TextFieldProps, 'value' |
   readonly controller: TextController;
   /** Keeps only what the field accepts, also from a paste. */
   readonly accept?: (text: string) => string;
+  /** Refuses, with its reason at the field, a text the field cannot keep as it means it. */
+  readonly rule?: InputRule;
   readonly testId?: string;
   readonly maxLength?: number;
   readonly inputMode?: 'text' | 'decimal' | 'numeric';
@@ -28,13 +32,15 @@ export interface ControlledTextFieldProps extends Omit<TextFieldProps, 'value' |
   readonly capitalize?: 'sentences' | 'words' | 'none';
 }
 
-export function ControlledTextField({ controller, accept, testId, maxLength, inputMode, prefix, enterKeyHint, capitalize, slotProps, ...rest }: ControlledTextFieldProps) {
+export function ControlledTextField({ controller, accept, rule, testId, maxLength, inputMode, prefix, enterKeyHint, capitalize, slotProps, ...rest }: ControlledTextFieldProps) {
   const text = useControllerText(controller);
+  const input = useRuledInput(rule, (next) => controller.setText(next));
   return (
     <TextField
       {...rest}
       value={text}
-      onChange={(event) => controller.setText(accept ? accept(event.target.value) : event.target.value)}
+      {...(input.problem !== null ? { error: true, helperText: input.problem } : {})}
+      onChange={(event) => input.onText(accept ? accept(event.target.value) : event.target.value)}
       slotProps={{
         ...slotProps,
         input: prefix ? { startAdornment: <Typography sx={{ mr: 0.5, color: 'text.secondary' }}>{prefix}</Typography> } : undefined,
@@ -46,7 +52,6 @@ export function ControlledTextField({ controller, accept, testId, maxLength, inp
 
 /** Digits and one decimal point or comma: what a number field keeps of what is typed or pasted. */
 export const decimalInput = (text: string) => text.replace(/[^\d.,]/g, '');
-export const digitsInput = (text: string) => text.replace(/\D/g, '');
 
 export interface LabeledTextFieldProps {
   readonly controller: TextController;

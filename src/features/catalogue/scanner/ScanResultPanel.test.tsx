@@ -9,7 +9,7 @@ import { Gtin } from '../model/gtin';
 import { scanSessionProvider, type ScanState } from '../model/scanSession';
 import { providerDisplayName } from './scanOutcome';
 import { ScanResultPanel } from './ScanResultPanel';
-import { filterTypedBarcode, TypeBarcodeSheet } from './TypeBarcodeSheet';
+import { TYPED_BARCODE, TypeBarcodeSheet } from './TypeBarcodeSheet';
 
 const texts = en as Record<string, string>;
 const text = (key: string, ...args: string[]) => args.reduce((t, arg, i) => t.replace(`{{${i}}}`, arg), texts[key]);
@@ -75,8 +75,9 @@ describe('the result panel', () => {
 
 describe('the type sheet', () => {
   it('keeps digits, spaces and "-" only, at most 20', () => {
-    expect(filterTypedBarcode('89a0-1 2x3')).toBe('890-1 23');
-    expect(filterTypedBarcode('123456789012345678901')).toBe('12345678901234567890');
+    expect(TYPED_BARCODE('890-1 23')).toEqual({ ok: true, text: '890-1 23' });
+    expect(TYPED_BARCODE('89a0-1 2x3')).toEqual({ ok: false, refusal: { key: 'errDigitsOnly' } });
+    expect(TYPED_BARCODE('123456789012345678901')).toEqual({ ok: false, refusal: { key: 'errTooManyCharacters', args: ['20'] } });
   });
 
   it('shows a problem under the field and keeps it open; the session behind it is idle', () => {

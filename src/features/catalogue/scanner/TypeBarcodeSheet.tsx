@@ -1,24 +1,27 @@
-// The sheet for typing a barcode: digits, spaces and "-" only, at most 20 characters; a code
-// with a problem shows it under the field and starts nothing.
+// The sheet for typing a barcode: digits, spaces and "-" only, at most 20 characters; a text
+// beyond that is refused with the reason, never cut into another code. A code with a problem
+// shows it under the field and starts nothing.
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { DIGITS_ONLY, tooManyCharacters, type InputRule } from '@core/format/inputRules';
 import { useTr } from '@core/i18n/tr';
 import { useWatch } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
+import { useRuledInput } from '@core/ui/useRuledInput';
 import { gtinProblemKey, type GtinProblem } from '../model/gtin';
 import { scanSessionProvider } from '../model/scanSession';
 
 export const TYPED_BARCODE_MAX = 20;
-const notAllowed = /[^\d -]/g;
 
-/** What the field keeps of a typed text. */
-export function filterTypedBarcode(text: string): string {
-  return text.replace(notAllowed, '').slice(0, TYPED_BARCODE_MAX);
-}
+/** What the field keeps of a typed or pasted text. */
+export const TYPED_BARCODE: InputRule = (text) => {
+  if (/[^\d -]/.test(text)) return { ok: false, refusal: DIGITS_ONLY };
+  return text.length > TYPED_BARCODE_MAX ? { ok: false, refusal: tooManyCharacters(TYPED_BARCODE_MAX) } : { ok: true, text };
+};
 
 // Focused once, when the field first appears.
 const focusOnOpen = (input: HTMLInputElement | null) => input?.focus();
@@ -29,6 +32,7 @@ export function TypeBarcodeSheet({ onClose }: { onClose: () => void }) {
   const session = useWatch(scanSessionProvider);
   const [text, setText] = useState('');
   const [problem, setProblem] = useState<GtinProblem | null>(null);
+  const input = useRuledInput(TYPED_BARCODE, setText);
   const submit = () => {
     session.resetScan();
     const found = session.typedBarcodeProblem(text);
@@ -64,10 +68,10 @@ export function TypeBarcodeSheet({ onClose }: { onClose: () => void }) {
         <TextField
           name="manualBarcode"
           value={text}
-          onChange={(event) => setText(filterTypedBarcode(event.target.value))}
+          onChange={(event) => input.onText(event.target.value)}
           placeholder={t('barcodeNumberHint')}
-          error={problem !== null}
-          helperText={problem !== null ? t(gtinProblemKey(problem)) : undefined}
+          error={problem !== null || input.problem !== null}
+          helperText={input.problem ?? (problem !== null ? t(gtinProblemKey(problem)) : undefined)}
           inputRef={focusOnOpen}
           fullWidth
           slotProps={{
@@ -76,7 +80,6 @@ export function TypeBarcodeSheet({ onClose }: { onClose: () => void }) {
               'aria-label': t('barcodeNumberHint'),
               inputMode: 'numeric',
               enterKeyHint: 'search',
-              maxLength: TYPED_BARCODE_MAX,
               autoComplete: 'off',
             },
           }}

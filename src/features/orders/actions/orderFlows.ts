@@ -2,8 +2,9 @@
 // server took the decision, listings of items that ran out are switched off, and the outcome
 // is told in a snack bar. Flows read providers through the app's store; the detail screen's
 // flows run their action through the screen's runner (`useServerAction`).
+import { characterCount } from '@core/format/inputRules';
 import { orderAlertServiceProvider } from '@core/push/orderAlertServiceProvider';
-import { tr } from '@core/i18n/tr';
+import { tr, trPlural } from '@core/i18n/tr';
 import type { AppStore } from '@core/state';
 import { showErrorSnack, showSnack } from '@core/ui/SnackHost';
 import type { ActionRunner } from '@core/ui/useServerAction';
@@ -95,7 +96,8 @@ export async function rejectWithSheet(store: AppStore, order: Order): Promise<bo
   }
   await cancelAlertAfterSuccess(store, order.id);
   const switched = await switchListingsOff(store, choice.lines);
-  showSnack(switched > 0 ? tr('orderRejectedItemsOff', [String(switched)]) : tr('orderRejected'));
+  // i18n-keys: orderRejectedItemsOff
+  showSnack(switched > 0 ? trPlural('orderRejectedItemsOff', switched) : tr('orderRejected'));
   return true;
 }
 
@@ -124,7 +126,7 @@ export function markReadyFlow(store: AppStore, screen: OrderActionScreen, order:
 
 export async function reportIssueFlow(store: AppStore, screen: OrderActionScreen, order: Order): Promise<void> {
   const note = await promptIssueNote();
-  if (note == null || note.length < MIN_ISSUE_NOTE) return;
+  if (note == null || characterCount(note) < MIN_ISSUE_NOTE) return;
   await runOrderAction(screen, () => store.get(ordersRepositoryProvider).sendIssueReport(order.id, note), 'issueSent');
 }
 

@@ -47,6 +47,15 @@ describe('the cannot-fulfil sheet', () => {
     expect(choice.lines.map((l) => l.name)).toEqual(['Salt', 'Milk']);
   });
 
+  it('draws the reasons, one of which is chosen, with round marks and the lines with tick boxes', async () => {
+    const { sheet, tap } = await open(() => openCannotFulfilSheet(lines));
+    tap('Items out of stock');
+    const mark = (name: string | RegExp) => sheet.getByRole('button', { name }).querySelector('[data-mark="round"], [data-ticked]');
+    expect(mark('Items out of stock')?.getAttribute('data-mark')).toBe('round');
+    expect(mark('Too busy right now')?.getAttribute('data-mark')).toBe('round');
+    expect(mark(/^Salt/)?.hasAttribute('data-ticked')).toBe(true);
+  });
+
   it('gives no lines for another reason, even with lines ticked before', async () => {
     const { tap, result } = await open(() => openCannotFulfilSheet(lines));
     tap('Items out of stock');

@@ -51,7 +51,7 @@ export function CannotFulfilSheet({ lines, onDone, onDismiss }: { lines: readonl
         {REJECT_REASONS.map((option) => (
           <Box key={option}>
             {/* i18n-keys: rejectReason_out_of_stock rejectReason_shop_closing rejectReason_too_busy rejectReason_other */}
-            <SheetOptionRow selected={reason === option} label={t(`rejectReason_${option}`)} onTap={() => setReason(option)} />
+            <SheetOptionRow single selected={reason === option} label={t(`rejectReason_${option}`)} onTap={() => setReason(option)} />
             {option === 'out_of_stock' && reason === 'out_of_stock' && listable.length > 0 ? (
               <Box sx={{ pl: 4.5, pb: 1 }}>
                 <Typography variant="caption" sx={{ color: palette.ink2, fontWeight: 600 }}>

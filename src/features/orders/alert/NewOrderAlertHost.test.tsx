@@ -120,7 +120,7 @@ describe('the new-order alert', () => {
       ['sellerSaveListing', 'salt', false],
     ]);
     expect(await ringing(app)).toEqual([]);
-    expect(await screen.findByText('Order declined · 1 items switched off')).toBeTruthy();
+    expect(await screen.findByText('Order declined · 1 item switched off')).toBeTruthy();
   });
 
   it('leaves the order ringing and every listing alone when the decline fails', async () => {

@@ -113,29 +113,32 @@ function NewOrderAlert({ order, waitingCount }: { order: Order; waitingCount: nu
           mx: 'auto',
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: palette.brandText }}>
-          <BellIcon sx={{ fontSize: still ? 22 : 26 }} aria-hidden />
-          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 17 }}>
-            {`${t('newOrder')} · ${t('orderNo', [shortOrderId(order)])}`}
-          </Typography>
+        {/* On a short screen this part scrolls: the slider and the decline button below stay on screen. */}
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: palette.brandText }}>
+            <BellIcon sx={{ fontSize: still ? 22 : 26 }} aria-hidden />
+            <Typography component="h1" sx={{ fontWeight: 700, fontSize: 17 }}>
+              {`${t('newOrder')} · ${t('orderNo', [shortOrderId(order)])}`}
+            </Typography>
+          </Box>
+          <Typography sx={{ fontSize: 44, fontWeight: 800, lineHeight: 1.1, letterSpacing: '-0.02em' }}>{formatRupees(order.payoutPaise)}</Typography>
+          <Typography sx={{ color: palette.ink2 }}>{t('youEarnItems', [String(unitCount(order))])}</Typography>
+          {order.acceptBy ? <AcceptCountdown order={{ placedAt: order.placedAt, acceptBy: order.acceptBy }} /> : null}
+          <Paper
+            variant="outlined"
+            sx={{ flex: '1 1 0', minHeight: 96, overflowY: 'auto', borderRadius: 3, borderColor: palette.line, bgcolor: palette.surface }}
+          >
+            <AlertLines aria-label={t('itemsToPack')} style={{ ['--alert-line' as string]: palette.line }}>
+              {order.items.map((line, index) => (
+                <li key={index}>
+                  <ItemThumbnail image={line.image} />
+                  <p className="alert-line-name">{`${line.name} (${line.unit})`}</p>
+                  <p className="alert-line-quantity">{`× ${line.quantity}`}</p>
+                </li>
+              ))}
+            </AlertLines>
+          </Paper>
         </Box>
-        <Typography sx={{ fontSize: 44, fontWeight: 800, lineHeight: 1.1, letterSpacing: '-0.02em' }}>{formatRupees(order.payoutPaise)}</Typography>
-        <Typography sx={{ color: palette.ink2 }}>{t('youEarnItems', [String(unitCount(order))])}</Typography>
-        {order.acceptBy ? <AcceptCountdown order={{ placedAt: order.placedAt, acceptBy: order.acceptBy }} /> : null}
-        <Paper
-          variant="outlined"
-          sx={{ flex: 1, minHeight: 80, overflowY: 'auto', borderRadius: 3, borderColor: palette.line, bgcolor: palette.surface }}
-        >
-          <AlertLines aria-label={t('itemsToPack')} style={{ ['--alert-line' as string]: palette.line }}>
-            {order.items.map((line, index) => (
-              <li key={index}>
-                <ItemThumbnail image={line.image} />
-                <p className="alert-line-name">{`${line.name} (${line.unit})`}</p>
-                <p className="alert-line-quantity">{`× ${line.quantity}`}</p>
-              </li>
-            ))}
-          </AlertLines>
-        </Paper>
         {others > 0 ? (
           // i18n-keys: moreWaiting
           <Typography sx={{ textAlign: 'center', fontWeight: 600, color: palette.ink2 }}>{plural('moreWaiting', { count: others })}</Typography>

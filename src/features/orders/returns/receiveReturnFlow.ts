@@ -1,8 +1,9 @@
 // The hand-back at the shop: the rider's four-digit code (typed, or read from the rider's QR
 // code) and each line's restock choice go to "storeReceiveReturn".
+import { SellerActionException } from '@core/actions/sellerActionException';
 import { tr } from '@core/i18n/tr';
 import type { AppStore } from '@core/state';
-import { showSnack } from '@core/ui/SnackHost';
+import { showErrorSnack, showSnack } from '@core/ui/SnackHost';
 import type { ActionRunner } from '@core/ui/useServerAction';
 import { openRiderQrScan } from '../riderQr/openRiderQrScan';
 import { restockPayload, type OrderReturn, type RestockChoices } from './returnModel';
@@ -28,8 +29,15 @@ export async function confirmReturnReceived(store: AppStore, screen: ReceiveRetu
   const outcome = await screen.run(() => store.get(returnsRepositoryProvider).storeReceiveReturn(ret.id, code, restockPayload(ret, screen.choices())), {
     success: 'returnReceivedDone',
     onSuccess: () => screen.close(),
+    onError: showReturnFailure,
   });
   return outcome.ok;
+}
+
+// A wrong code here is the return's, not a pickup code.
+function showReturnFailure(error: unknown): void {
+  if (!(error instanceof SellerActionException) || error.code !== 'WRONG_CODE') return showErrorSnack(error);
+  showSnack(error.left !== null ? tr('errReturnCodeWrongLeft', [String(error.left)]) : tr('errReturnCodeWrong'));
 }
 
 /** The scan button: the code read from the rider's QR goes into the field and is sent. */

@@ -23,8 +23,6 @@ export interface RiderQrScanProps {
   readonly onDone: (code: string | undefined) => void;
 }
 
-const MAX_BAG_LINES = 3;
-
 /** What a batch of codes means for this screen: the code to close with, or the message to show. */
 export function judgeBatch(codes: readonly ScannedCode[], id: string, kind: RiderQrKind): { code: string } | { message: string } | null {
   let message: string | null = null;
@@ -72,7 +70,8 @@ export function RiderQrScanScreen({ kind, id, riderName = null, bagLines = [], o
     },
   });
 
-  const shownLines = bagLines.slice(0, MAX_BAG_LINES).join(' · ') + (bagLines.length > MAX_BAG_LINES ? ' …' : '');
+  // Every line of the bag, joined; the text, not the list, is clamped to three lines.
+  const shownLines = bagLines.join(' · ');
   return (
     <CameraPage
       title={t('scanRiderQr')}
@@ -108,7 +107,7 @@ export function RiderQrScanScreen({ kind, id, riderName = null, bagLines = [], o
               <Typography variant="caption" sx={{ color: palette.ink2, display: 'block', mt: riderName ? 0.5 : 0 }}>
                 {t('inTheBagN', [String(bagLines.length)])}
               </Typography>
-              <Typography variant="body2" sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              <Typography data-testid="bag-lines" variant="body2" sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                 {shownLines}
               </Typography>
             </>

@@ -8,7 +8,7 @@ import { ALERT_CHANNEL, hasOverlayPermission, requestIgnoreBatteryOptimizations,
 import type { OrderAlertService } from '@core/push/orderAlertService';
 import { orderAlertServiceProvider } from '@core/push/orderAlertServiceProvider';
 import { pushServiceProvider } from '@core/push/pushService';
-import { futureProvider, platformOf, refresh, releaseWhenUnwatched, type AppStore } from '@core/state';
+import { futureProvider, platformOf, refresh, forgetWhenUnwatched, type AppStore } from '@core/state';
 import { SetupStatus, type SetupAnswer, type SetupItem } from './setupStatus';
 
 export const DEVICE_CHANNEL = 'pilko/device';
@@ -59,11 +59,11 @@ export async function checkPhoneReadiness({ alerts, geolocation }: PhoneFaciliti
 }
 
 /**
- * The checks, run again each time the set-up screen opens (released when unwatched); a failed
+ * The checks, run afresh each time the set-up screen opens (forgotten when unwatched); a failed
  * check stays failed until it is invalidated.
  */
 export const phoneReadinessProvider = futureProvider<SetupStatus>('phoneReadinessProvider', (get) => checkPhoneReadiness(phoneFacilitiesOf(get)), {
-  lifetime: releaseWhenUnwatched,
+  lifetime: forgetWhenUnwatched,
   retry: false,
 });
 

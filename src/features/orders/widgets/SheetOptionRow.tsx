@@ -1,8 +1,10 @@
-// One choice in an order sheet: a tick, a label and an optional subtitle; screen readers hear
-// a button with its pressed state.
+// One choice in an order sheet: a tick (a round mark where only one may be chosen), a label
+// and an optional subtitle; screen readers hear a button with its pressed state.
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { usePalette } from '@core/theme/usePalette';
 import { TickBox } from './TickBox';
 
@@ -11,10 +13,18 @@ export interface SheetOptionRowProps {
   readonly label: string;
   readonly subtitle?: string | null;
   readonly dense?: boolean;
+  /** One of a set of which only one is chosen: drawn with a round mark, not a tick box. */
+  readonly single?: boolean;
   readonly onTap: () => void;
 }
 
-export function SheetOptionRow({ selected, label, subtitle = null, dense = false, onTap }: SheetOptionRowProps) {
+function RoundMark({ selected }: { readonly selected: boolean }) {
+  const palette = usePalette();
+  const Mark = selected ? RadioButtonCheckedIcon : RadioButtonUncheckedIcon;
+  return <Mark aria-hidden data-mark="round" sx={{ fontSize: 24, flex: 'none', color: selected ? palette.brand : palette.lineStrong }} />;
+}
+
+export function SheetOptionRow({ selected, label, subtitle = null, dense = false, single = false, onTap }: SheetOptionRowProps) {
   const palette = usePalette();
   return (
     <ButtonBase
@@ -31,7 +41,7 @@ export function SheetOptionRow({ selected, label, subtitle = null, dense = false
         bgcolor: selected ? palette.brandSoft : 'transparent',
       }}
     >
-      <TickBox ticked={selected} />
+      {single ? <RoundMark selected={selected} /> : <TickBox ticked={selected} />}
       <Box sx={{ minWidth: 0 }}>
         <Typography variant={dense ? 'body2' : 'body1'} sx={{ fontWeight: 600, color: palette.ink }}>
           {label}

@@ -11,9 +11,11 @@ import { callerOrder, refuseCalledOff, type OrderOnFile } from './orderState';
 
 export const REJECT_REASONS = ['out_of_stock', 'shop_closing', 'too_busy', 'other'] as const;
 
-/** The issue note, trimmed, in UTF-16 units as the app's field counts them. */
+/** The issue note, trimmed, in characters as a reader counts them (as the app's field does). */
 export const ISSUE_NOTE_MIN = 3;
 export const ISSUE_NOTE_MAX = 300;
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+const characters = (text: string) => [...graphemes.segment(text)].length;
 
 const MAX_MISSING_LINES = 200;
 
@@ -138,7 +140,7 @@ registerServerAction('sellerReportIssue', (context) => {
   const order = callerOrder(context);
   const { backend, data, uid } = context;
   const note = typeof data.note === 'string' ? data.note.trim() : null;
-  if (note === null || note.length < ISSUE_NOTE_MIN || note.length > ISSUE_NOTE_MAX) throw new LocalHttpsError('invalid-argument', 'BAD_NOTE');
+  if (note === null || characters(note) < ISSUE_NOTE_MIN || characters(note) > ISSUE_NOTE_MAX) throw new LocalHttpsError('invalid-argument', 'BAD_NOTE');
   refuseCalledOff(order);
   const issues: unknown[] = Array.isArray(order.data.issues) ? order.data.issues : [];
   update(backend, order.path, { issues: [...issues, { note, by: uid, at: Timestamp.fromMillis(backend.clock.now()) }] });
