@@ -115,17 +115,19 @@ test('the scanner, opened once with a network, reads a barcode with none after a
       });
     // Not fetched with the rest of the app: a first visit does not pay for it.
     expect(await keptDecoder()).toBe(false);
-    const scan = async () => {
+    const scan = async (outcome: string) => {
       await page.getByRole('button', { name: english.scanBarcode }).click();
       const panel = page.getByRole('dialog', { name: english.scanBarcode }).getByTestId('scanResultPanel');
-      await expect(panel).toContainText('Sahyadri Chakki Fresh Whole Wheat Atta', { timeout: 15_000 });
+      await expect(panel).toContainText(outcome, { timeout: 15_000 });
     };
-    await scan();
+    await scan('Sahyadri Chakki Fresh Whole Wheat Atta');
     await expect.poll(keptDecoder).toBe(true);
 
     await goOffline(context);
     await page.reload();
     await waitForPath(page, paths.addProduct);
-    await scan();
+    // The camera's code is read without a network; looking it up needs the server, which
+    // answers "no network" as it would on Firebase.
+    await scan(english.errorNoNetwork);
   });
 });
