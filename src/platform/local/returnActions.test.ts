@@ -71,7 +71,7 @@ describe('"storeReceiveReturn"', () => {
     const before = structuredClone(s.doc());
     expect(await failure(s.call({ code: await s.code() }))).toEqual(['failed-precondition', 'SELLER_NOT_APPROVED', undefined]);
     expect(s.doc()).toEqual(before);
-    expect(s.store.peek(SECRET)).toMatchObject({ attemptsLeft: RETURN_ATTEMPTS });
+    expect(s.store.peek(SECRET)).toMatchObject({ attemptsLeft: 5 });
   });
 
   type Row = readonly [string, Login, ReturnStep | 'received', Record<string, unknown>, readonly [string, string, unknown?]];
