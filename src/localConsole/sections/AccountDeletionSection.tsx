@@ -3,7 +3,7 @@
 // refuse now, and look up the store ID a staff login was given.
 import { useState } from 'react';
 import { Button, Stack, TextField, Typography } from '@mui/material';
-import { OWNER_UID } from '@platform/local/seed';
+import { OWNER_UID } from '@platform/local';
 import { useAction, type ConsoleProps } from '../consoleContext';
 import { StatusLine } from './StatusLine';
 
