@@ -3,7 +3,7 @@
 // server's word on low stock, the returns banner and the in-review count say they could not
 // read instead of going quiet, and each comes back once the queries are answered again;
 // screenshots of the three error states at 360 px in every language and in dark mode.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { driver, navigateInApp, resetBackend, signInAs, startApp, waitForPath } from './helpers/app';
 import { APP_LANGUAGES } from './helpers/languages';
@@ -26,55 +26,72 @@ async function ownerWithRefused(page: Page, collections: string[]): Promise<void
 
 const branch = (page: Page, path: string) => page.locator(`[data-tab-branch="${path}"]`);
 
-test('a refused low-stock read shows its error, never "All clear", and the low stock once answered', async ({ page }) => {
-  await ownerWithRefused(page, ['inventory']);
-  const home = branch(page, '/home');
-  const error = home.getByTestId('low-stock-error');
-  await expect(error).toContainText(english.lowStockLoadError);
-  await expect(home.getByText(english.allClear)).toHaveCount(0);
-  await expect(home.getByTestId('low-stock-card')).toHaveCount(0);
-  // The seller's retry asks again and is refused again.
-  await error.getByRole('button', { name: english.retry }).click();
-  await expect(error).toBeVisible();
+const [inReviewBefore, inReviewAfter] = english.inReviewN.split('{{0}}');
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-  await driver(page, 'setRefusedQueries', []);
-  await expect(home.getByTestId('low-stock-card')).toContainText(english.lowStockN_other.replace('{{num}}', '5'));
-  await expect(error).toHaveCount(0);
-  await expect(home.getByText(english.allClear)).toHaveCount(0);
-});
+interface RefusedRead {
+  readonly read: string;
+  readonly collection: string;
+  readonly path: string;
+  /** What the seller does to reach the read's view, once on its tab. */
+  readonly open?: (tab: Locator) => Promise<void>;
+  readonly errorId: string;
+  readonly errorKey: string;
+  /** What would read as good news, or as nothing to see, while the read is refused. */
+  readonly quiet: (tab: Locator) => Locator[];
+  readonly answered: (tab: Locator) => Locator;
+}
 
-test('a refused returns feed says so in the banner\'s place, and the banner is back once answered', async ({ page }) => {
-  await ownerWithRefused(page, ['returns']);
-  await navigateInApp(page, '/orders');
-  const orders = branch(page, '/orders');
-  const error = orders.getByTestId('returns-error');
-  await expect(error).toContainText(english.returnsLoadError);
-  await expect(orders.getByTestId('returns-banner')).toHaveCount(0);
-  await error.getByRole('button', { name: english.retry }).click();
-  await expect(error).toBeVisible();
+const refusedReads: RefusedRead[] = [
+  {
+    read: 'low-stock',
+    collection: 'inventory',
+    path: '/home',
+    errorId: 'low-stock-error',
+    errorKey: 'lowStockLoadError',
+    quiet: (tab) => [tab.getByText(english.allClear), tab.getByTestId('low-stock-card')],
+    answered: (tab) => tab.getByTestId('low-stock-card').filter({ hasText: english.lowStockN_other.replace('{{num}}', '5') }),
+  },
+  {
+    read: 'returns',
+    collection: 'returns',
+    path: '/orders',
+    errorId: 'returns-error',
+    errorKey: 'returnsLoadError',
+    quiet: (tab) => [tab.getByTestId('returns-banner')],
+    answered: (tab) => tab.getByTestId('returns-banner').filter({ hasText: english.returnsBanner_one.replace('{{count}}', '1') }),
+  },
+  {
+    read: 'product requests',
+    collection: 'productRequests',
+    path: '/products',
+    // Counted as none in review it would say "0": the count stays unknown.
+    open: (tab) => tab.getByRole('button', { name: english.inReviewN.replace('{{0}}', '—') }).click(),
+    errorId: 'requests-error',
+    errorKey: 'requestsLoadError',
+    quiet: (tab) => [tab.getByText(english.noRequestsYet)],
+    answered: (tab) => tab.getByRole('button', { name: new RegExp(`^${escaped(inReviewBefore)}\\d+${escaped(inReviewAfter)}$`) }),
+  },
+];
 
-  await driver(page, 'setRefusedQueries', []);
-  await expect(orders.getByTestId('returns-banner')).toContainText(english.returnsBanner_one.replace('{{count}}', '1'));
-  await expect(error).toHaveCount(0);
-});
+for (const { read, collection, path, open, errorId, errorKey, quiet, answered } of refusedReads) {
+  test(`a refused ${read} read says so in its place, never good news, and shows what the server has once answered`, async ({ page }) => {
+    await ownerWithRefused(page, [collection]);
+    if (path !== '/home') await navigateInApp(page, path);
+    const tab = branch(page, path);
+    await open?.(tab);
+    const error = tab.getByTestId(errorId);
+    await expect(error).toContainText(english[errorKey]);
+    for (const locator of quiet(tab)) await expect(locator).toHaveCount(0);
+    // The seller's retry asks again and is refused again.
+    await error.getByRole('button', { name: english.retry }).click();
+    await expect(error).toBeVisible();
 
-test('a refused product requests feed counts none in review and says why in the requests, until answered', async ({ page }) => {
-  await ownerWithRefused(page, ['productRequests']);
-  await navigateInApp(page, '/products');
-  const products = branch(page, '/products');
-  await products.getByRole('button', { name: english.inReviewN.replace('{{0}}', '—') }).click();
-  const error = products.getByTestId('requests-error');
-  await expect(error).toContainText(english.requestsLoadError);
-  await expect(products.getByText(english.noRequestsYet)).toHaveCount(0);
-  await error.getByRole('button', { name: english.retry }).click();
-  await expect(error).toBeVisible();
-
-  await driver(page, 'setRefusedQueries', []);
-  const [before, after] = english.inReviewN.split('{{0}}');
-  const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  await expect(products.getByRole('button', { name: new RegExp(`^${escaped(before)}\\d+${escaped(after)}$`) })).toBeVisible();
-  await expect(error).toHaveCount(0);
-});
+    await driver(page, 'setRefusedQueries', []);
+    await expect(answered(tab)).toBeVisible();
+    await expect(error).toHaveCount(0);
+  });
+}
 
 const shots = [...APP_LANGUAGES.map((l) => ({ ...l, scheme: 'light' as const })), { locale: 'en-GB', file: 'en-UK', scheme: 'dark' as const }];
 

@@ -22,7 +22,7 @@ export async function readLowStockSummary(repository: CatalogueRepository, selle
 }
 
 /** The summary of the low-stock rows the device's cache holds: the empty one when it holds none. */
-export async function readCachedLowStockSummary(repository: CatalogueRepository, sellerId: string): Promise<LowStockSummary> {
+async function readCachedLowStockSummary(repository: CatalogueRepository, sellerId: string): Promise<LowStockSummary> {
   const all = await repository.cachedLowStockLines(sellerId);
   if (all.length === 0) return EMPTY_LOW_STOCK_SUMMARY;
   const lines = all.slice(0, LOW_STOCK_LINES_LIMIT);
