@@ -77,6 +77,7 @@ const emptyDocuments: Documents = {
   readDoc: async (path) => ({ id: path.split('/').at(-1)!, path, exists: false, data: undefined }),
   watchQuery: () => () => {},
   readQuery: async () => ({ docs: [] }),
+  readCachedQuery: async () => ({ docs: [] }),
   count: async () => 0,
   batch: () => {
     throw new Error('no writes here');

@@ -109,6 +109,11 @@ export interface Documents {
   /** Live stream of a query; ordering by a field leaves out documents that lack it. */
   watchQuery(spec: QuerySpec, onNext: (snap: QuerySnapshot) => void, onError: (error: unknown) => void): Unsubscribe;
   readQuery(spec: QuerySpec): Promise<QuerySnapshot>;
+  /**
+   * What the device's cache holds for the query, without asking the server: for when the
+   * server is out of reach. It may hold fewer documents than the server, or none.
+   */
+  readCachedQuery(spec: QuerySpec): Promise<QuerySnapshot>;
   /** Number of documents matching the query (server-side aggregate). */
   count(spec: QuerySpec): Promise<number>;
   batch(): WriteBatch;

@@ -12,6 +12,7 @@ import type { DocData } from '@platform/documents';
 import { createLocalBackend } from '@platform/local';
 import { CallableFailure } from '@platform/serverActions';
 import type { Platform } from '@platform/platform';
+import { failingQueries, type FailingQueries } from './failingQueries';
 import { fakePlatform } from './fakePlatform';
 import { initTestI18n, renderInApp } from './renderInApp';
 
@@ -29,6 +30,8 @@ export interface CatalogueHarness {
   readonly failures: Map<string, CallableFailure>;
   /** A server action's name to answer with this result instead of running it. */
   readonly answers: Map<string, Record<string, unknown>>;
+  /** Makes the seller's queries of a collection fail. */
+  readonly queries: FailingQueries;
   /** Calls of these names wait until `release` is called. */
   holdCalls: boolean;
   release(): Promise<void>;
@@ -63,6 +66,7 @@ export async function catalogueHarness(seller: DocData = {}): Promise<CatalogueH
   const failures = new Map<string, CallableFailure>();
   const answers = new Map<string, Record<string, unknown>>();
   let held: (() => void)[] = [];
+  const queries = failingQueries(local.documents);
   const write = async (docs: Record<string, DocData>) => {
     const batch = server.batch();
     for (const [path, data] of Object.entries(docs)) batch.set(path, data);
@@ -79,6 +83,7 @@ export async function catalogueHarness(seller: DocData = {}): Promise<CatalogueH
     calls,
     failures,
     answers,
+    queries,
     holdCalls: false,
     async release() {
       const waiting = held;
@@ -103,7 +108,7 @@ export async function catalogueHarness(seller: DocData = {}): Promise<CatalogueH
   };
   const platform: Platform = {
     ...fake.platform,
-    documents: local.documents,
+    documents: queries.documents,
     serverActions: {
       async call(name, payload, options) {
         calls.push({ name, payload: Object.fromEntries(Object.entries(payload).filter(([key]) => !key.startsWith('_'))) });

@@ -62,6 +62,7 @@ export function fakePlatform(options: { user?: string | null; preferences?: Reco
     readDoc: async (path) => snapshot(path, docs.get(path)),
     watchQuery: () => () => {},
     readQuery: async () => ({ docs: [] }),
+    readCachedQuery: async () => ({ docs: [] }),
     count: async () => 0,
     batch: () => {
       throw new Error('not in this fake');

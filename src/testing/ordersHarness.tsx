@@ -15,6 +15,7 @@ import { createLocalBackend } from '@platform/local';
 import { CallableFailure } from '@platform/serverActions';
 import type { Platform } from '@platform/platform';
 import type { BarcodeScannerOptions } from '@platform/barcodeScanner';
+import { failingQueries, type FailingQueries } from './failingQueries';
 import { fakePlatform } from './fakePlatform';
 import { fakeNative, fakeNotifications, type FakeNative, type FakeNotifications } from './pushFakes';
 import { initTestI18n, renderInApp } from './renderInApp';
@@ -52,6 +53,8 @@ export interface OrdersHarness {
   readonly crashKeys: string[];
   readonly analytics: string[];
   readonly scanners: FakeScanner[];
+  /** Makes the seller's queries of a collection fail. */
+  readonly queries: FailingQueries;
   /** Set to make the camera fail to start. */
   scannerFails: Error | null;
   writeOrders(orders: Record<string, DocData>): Promise<void>;
@@ -90,6 +93,7 @@ export async function ordersHarness(): Promise<OrdersHarness> {
   const crashKeys: string[] = [];
   const analytics: string[] = [];
   const scanners: FakeScanner[] = [];
+  const queries = failingQueries(local.internals.serverDocuments);
   const harness: OrdersHarness = {
     store: createAppStore(),
     platform: null as unknown as Platform,
@@ -101,6 +105,7 @@ export async function ordersHarness(): Promise<OrdersHarness> {
     crashKeys,
     analytics,
     scanners,
+    queries,
     scannerFails: null,
     async writeOrders(orders) {
       const batch = local.internals.serverDocuments.batch();
@@ -132,7 +137,7 @@ export async function ordersHarness(): Promise<OrdersHarness> {
   };
   const platform: Platform = {
     ...fake.platform,
-    documents: local.internals.serverDocuments,
+    documents: queries.documents,
     notifications,
     native,
     haptics: { impact: (kind) => haptics.push(kind) },

@@ -67,13 +67,13 @@ export async function waitForPath(page: Page, path: string): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe(path);
 }
 
-/** Signs in on the sign-in page with the shop owner's e-mail and password, as a seller would. */
-export async function signIn(page: Page, shop: Shop): Promise<void> {
+/** Signs in on the sign-in page with the shop owner's e-mail and password, as a seller would (in the page's language). */
+export async function signIn(page: Page, shop: Shop, texts: Record<string, string> = en): Promise<void> {
   await page.goto('/');
   await waitForPath(page, '/login');
-  await page.getByLabel(en.email, { exact: true }).fill(shop.email);
-  await page.getByLabel(en.password, { exact: true }).fill(shop.password);
-  await page.getByRole('button', { name: en.loginWithEmail, exact: true }).click();
+  await page.getByLabel(texts.email, { exact: true }).fill(shop.email);
+  await page.getByLabel(texts.password, { exact: true }).fill(shop.password);
+  await page.getByRole('button', { name: texts.loginWithEmail, exact: true }).click();
 }
 
 /** Keeps the page's debug log lines (console.debug) as they come. */

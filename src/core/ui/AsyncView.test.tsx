@@ -28,6 +28,18 @@ describe('the async view', () => {
     expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(expected.retry);
   });
 
+  it('shows nothing while loading when the screen gives null for its loading view', async () => {
+    await initTestI18n();
+    renderInApp(
+      <div data-testid="view">
+        <AsyncView value={asyncLoading<string[]>()} loading={null}>
+          {(items) => <span>{items.join(', ')}</span>}
+        </AsyncView>
+      </div>,
+    );
+    expect(screen.getByTestId('view').childNodes).toHaveLength(0);
+  });
+
   it('retries from the error view, and keeps the error on screen while the retry runs', async () => {
     await initTestI18n();
     const onRetry = vi.fn();

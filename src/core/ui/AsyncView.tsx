@@ -28,7 +28,7 @@ export interface AsyncViewProps<T> {
   /** Whether a value counts as empty; then `empty` shows instead of the content. */
   readonly isEmpty?: (value: T) => boolean;
   readonly empty?: ReactNode;
-  /** Shown while loading with no value; a few skeleton rows unless given. */
+  /** Shown while loading with no value; a few skeleton rows unless given (null: nothing). */
   readonly loading?: ReactNode;
   /**
    * The screen's own error view, in place of the mapped message: alone when there is no value,
@@ -81,7 +81,7 @@ function AsyncValueView<T>({
         </Stack>
       );
     }
-    return <>{loading ?? <LoadingRows />}</>;
+    return <>{loading === undefined ? <LoadingRows /> : loading}</>;
   }
   const current = value.value as T;
   return (

@@ -1,12 +1,14 @@
 // The home tab on the seeded local back end, signed in as the demo owner (Ganesh General
 // Stores: online switch, five low-stock rows, 13 inbox messages of which 7 unread).
 import { useEffect } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router';
 import { query, type DocData } from '@platform/documents';
 import { Timestamp } from '@platform/timestamp';
 import { createLocalBackend, DEMO_PASSWORD, demoAccounts, type LocalBackend } from '@platform/local';
+import { failingQueries, type FailingQueries } from '@testing/failingQueries';
+import { deferred } from '@testing/deferred';
 import { fakePlatform } from '@testing/fakePlatform';
 import { settle } from '@testing/pushFakes';
 import { initTestI18n, renderInApp } from '@testing/renderInApp';
@@ -41,7 +43,7 @@ async function flushAll() {
   });
 }
 
-async function ownerAtHome(arrange: (backend: LocalBackend) => Promise<void> = async () => {}) {
+async function ownerAtHome(arrange: (backend: LocalBackend, queries: FailingQueries) => Promise<void> = async () => {}) {
   history.splice(0);
   const backend = await createLocalBackend({ persist: false });
   // The seed's own orders and returns would blur today's figures: each test brings its own.
@@ -49,12 +51,13 @@ async function ownerAtHome(arrange: (backend: LocalBackend) => Promise<void> = a
   const clearing = backend.internals.serverDocuments.batch();
   for (const doc of seeded.docs) clearing.delete(doc.path);
   await clearing.commit();
-  await arrange(backend);
+  const queries = failingQueries(backend.documents);
+  await arrange(backend, queries);
   const owner = demoAccounts.find((account) => account.id === 'owner')!;
   await backend.accounts.signInWithEmail(owner.email!, DEMO_PASSWORD);
   const resumeListeners = new Set<() => void>();
   const lowStockReads: string[] = [];
-  const documents = backend.documents;
+  const documents = queries.documents;
   renderInApp(
     <MemoryRouter initialEntries={['/home']}>
       {/* Always mounted, as the tab shell keeps it while another tab shows. */}
@@ -91,6 +94,7 @@ async function ownerAtHome(arrange: (backend: LocalBackend) => Promise<void> = a
   };
   return {
     backend,
+    queries,
     write,
     lowStockReads,
     resume: async () => {
@@ -250,5 +254,60 @@ describe('home tab', () => {
     await pull(200);
     expect(app.lowStockReads.length).toBe(before + 1);
     expect(screen.getByTestId('kpi-2').textContent).toContain('1');
+  });
+});
+
+describe('home tab when low stock cannot be read', () => {
+  // The provider's own retries wait on timers: frozen here, so only the seller's retry reads again.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const clearStock = async (backend: LocalBackend) => {
+    const rows = await backend.internals.serverDocuments.readQuery(query('inventory'));
+    const batch = backend.internals.serverDocuments.batch();
+    for (const doc of rows.docs) batch.delete(doc.path);
+    await batch.commit();
+  };
+
+  it.each<[string, string, boolean, string | null, string]>([
+    ['refused by the server', 'permission-denied', false, null, '5 products running low'],
+    ['offline: the low rows the cache holds, below the error', 'unavailable', false, '5 products running low', '5 products running low'],
+    ['offline, with no low rows in the cache', 'unavailable', true, null, 'All clear'],
+  ])('%s: its error with a retry, never "All clear"', async (_case, code, noLowStock, cached, afterRetry) => {
+    const app = await ownerAtHome(async (backend, queries) => {
+      if (noLowStock) await clearStock(backend);
+      queries.fail('inventory', code);
+    });
+    const error = () => screen.queryByTestId('low-stock-error');
+    expect(error()?.textContent).toBe('Could not check your stock.Retry');
+    expect(screen.queryByText(/All clear/)).toBeNull();
+    expect(screen.queryByTestId('low-stock-card') && lowStockTitle()).toBe(cached);
+    // Named from the products the cache holds.
+    if (cached) expect(screen.getByTestId('low-stock-card').textContent).toBe(`${cached}Shivneri Thick Poha 500 g, Deccan Toor Dal 1 kg +3`);
+
+    const reads = app.lowStockReads.length;
+    app.queries.fail('inventory', null);
+    fireEvent.click(within(error()!).getByRole('button', { name: 'Retry' }));
+    await flushAll();
+    expect(app.lowStockReads.length).toBe(reads + 1);
+    expect(error()).toBeNull();
+    expect(screen.getByTestId(afterRetry === 'All clear' ? 'all-clear' : 'low-stock-card').textContent).toContain(afterRetry);
+  });
+
+  it('says nothing of stock while the read is on its way', async () => {
+    const pending = deferred<void>();
+    await ownerAtHome(async (_backend, queries) => {
+      const count = queries.documents.count;
+      queries.documents.count = async (spec) => {
+        await pending.promise;
+        return count(spec);
+      };
+    });
+    expect(screen.getByTestId('low-stock-loading')).toBeTruthy();
+    expect(screen.queryByText(/All clear/)).toBeNull();
+    pending.resolve();
+    await flushAll();
+    expect(screen.queryByTestId('low-stock-loading')).toBeNull();
+    expect(lowStockTitle()).toBe('5 products running low');
   });
 });

@@ -13,7 +13,7 @@ import { platformAtom, refresh, useAppStore, useWatch, useWatchInBackground } fr
 import { AsyncView } from '@core/ui/AsyncView';
 import { StaggeredEntrance } from '@core/widgets/StaggeredEntrance';
 import { newOrdersProvider, ordersStreamProvider } from '@features/orders';
-import { ActiveOrderCard, AllClearCard, CancelledTodayLine, HomeLoadErrorCard, KpiGrid, LowStockCard, WaitingOrdersBanner } from './homeCards';
+import { ActiveOrderCard, AllClearCard, AttentionPlaceholder, CancelledTodayLine, HomeLoadErrorCard, KpiGrid, LowStockCard, WaitingOrdersBanner } from './homeCards';
 import { HomeHeader } from './HomeHeader';
 import { homeLowStockProvider, refreshHome, refreshLowStock } from './homeProviders';
 import { ordersWithRider, summariseToday } from './homeSummary';
@@ -66,8 +66,18 @@ export function HomeTab() {
         {withRider.map((order) => (
           <ActiveOrderCard key={order.id} order={order} onOpen={() => void navigate(orderPath(order.id))} />
         ))}
-        {lowStock.count > 0 ? <LowStockCard summary={lowStock} onOpen={() => void navigate(paths.products, { replace: true })} /> : null}
-        {waiting.length === 0 && withRider.length === 0 && lowStock.count === 0 ? <AllClearCard /> : null}
+        {/* Only the server's word that nothing is low is good news: not a read on its way, nor a failed one. */}
+        <AsyncView
+          value={lowStock}
+          onRetry={() => refreshLowStock(store)}
+          loading={<AttentionPlaceholder />}
+          errorView={(_error, retry) => <HomeLoadErrorCard message={t('lowStockLoadError')} testId="low-stock-error" onRetry={() => retry?.()} />}
+        >
+          {(summary) => {
+            if (summary.count > 0) return <LowStockCard summary={summary} onOpen={() => void navigate(paths.products, { replace: true })} />;
+            return waiting.length === 0 && withRider.length === 0 && !lowStock.hasError ? <AllClearCard /> : null;
+          }}
+        </AsyncView>
         <Typography component="h2" variant="h6" sx={{ fontWeight: 800, pt: 1 }}>
           {t('today')}
         </Typography>

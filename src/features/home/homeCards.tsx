@@ -105,23 +105,45 @@ export function LowStockCard({ summary, onOpen }: { summary: LowStockSummary; on
   );
 }
 
+/** Holds the place of the low-stock card or the all-clear one until the read answers. */
+export function AttentionPlaceholder() {
+  const t = useTr();
+  return (
+    <Box aria-busy="true" aria-label={t('loading')} data-testid="low-stock-loading">
+      <SkeletonShimmer height={56} radius={16} />
+    </Box>
+  );
+}
+
 export function AllClearCard() {
   const t = useTr();
   const palette = usePalette();
   return (
-    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', borderRadius: '16px', p: 2, bgcolor: palette.successSoft, color: palette.ink }}>
+    <Stack
+      direction="row"
+      spacing={1.5}
+      data-testid="all-clear"
+      sx={{ alignItems: 'center', borderRadius: '16px', p: 2, bgcolor: palette.successSoft, color: palette.ink }}
+    >
       <CheckIcon aria-hidden="true" sx={{ color: palette.success }} />
       <Typography sx={{ fontWeight: 600 }}>{t('allClear')}</Typography>
     </Stack>
   );
 }
 
-export function HomeLoadErrorCard({ onRetry }: { onRetry: () => void }) {
+/** A read that failed, with its retry: today's figures unless told which. */
+export function HomeLoadErrorCard({ onRetry, message, testId }: { onRetry: () => void; message?: string; testId?: string }) {
   const t = useTr();
   const palette = usePalette();
   return (
-    <Stack role="alert" direction="row" spacing={1} sx={{ alignItems: 'center', borderRadius: '16px', p: 2, bgcolor: palette.dangerSoft, color: palette.ink }}>
-      <Typography sx={{ flex: 1 }}>{t('loadError')}</Typography>
+    <Stack
+      role="alert"
+      direction="row"
+      spacing={1}
+      data-testid={testId}
+      sx={{ alignItems: 'center', borderRadius: '16px', p: 2, bgcolor: palette.dangerSoft, color: palette.ink }}
+    >
+      <Typography sx={{ flex: 1 }}>{message ?? t('loadError')}</Typography>
       <Button variant="text" onClick={onRetry}>
         {t('retry')}
       </Button>

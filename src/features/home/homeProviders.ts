@@ -2,17 +2,21 @@
 import { atom } from 'jotai';
 import { EMPTY_LOW_STOCK_SUMMARY, lowStockSummaryProvider, type LowStockSummary } from '@features/catalogue';
 import { sellerProfileProvider } from '@core/session/sessionProviders';
-import { refresh, type AppStore } from '@core/state';
+import { asyncData, asyncLoading, refresh, type AppStore, type AsyncValue } from '@core/state';
 import { ordersStreamProvider } from '@features/orders';
 
+const NO_LOW_STOCK = asyncData(EMPTY_LOW_STOCK_SUMMARY);
+const PROFILE_LOADING = asyncLoading<LowStockSummary>();
+
 /**
- * The low-stock summary for a shop that keeps its own stock, else the empty one; also empty
- * while it has not delivered yet. Other shops never start the read.
+ * The low-stock summary as it loads and fails, for a shop that keeps its own stock; the empty
+ * one for other shops, which never start the read.
  */
-export const homeLowStockProvider = atom<LowStockSummary>((get) => {
+export const homeLowStockProvider = atom<AsyncValue<LowStockSummary>>((get) => {
   const profile = get(sellerProfileProvider).value;
-  if (!profile?.isSellerShopFulfilment) return EMPTY_LOW_STOCK_SUMMARY;
-  return get(lowStockSummaryProvider).value ?? EMPTY_LOW_STOCK_SUMMARY;
+  if (!profile) return PROFILE_LOADING;
+  if (!profile.isSellerShopFulfilment) return NO_LOW_STOCK;
+  return get(lowStockSummaryProvider);
 });
 homeLowStockProvider.debugLabel = 'homeLowStockProvider';
 

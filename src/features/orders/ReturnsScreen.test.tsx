@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { darkTheme } from '@core/theme/appThemes';
 import { flush, ordersHarness, prepareOrderScreens } from '@testing/ordersHarness';
@@ -64,8 +64,9 @@ describe('the returns page', () => {
 
   it('shows the load error with a retry when a return cannot be read', async () => {
     await returnsPage({ r1: returnDoc('picked_up', { lines: 'two items' }) });
-    expect(screen.getByRole('alert').textContent).toContain('Could not load. Please try again.');
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    const page = screen.getAllByRole('alert').find((alert) => alert.dataset.testid !== 'returns-error')!;
+    expect(page.textContent).toContain('Could not load. Please try again.');
+    expect(within(page).getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
   it('draws in the dark theme too', async () => {
@@ -90,6 +91,46 @@ describe('the returns banner', () => {
     await returnsPage({ r1: returnDoc('received'), r2: returnDoc('received') });
     expect(banner()).toBeNull();
     expect(cards()).toHaveLength(2);
+  });
+
+  it('says in its place that the returns could not be read, and shows them after a retry', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const app = await ordersHarness();
+      await writeReturns(app, { r1: returnDoc('at_store') });
+      app.queries.fail('returns', 'permission-denied');
+      app.render(
+        <MemoryRouter initialEntries={['/orders']}>
+          <ReturnsBanner />
+        </MemoryRouter>,
+      );
+      await flush();
+      expect(banner()).toBeNull();
+      const error = screen.getByTestId('returns-error');
+      expect(error.textContent).toBe('Could not load your returns.Retry');
+      app.queries.fail('returns', null);
+      fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
+      await flush();
+      expect(screen.queryByTestId('returns-error')).toBeNull();
+      expect(banner()?.textContent).toBe('A rider is at your shop with a return');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the returns it had below the error when the feed fails later', async () => {
+    const app = await ordersHarness();
+    await writeReturns(app, { r1: returnDoc('picked_up') });
+    app.render(
+      <MemoryRouter initialEntries={['/orders']}>
+        <ReturnsBanner />
+      </MemoryRouter>,
+    );
+    await flush();
+    act(() => app.queries.fail('returns', 'unavailable'));
+    await flush();
+    expect(screen.getByTestId('returns-error')).toBeTruthy();
+    expect(banner()?.textContent).toBe('1 return coming back to your shop');
   });
 
   it('opens the returns page', async () => {

@@ -4,7 +4,7 @@ import { demoGoogleAccounts, type LocalFlagValues } from '@platform/local';
 import { useAction, useLive, type ConsoleProps } from '../consoleContext';
 import { StatusLine } from './StatusLine';
 
-type BooleanFlag = Exclude<keyof LocalFlagValues, 'googleChoice'>;
+type BooleanFlag = Exclude<keyof LocalFlagValues, 'googleChoice' | 'refusedQueries'>;
 
 const SWITCHES: ReadonlyArray<[BooleanFlag, string, 'setUnreachable' | 'setMaintenance' | 'setSlow' | 'setLookupRateLimited' | 'setLookupSlow' | 'setInitHang' | 'setAppCheckFails' | 'setFaceModelsFail']> = [
   ['unreachable', 'Unreachable (server actions fail "unavailable")', 'setUnreachable'],
@@ -16,6 +16,9 @@ const SWITCHES: ReadonlyArray<[BooleanFlag, string, 'setUnreachable' | 'setMaint
   ['appCheckFails', 'App Check fails', 'setAppCheckFails'],
   ['faceModelsFail', "Face models fail to load (selfies go unchecked)", 'setFaceModelsFail'],
 ];
+
+// The collections whose failing queries a demo most often wants: low stock, returns, product requests.
+const REFUSABLE = ['inventory', 'returns', 'productRequests'] as const;
 
 export function SwitchesSection({ backend, driver }: ConsoleProps) {
   const flags = useLive(
@@ -32,6 +35,21 @@ export function SwitchesSection({ backend, driver }: ConsoleProps) {
             label={label}
             control={
               <Switch checked={flags[flag]} onChange={(event) => void run(label, () => driver[method](event.target.checked))} />
+            }
+          />
+        ))}
+        {REFUSABLE.map((collection) => (
+          <FormControlLabel
+            key={collection}
+            label={`The app's queries of "${collection}" are refused ("permission-denied")`}
+            control={
+              <Switch
+                checked={flags.refusedQueries.includes(collection)}
+                onChange={(event) => {
+                  const others = flags.refusedQueries.filter((c) => c !== collection);
+                  void run(`Refuse ${collection}`, () => driver.setRefusedQueries(event.target.checked ? [...others, collection] : others));
+                }}
+              />
             }
           />
         ))}

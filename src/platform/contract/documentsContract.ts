@@ -359,5 +359,13 @@ export function documentsContract(label: string, makeEnv: MakeContractEnv): void
       await docs.batch().update(`${collection}/atta`, { price: 240 }).commit();
       await seen.waitFor((s) => ids(s).join() === 'besan,dal', 'the document that left');
     });
+
+    it('a cached read answers, without the server, with the documents a listener of the query holds', async () => {
+      const collection = await seedItems();
+      const spec = query(collection, where('price', '==', 250), orderBy('name'));
+      const seen = record<QuerySnapshot>((next, fail) => docs.watchQuery(spec, next, fail));
+      await seen.waitFor((s) => ids(s).join() === 'atta,dal', 'the listened result');
+      expect(ids(await docs.readCachedQuery(spec))).toEqual(['atta', 'dal']);
+    });
   });
 }

@@ -5,6 +5,7 @@ import {
   documentId,
   getCountFromServer,
   getDocFromServer,
+  getDocsFromCache,
   getDocsFromServer,
   limit as fsLimit,
   onSnapshot,
@@ -220,6 +221,13 @@ export function createFirestoreDocuments(db: () => Firestore, connection: Server
     readQuery(spec) {
       return heard(async () => {
         const snap = await getDocsFromServer(firestoreQuery(db(), spec));
+        return { docs: snap.docs.map(snapshotOf) };
+      });
+    },
+
+    readCachedQuery(spec) {
+      return rethrowing(async () => {
+        const snap = await getDocsFromCache(firestoreQuery(db(), spec));
         return { docs: snap.docs.map(snapshotOf) };
       });
     },

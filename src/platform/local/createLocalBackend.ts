@@ -167,7 +167,10 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     kind: 'local',
     backend,
     appCheck,
-    documents: createLocalDocuments(store, accounts),
+    documents: createLocalDocuments(store, accounts, {
+      refused: (collection) => flags.get().refusedQueries.includes(collection),
+      watch: (onChange) => void flags.watch(onChange),
+    }),
     accounts,
     googleSignIn: createLocalGoogleSignIn(accounts, flags, options.googleChooser),
     serverActions: createLocalServerActions(internals, flags),

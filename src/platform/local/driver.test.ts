@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { query, where } from '../documents';
 import { Timestamp } from '../timestamp';
 import { createLocalBackend } from './createLocalBackend';
 import { createLocalDriver, installLocalDriver } from './driver';
@@ -86,6 +87,33 @@ describe('the driver', () => {
     expect(done).toBe(false);
     await driver.setInitHang(false);
     await expect(backend.backend.initialize()).resolves.toBeUndefined();
+  });
+
+  it("refuses the app's queries of the named collections, open listeners too, until switched off; reset ends it", async () => {
+    const { backend, driver } = await driven();
+    await driver.signInAs('owner');
+    const stock = query('inventory', where('sellerId', '==', 'demo-owner'));
+    const errors: unknown[] = [];
+    let snapshots = 0;
+    backend.documents.watchQuery(stock, () => (snapshots += 1), (error) => errors.push(error));
+    await Promise.resolve();
+    expect([snapshots, errors]).toEqual([1, []]);
+
+    await driver.setRefusedQueries(['inventory']);
+    await Promise.resolve();
+    expect(errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
+    await expect(backend.documents.readQuery(stock)).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(backend.documents.count(stock)).rejects.toMatchObject({ code: 'permission-denied' });
+    // Other collections, and the back end's own reads, are answered.
+    await expect(backend.documents.readQuery(query('listings', where('sellerId', '==', 'demo-owner')))).resolves.toBeTruthy();
+    expect((await backend.internals.serverDocuments.readQuery(stock)).docs.length).toBeGreaterThan(0);
+
+    await driver.setRefusedQueries([]);
+    expect((await backend.documents.readQuery(stock)).docs.length).toBeGreaterThan(0);
+    await driver.setRefusedQueries(['inventory']);
+    await driver.reset();
+    await driver.signInAs('owner');
+    expect((await backend.documents.readQuery(stock)).docs.length).toBeGreaterThan(0);
   });
 
   it('reads and clears the sinks', async () => {

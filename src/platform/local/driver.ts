@@ -75,6 +75,11 @@ export interface LocalDriver
   setFaceModelsFail(on: boolean): Promise<void>;
   /** What the next Google sign-in chooses: a demo Google account id, "cancel", or null (the first account). */
   setGoogleChoice(choice: string | null): Promise<void>;
+  /**
+   * Every query the app makes of these collections ("inventory", "sellers/demo-owner/orders")
+   * fails with "permission-denied", as Firestore answers a query its rules refuse; [] ends it.
+   */
+  setRefusedQueries(collections: string[]): Promise<void>;
   flags(): Promise<LocalFlagValues>;
   reset(): Promise<void>;
   analyticsSink(): Promise<SinkEntry[]>;
@@ -184,6 +189,10 @@ export function createLocalDriver(facilities: BackendFacilities): LocalDriver {
         throw new Error(`No demo Google account "${choice}"`);
       }
       await flags.set({ googleChoice: choice });
+    },
+    async setRefusedQueries(collections) {
+      for (const collection of collections) checkCollectionPath(collection);
+      await flags.set({ refusedQueries: [...new Set(collections)] });
     },
     flags: async () => ({ ...flags.get() }),
     reset: () => internals.reset(),

@@ -26,6 +26,7 @@ const DRIVER_METHODS: { readonly [K in keyof LocalDriver]: true } = {
   setAppCheckFails: true,
   setFaceModelsFail: true,
   setGoogleChoice: true,
+  setRefusedQueries: true,
   flags: true,
   reset: true,
   analyticsSink: true,

@@ -22,6 +22,8 @@ export interface LocalFlagValues {
   readonly faceModelsFail: boolean;
   /** What the next Google sign-in chooses: a demo Google account id, "cancel", or null for the first account. */
   readonly googleChoice: string | null;
+  /** Collections whose every query by the app is refused, as Firestore's rules would refuse it. */
+  readonly refusedQueries: readonly string[];
 }
 
 export const FLAGS_KEY = `${META_PREFIX}flags`;
@@ -37,6 +39,7 @@ export const NO_FLAGS: LocalFlagValues = {
   appCheckFails: false,
   faceModelsFail: false,
   googleChoice: null,
+  refusedQueries: [],
 };
 
 export class LocalFlags {

@@ -22,21 +22,29 @@ interface Access {
 
 const MEMBERSHIPS = 'sellerUsers/';
 
-function ruledAccess(store: DocStore, caller: LocalCaller): Access {
+/** The driver's switch that refuses every query of some collections; none unless given. */
+export interface QueryRefusals {
+  refused(collection: string): boolean;
+  watch(onChange: () => void): void;
+}
+
+function ruledAccess(store: DocStore, caller: LocalCaller, refusals: QueryRefusals | undefined): Access {
   const who = (): AccessCaller => ({ uid: caller.callerUid(), get: (path) => store.peek(path) });
   // Firestore runs every listen again under the new user; so do these.
   caller.watchUser(() => store.recheckListeners());
+  // Open listens meet a switched-on refusal at once, as they would a change of the rules.
+  refusals?.watch(() => store.recheckListeners());
   return {
     readDoc: (path) => mayReadDoc(who(), path, store.peek(path)),
-    query: (spec) => mayQuery(who(), spec),
+    query: (spec) => !refusals?.refused(spec.collection) && mayQuery(who(), spec),
     write: (path, before, after) => mayWrite(who(), path, before, after),
     dependsOn: (path) => path.startsWith(MEMBERSHIPS),
   };
 }
 
 /** The app's documents: every read, listener and write is held to the access rules. */
-export function createLocalDocuments(store: DocStore, caller: LocalCaller): Documents {
-  return documentsOver(store, ruledAccess(store, caller));
+export function createLocalDocuments(store: DocStore, caller: LocalCaller, refusals?: QueryRefusals): Documents {
+  return documentsOver(store, ruledAccess(store, caller, refusals));
 }
 
 /** The server's documents (contract suite, tests): what the driver and server actions may do. */
@@ -50,6 +58,11 @@ function documentsOver(store: DocStore, access: Access | null): Documents {
   const check = (allowed: boolean) => {
     if (!allowed) throw permissionDenied();
   };
+  const readQuery = async (spec: QuerySpec): Promise<QuerySnapshot> => {
+    const snap = store.query(spec);
+    if (access) check(access.query(spec));
+    return snap;
+  };
   return {
     watchDoc(path: string, onNext: (snap: DocSnapshot) => void, onError: (error: unknown) => void): Unsubscribe {
       return store.watchDoc(path, onNext, guard(() => access!.readDoc(path), onError));
@@ -62,16 +75,14 @@ function documentsOver(store: DocStore, access: Access | null): Documents {
     watchQuery(spec: QuerySpec, onNext: (snap: QuerySnapshot) => void, onError: (error: unknown) => void): Unsubscribe {
       return store.watchQuery(spec, onNext, guard(() => access!.query(spec), onError));
     },
-    async readQuery(spec: QuerySpec): Promise<QuerySnapshot> {
-      const snap = store.query(spec);
-      if (access) check(access.query(spec));
-      return snap;
-    },
+    readQuery,
     async count(spec: QuerySpec): Promise<number> {
       const found = store.count(spec);
       if (access) check(access.query(spec));
       return found;
     },
+    // The local back end lives on the device: its cache is the store itself.
+    readCachedQuery: readQuery,
     batch(): WriteBatch {
       return createBatch(store, access?.write);
     },

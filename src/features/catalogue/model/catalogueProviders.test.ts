@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Atom } from 'jotai';
+import { failingQueries } from '@testing/failingQueries';
 import { fakePlatform } from '@testing/fakePlatform';
 import { currentSellerIdProvider } from '@core/session/sessionProviders';
 import { createAppStore, platformAtom, refresh, type AsyncValue } from '@core/state';
@@ -37,33 +38,34 @@ async function setup(options: { signedIn?: boolean; failing?: Set<string> } = {}
   await local.internals.accounts.createUser({ uid: SELLER });
   if (options.signedIn ?? true) local.internals.accounts.signInAs(SELLER);
   const open = new Map<string, number>();
-  const queries: QuerySpec[] = [];
+  const built: QuerySpec[] = [];
   const track = (spec: QuerySpec) => {
-    queries.push(spec);
+    built.push(spec);
     open.set(spec.collection, (open.get(spec.collection) ?? 0) + 1);
     return () => open.set(spec.collection, open.get(spec.collection)! - 1);
   };
+  const queries = failingQueries(local.documents);
   const documents: Documents = {
-    ...local.documents,
+    ...queries.documents,
     watchQuery(spec, onNext, onError) {
       if (options.failing?.has(spec.collection)) {
         queueMicrotask(() => onError(new DocumentsError('unavailable', 'The server is out of reach')));
         return () => {};
       }
       const untrack = track(spec);
-      const stop = local.documents.watchQuery(spec, onNext, onError);
+      const stop = queries.documents.watchQuery(spec, onNext, onError);
       return () => {
         untrack();
         stop();
       };
     },
     readQuery(spec) {
-      queries.push(spec);
-      return local.documents.readQuery(spec);
+      built.push(spec);
+      return queries.documents.readQuery(spec);
     },
     count(spec) {
-      queries.push(spec);
-      return local.documents.count(spec);
+      built.push(spec);
+      return queries.documents.count(spec);
     },
   };
   const fake = fakePlatform({ user: null });
@@ -80,8 +82,9 @@ async function setup(options: { signedIn?: boolean; failing?: Set<string> } = {}
     write,
     watch,
     open: (collection: string) => open.get(collection) ?? 0,
-    reads: (collection: string) => queries.filter((q) => q.collection === collection).length,
-    queries,
+    reads: (collection: string) => built.filter((q) => q.collection === collection).length,
+    queries: built,
+    failing: queries,
   };
 }
 
@@ -219,5 +222,30 @@ describe('low-stock summary', () => {
     refresh(app.store, lowStockSummaryProvider);
     await flush();
     expect(app.store.get(lowStockSummaryProvider).value).toEqual({ count: 2, items: [{ name: 'p2' }, { name: 'p1' }] });
+  });
+
+  it.each<[string, string, { count: number; items: { name: string }[] } | undefined]>([
+    // A count cannot answer from the cache: the rows it holds stand in, still in error.
+    ['out of reach', 'unavailable', { count: 2, items: [{ name: 'p2' }, { name: 'Toor Dal 1 kg' }] }],
+    ['refused', 'permission-denied', undefined],
+  ])('a server %s: in error, with the rows the cache holds only when offline, until a retry reads the server', async (_case, code, cached) => {
+    const app = await setup();
+    await app.write({
+      'products/p1': { name: 'Toor Dal', variants: [{ id: 'v1', label: '1 kg' }] },
+      'inventory/i1': { sellerId: SELLER, productId: 'p1', variantId: 'v1', quantity: 2 },
+      'inventory/i2': { sellerId: SELLER, productId: 'p2', variantId: 'v2', quantity: 0 },
+      'inventory/i3': { sellerId: SELLER, productId: 'p3', variantId: 'v3', quantity: 9 },
+    });
+    app.failing.fail('inventory', code);
+    // As on the home tab: the seller is known before the summary is first watched.
+    app.store.sub(currentSellerIdProvider, () => {});
+    await flush();
+    app.watch(lowStockSummaryProvider);
+    await flush();
+    expect(app.store.get(lowStockSummaryProvider)).toMatchObject({ hasError: true, error: { code }, value: cached });
+    app.failing.fail('inventory', null);
+    await vi.advanceTimersByTimeAsync(200);
+    await flush();
+    expect(app.store.get(lowStockSummaryProvider)).toMatchObject({ hasError: false, value: { count: 2, items: [{ name: 'p2' }, { name: 'Toor Dal 1 kg' }] } });
   });
 });

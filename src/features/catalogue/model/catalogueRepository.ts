@@ -2,7 +2,7 @@
 // streams, one-off reads of products and categories, and the server actions that change
 // listings and stock. Changes come back to the screens through the streams only.
 import { atom } from 'jotai';
-import { DOCUMENT_ID, limit, orderBy, query, where, type Documents, type QueryClause, type QuerySpec } from '@platform/documents';
+import { DOCUMENT_ID, limit, orderBy, query, where, type DocSnapshot, type Documents, type QueryClause, type QuerySnapshot, type QuerySpec } from '@platform/documents';
 import type { FileStore } from '@platform/files';
 import type { CallableService } from '@core/actions/callableService';
 import { callableServiceProvider } from '@core/actions/callableServiceProvider';
@@ -49,6 +49,10 @@ export interface CatalogueRepository {
   loadCategories(): Promise<readonly Category[]>;
   lowStockLines(sellerId: string): Promise<readonly InventoryLine[]>;
   lowStockCount(sellerId: string): Promise<number>;
+  /** Every low-stock row the device's cache holds, fewest units first: for when the server is out of reach. */
+  cachedLowStockLines(sellerId: string): Promise<readonly InventoryLine[]>;
+  /** The products the device's cache holds of these ids. */
+  cachedProductsByIds(ids: readonly string[]): Promise<Map<string, Product>>;
   saveListing(productId: string, variantId: string, options?: SaveListingOptions): Promise<void>;
   adjustStock(productId: string, variantId: string, delta: number): Promise<void>;
   /** Returns the request's status, "pending" when the back end names none. */
@@ -71,6 +75,19 @@ export function productRequestsQuery(sellerId: string): QuerySpec {
 
 export function lowStockQuery(sellerId: string, ...more: QueryClause[]): QuerySpec {
   return query('inventory', where('sellerId', '==', sellerId), where('quantity', '<', LOW_STOCK_THRESHOLD), ...more);
+}
+
+function parseProductDoc(doc: DocSnapshot): Product {
+  return parseProduct(doc.id, doc.data ?? {}, doc.path);
+}
+
+function inventoryLinesOf(snap: QuerySnapshot): InventoryLine[] {
+  const lines: InventoryLine[] = [];
+  for (const doc of snap.docs) {
+    const line = parseInventoryLine(doc.data ?? {}, doc.path);
+    if (line) lines.push(line);
+  }
+  return lines;
 }
 
 /** Trimmed and lower-cased, at most 30 characters; null when too short to search. */
@@ -114,16 +131,22 @@ export class FirestoreCatalogueRepository implements CatalogueRepository {
     return watchParsedQuery(this.documents, productRequestsQuery(sellerId), (doc) => parseProductRequest(doc.data ?? {}, doc.path));
   }
 
-  async fetchProductsByIds(ids: readonly string[]): Promise<Map<string, Product>> {
+  fetchProductsByIds(ids: readonly string[]): Promise<Map<string, Product>> {
+    return this.productsByIds(ids, (spec) => readParsedQuery(this.documents, spec, parseProductDoc));
+  }
+
+  cachedProductsByIds(ids: readonly string[]): Promise<Map<string, Product>> {
+    return this.productsByIds(ids, async (spec) => (await this.documents.readCachedQuery(spec)).docs.map(parseProductDoc));
+  }
+
+  private async productsByIds(ids: readonly string[], read: (spec: QuerySpec) => Promise<readonly Product[]>): Promise<Map<string, Product>> {
     // A text that cannot be a document id (a listing without a product id gives "") names no
     // product, and would make the whole read fail.
     const distinct = [...new Set(ids)].filter(isDocumentId);
     const products = new Map<string, Product>();
     for (let start = 0; start < distinct.length; start += PRODUCTS_PER_READ) {
       const chunk = distinct.slice(start, start + PRODUCTS_PER_READ);
-      const found = await readParsedQuery(this.documents, query('products', where(DOCUMENT_ID, 'in', chunk)), (doc) =>
-        parseProduct(doc.id, doc.data ?? {}, doc.path),
-      );
+      const found = await read(query('products', where(DOCUMENT_ID, 'in', chunk)));
       for (const product of found) products.set(product.id, product);
     }
     return products;
@@ -145,13 +168,11 @@ export class FirestoreCatalogueRepository implements CatalogueRepository {
   }
 
   async lowStockLines(sellerId: string): Promise<readonly InventoryLine[]> {
-    const snap = await this.documents.readQuery(lowStockQuery(sellerId, orderBy('quantity', 'asc'), limit(LOW_STOCK_LINES_LIMIT)));
-    const lines: InventoryLine[] = [];
-    for (const doc of snap.docs) {
-      const line = parseInventoryLine(doc.data ?? {}, doc.path);
-      if (line) lines.push(line);
-    }
-    return lines;
+    return inventoryLinesOf(await this.documents.readQuery(lowStockQuery(sellerId, orderBy('quantity', 'asc'), limit(LOW_STOCK_LINES_LIMIT))));
+  }
+
+  async cachedLowStockLines(sellerId: string): Promise<readonly InventoryLine[]> {
+    return inventoryLinesOf(await this.documents.readCachedQuery(lowStockQuery(sellerId, orderBy('quantity', 'asc'))));
   }
 
   async lowStockCount(sellerId: string): Promise<number> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import type { DocData } from '@platform/documents';
 import { CallableFailure } from '@platform/serverActions';
@@ -359,6 +359,34 @@ describe('the products tab', () => {
       'Listed alreadyApproved',
       'New honeyStart selling',
     ]);
+  });
+
+  it('with the requests unread, counts none in review and shows their error in their segment, never "none yet"', async () => {
+    const app = await catalogueHarness();
+    await shop(app, [5]);
+    await app.write({
+      'productRequests/r1': { sellerId: SELLER, status: 'pending', payload: { name: 'Pending soap' }, at: Timestamp.fromMillis(2) },
+      'productRequests/r2': { sellerId: SELLER, status: 'rejected', payload: { name: 'Rejected jam' }, at: Timestamp.fromMillis(1) },
+    });
+    app.queries.fail('productRequests', 'failed-precondition');
+    await renderTab(app);
+    fireEvent.click(screen.getByRole('button', { name: 'In review (—)' }));
+    const error = screen.getByTestId('requests-error');
+    expect(error.textContent).toBe('Could not load your product requests.Retry');
+    expect(screen.queryByText('You have not requested any products yet.')).toBeNull();
+    app.queries.fail('productRequests', null);
+    fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
+    await flushCatalogue();
+    expect(screen.queryByTestId('requests-error')).toBeNull();
+    expect(screen.getByRole('button', { name: 'In review (2)' })).toBeTruthy();
+    expect(screen.getAllByTestId('request-row')).toHaveLength(2);
+
+    // A later failure keeps the requests it had, below the error.
+    act(() => app.queries.fail('productRequests', 'unavailable'));
+    await flushCatalogue();
+    expect(screen.getByTestId('requests-error')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'In review (2)' })).toBeTruthy();
+    expect(screen.getAllByTestId('request-row')).toHaveLength(2);
   });
 
   it('starts selling an approved product with one pack at the typed price, and refuses a price of 0', async () => {

@@ -26,6 +26,7 @@ import { paths, useTabBranchShown } from '@core/navigation';
 import { sellerProfileProvider } from '@core/session/sessionProviders';
 import { refresh, useAppStore, useWatch, type AsyncValue } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
+import { AsyncView } from '@core/ui/AsyncView';
 import { useServerAction } from '@core/ui/useServerAction';
 import { inventoryQuantitiesProvider } from '../model/inventoryProviders';
 import { unitsInStock, type InventoryQuantities } from '../model/inventoryModel';
@@ -169,7 +170,7 @@ const SearchField = memo(function SearchField({ initial, onSearch }: { initial: 
   );
 }, (before, after) => before.onSearch === after.onSearch);
 
-const Segments = memo(function Segments({ showRequests, onShowRequests, listingCount, inReview }: { showRequests: boolean; onShowRequests: (value: boolean) => void; listingCount: number; inReview: number }) {
+const Segments = memo(function Segments({ showRequests, onShowRequests, listingCount, inReview }: { showRequests: boolean; onShowRequests: (value: boolean) => void; listingCount: number; inReview: number | string }) {
   const t = useTr();
   return (
     <ToggleButtonGroup
@@ -187,6 +188,21 @@ const Segments = memo(function Segments({ showRequests, onShowRequests, listingC
     </ToggleButtonGroup>
   );
 });
+
+/** A feed of the tab that failed, with its retry, in a row above what it last had. */
+function LoadErrorRow({ message, onRetry, testId }: { message: string; onRetry: (() => void) | undefined; testId: string }) {
+  const t = useTr();
+  const palette = usePalette();
+  return (
+    <Box role="alert" data-testid={testId} sx={{ display: 'flex', gap: 1, alignItems: 'center', color: palette.ink2 }}>
+      <CloudOffIcon fontSize="small" aria-hidden />
+      <Typography variant="body2" sx={{ flex: 1 }}>
+        {message}
+      </Typography>
+      <Button onClick={onRetry}>{t('retry')}</Button>
+    </Box>
+  );
+}
 
 function ListingsBody({ listings, ...props }: PageProps & { listings: AsyncValue<readonly Listing[]> }) {
   const t = useTr();
@@ -217,7 +233,8 @@ function LoadedList({ listings, showRequests, onShowRequests, search, onSearch }
   const palette = usePalette();
   const products = useWatch(listedProductsProvider).value ?? NO_PRODUCTS;
   const stock = useWatch(inventoryQuantitiesProvider);
-  const requests = useWatch(productRequestsProvider).value ?? NO_REQUESTS;
+  const requestsFeed = useWatch(productRequestsProvider);
+  const requests = requestsFeed.value ?? NO_REQUESTS;
   const profile = useWatch(sellerProfileProvider).value ?? null;
   const locale = useCurrentLocale();
   // One start at a time: a second tap while the pack sheet or the save is on does nothing.
@@ -237,51 +254,61 @@ function LoadedList({ listings, showRequests, onShowRequests, search, onSearch }
 
   let body: ReactNode;
   if (showRequests) {
-    body =
-      requests.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', py: 6, color: palette.ink2 }}>{t('noRequestsYet')}</Typography>
-      ) : (
-        <Stack spacing={1}>
-          {requests.map((request, index) => (
-            <Stack
-              key={`${index}-${request.productId ?? request.name}`}
-              direction="row"
-              spacing={1.5}
-              data-testid="request-row"
-              sx={{ alignItems: 'center', border: 1, borderColor: palette.line, borderRadius: 3, p: 1.5 }}
-            >
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography variant="body2" sx={{ fontWeight: 700 }}>
-                  {request.name}
-                </Typography>
-                {request.reviewNote ? (
-                  <Typography variant="caption" sx={{ color: palette.ink2 }}>
-                    {request.reviewNote}
+    body = (
+      <AsyncView
+        value={requestsFeed}
+        onRetry={() => refresh(store, productRequestsProvider)}
+        loading={
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+            <CircularProgress aria-label={t('loading')} />
+          </Box>
+        }
+        errorView={(_error, retry) => (
+          <Box sx={{ mb: 1 }}>
+            <LoadErrorRow message={t('requestsLoadError')} onRetry={retry} testId="requests-error" />
+          </Box>
+        )}
+        isEmpty={(list) => list.length === 0}
+        empty={<Typography sx={{ textAlign: 'center', py: 6, color: palette.ink2 }}>{t('noRequestsYet')}</Typography>}
+      >
+        {(list) => (
+          <Stack spacing={1}>
+            {list.map((request, index) => (
+              <Stack
+                key={`${index}-${request.productId ?? request.name}`}
+                direction="row"
+                spacing={1.5}
+                data-testid="request-row"
+                sx={{ alignItems: 'center', border: 1, borderColor: palette.line, borderRadius: 3, p: 1.5 }}
+              >
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography variant="body2" sx={{ fontWeight: 700 }}>
+                    {request.name}
                   </Typography>
-                ) : null}
-              </Box>
-              {request.productId !== null && waitingIds.has(request.productId) && request.status === 'approved' ? (
-                <Button variant="outlined" size="small" onClick={() => start(request.productId)}>
-                  {t('startSelling')}
-                </Button>
-              ) : (
-                <Chip size="small" label={t(requestStatusKey(request.status))} />
-              )}
-            </Stack>
-          ))}
-        </Stack>
-      );
+                  {request.reviewNote ? (
+                    <Typography variant="caption" sx={{ color: palette.ink2 }}>
+                      {request.reviewNote}
+                    </Typography>
+                  ) : null}
+                </Box>
+                {request.productId !== null && waitingIds.has(request.productId) && request.status === 'approved' ? (
+                  <Button variant="outlined" size="small" onClick={() => start(request.productId)}>
+                    {t('startSelling')}
+                  </Button>
+                ) : (
+                  <Chip size="small" label={t(requestStatusKey(request.status))} />
+                )}
+              </Stack>
+            ))}
+          </Stack>
+        )}
+      </AsyncView>
+    );
   } else {
     body = (
       <Stack spacing={1.5}>
         {isSellerShop && stock.hasError && !stock.hasValue ? (
-          <Box role="alert" data-testid="stock-error" sx={{ display: 'flex', gap: 1, alignItems: 'center', color: palette.ink2 }}>
-            <CloudOffIcon fontSize="small" aria-hidden />
-            <Typography variant="body2" sx={{ flex: 1 }}>
-              {t('loadError')}
-            </Typography>
-            <Button onClick={() => refresh(store, inventoryQuantitiesProvider)}>{t('retry')}</Button>
-          </Box>
+          <LoadErrorRow message={t('loadError')} onRetry={() => refresh(store, inventoryQuantitiesProvider)} testId="stock-error" />
         ) : null}
         {waiting.map((request, index) => (
           <ApprovedRequestCard key={`${index}-${request.productId}`} request={request} onStart={() => start(request.productId)} />
@@ -319,7 +346,13 @@ function LoadedList({ listings, showRequests, onShowRequests, search, onSearch }
   return (
     <Box sx={{ px: 2, pb: '96px' }}>
       <ListingTileStyles />
-      <Segments showRequests={showRequests} onShowRequests={onShowRequests} listingCount={listings.length} inReview={inReviewCount(requests)} />
+      <Segments
+        showRequests={showRequests}
+        onShowRequests={onShowRequests}
+        listingCount={listings.length}
+        // No count until the requests have been read: a failed read is not "none in review".
+        inReview={requestsFeed.hasValue ? inReviewCount(requests) : '—'}
+      />
       {body}
     </Box>
   );
