@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useParams } from 'react-router';
 import { DocumentsError, type DocData } from '@platform/documents';
 import { Timestamp } from '@platform/timestamp';
@@ -264,14 +264,13 @@ describe('orders tab when the feed fails', () => {
     expect(counts()).toEqual(['0New', '2Preparing', '0Ready', '0Done']);
   });
 
-  it('a malformed order shows the error until the document is mended', async () => {
+  it('a malformed order is left out: the other orders show, with no error', async () => {
     const app = await ordersTab({ p1: packing() });
-    await app.writeOrders({ bad: packing({ items: 'two bags' }) });
-    expect(await screen.findByText('Could not load. Please try again.')).toBeTruthy();
-    expect(counts()).toEqual(['0New', '1Preparing', '0Ready', '0Done']);
-    await app.writeOrders({ bad: packing() });
+    await app.writeOrders({ bad: packing({ items: 'two bags' }), p2: packing() });
+    await waitFor(() => expect(counts()).toEqual(['0New', '2Preparing', '0Ready', '0Done']));
     expect(screen.queryByText('Could not load. Please try again.')).toBeNull();
-    expect(counts()).toEqual(['0New', '2Preparing', '0Ready', '0Done']);
+    await app.writeOrders({ bad: packing() });
+    await waitFor(() => expect(counts()).toEqual(['0New', '3Preparing', '0Ready', '0Done']));
   });
 });
 
