@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { OrderLine } from '../model/orderModel';
 import { packLineKeys } from './packLineKeys';
 
-const line = (name: string, quantity = 1, ids: Partial<OrderLine> = {}): OrderLine => ({ name, unit: '1 kg', quantity, payoutPaise: 100, ...ids });
+const line = (name: string, quantity = 1, ids: Partial<OrderLine> = {}): OrderLine => ({ name, unit: '1 kg', quantity, payoutPaise: 100, image: null, productId: null, variantId: null, ...ids });
 
 describe('packing ticks are keyed by the line', () => {
   it.each<[string, OrderLine[], number[], OrderLine[], boolean[]]>([
