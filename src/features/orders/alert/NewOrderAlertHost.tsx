@@ -1,7 +1,7 @@
 // While an order waits for the shop's decision, it covers the whole shell: the most urgent
 // order with its payout, lines and countdown, a slider to accept and a way to decline. The
 // phone pulses every 2 s while any order waits. The shell stays mounted underneath.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
@@ -27,6 +27,7 @@ import { acceptFromAlert, rejectWithSheet } from '../actions/orderFlows';
 import { shortOrderId, unitCount, type Order } from '../model/orderModel';
 import { newOrdersProvider, ordersStreamProvider } from '../model/orderProviders';
 import { ItemThumbnail } from '../widgets/ItemThumbnail';
+import { createFeedRinger, type FeedRinger } from './feedRinger';
 import { watchOrderAlerts } from './watchOrderAlerts';
 
 export const HAPTIC_PERIOD_MS = 2000;
@@ -49,11 +50,28 @@ const AlertLines = styled('ul')(({ theme }) => ({
 export function NewOrderAlertHost({ children }: { readonly children: ReactNode }) {
   const store = useAppStore();
   const orders = useWatch(newOrdersProvider);
+  // Made before the feed listener below first fires, and stopped with the host.
+  const ringer = useRef<FeedRinger | null>(null);
+  useEffect(() => {
+    const made = createFeedRinger(() => store.get(orderAlertServiceProvider), {
+      onError: (error) => platformOf(store.get).debugLog.log(`Ring failed: ${String(error)}`),
+    });
+    ringer.current = made;
+    return () => {
+      made.dispose();
+      ringer.current = null;
+    };
+  }, [store]);
   useListen(
     ordersStreamProvider,
     (previous, next) =>
       watchOrderAlerts(
-        { alerts: store.get(orderAlertServiceProvider), analytics: store.get(analyticsProvider), reporter: store.get(errorReporterProvider) },
+        {
+          alerts: store.get(orderAlertServiceProvider),
+          analytics: store.get(analyticsProvider),
+          reporter: store.get(errorReporterProvider),
+          ringer: ringer.current,
+        },
         previous,
         next,
       ),
