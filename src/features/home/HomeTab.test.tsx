@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router';
-import { query, type DocData } from '@platform/documents';
+import { DocumentsError, query, type DocData } from '@platform/documents';
 import { Timestamp } from '@platform/timestamp';
 import { createLocalBackend, DEMO_PASSWORD, demoAccounts, type LocalBackend } from '@platform/local';
 import { fakePlatform } from '@testing/fakePlatform';
@@ -55,6 +55,9 @@ async function ownerAtHome(arrange: (backend: LocalBackend) => Promise<void> = a
   const resumeListeners = new Set<() => void>();
   const lowStockReads: string[] = [];
   const documents = backend.documents;
+  // The orders feed can be made to fail: at once for new subscriptions, and on the open one.
+  const ordersFeed = { failing: false, failOpen: [] as ((error: unknown) => void)[] };
+  const denied = () => new DocumentsError('permission-denied', 'Missing or insufficient permissions.');
   renderInApp(
     <MemoryRouter initialEntries={['/home']}>
       {/* Always mounted, as the tab shell keeps it while another tab shows. */}
@@ -70,6 +73,16 @@ async function ownerAtHome(arrange: (backend: LocalBackend) => Promise<void> = a
           count: (spec) => {
             if (spec.collection === 'inventory') lowStockReads.push('count');
             return documents.count(spec);
+          },
+          watchQuery: (spec, onNext, onError) => {
+            if (spec.collection === `sellers/${SHOP}/orders`) {
+              if (ordersFeed.failing) {
+                queueMicrotask(() => onError(denied()));
+                return () => {};
+              }
+              ordersFeed.failOpen.push(onError);
+            }
+            return documents.watchQuery(spec, onNext, onError);
           },
         },
         lifecycle: {
@@ -93,6 +106,11 @@ async function ownerAtHome(arrange: (backend: LocalBackend) => Promise<void> = a
     backend,
     write,
     lowStockReads,
+    failOrders: async (failing: boolean) => {
+      ordersFeed.failing = failing;
+      if (failing) act(() => ordersFeed.failOpen.splice(0).forEach((fail) => fail(denied())));
+      await flushAll();
+    },
     resume: async () => {
       act(() => resumeListeners.forEach((listener) => listener()));
       await flushAll();
@@ -222,14 +240,17 @@ describe('home tab', () => {
 
   it('shows the load error with a retry in place of the figures while the feed is in error', async () => {
     const app = await ownerAtHome();
-    await app.write(`sellers/${SHOP}/orders/bad`, order({ sellerStatus: 'accepted', items: 'not a list' }));
+    await app.failOrders(true);
     expect(screen.getByRole('alert').textContent).toContain('Could not load. Please try again.');
     expect(screen.queryByTestId('kpi-0')).toBeNull();
-    // A retry reads the feed afresh: still unreadable.
+    // A retry reads the feed afresh: still failing.
     fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Retry' }));
     await flushAll();
     expect(screen.getByRole('alert')).toBeTruthy();
-    await app.write(`sellers/${SHOP}/orders/bad`, order({ sellerStatus: 'accepted' }));
+    await app.failOrders(false);
+    await app.write(`sellers/${SHOP}/orders/packing`, order({ sellerStatus: 'accepted' }));
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Retry' }));
+    await flushAll();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByTestId('kpi-2').textContent).toContain('1');
   });
