@@ -1,6 +1,7 @@
-// While an order waits for the shop's decision, it covers the whole shell: the most urgent
-// order with its payout, lines and countdown, a slider to accept and a way to decline. The
-// phone pulses every 2 s while any order waits. The shell stays mounted underneath.
+// While an order waits for the shop's decision, it covers the whole app, the shell and any
+// page pushed over it: the most urgent order with its payout, lines and countdown, a slider to
+// accept and a way to decline. The phone pulses every 2 s while any order waits. What it
+// covers stays mounted underneath, as the seller left it.
 import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -31,8 +32,11 @@ import { createFeedRinger, type FeedRinger } from './feedRinger';
 import { watchOrderAlerts } from './watchOrderAlerts';
 
 export const HAPTIC_PERIOD_MS = 2000;
-/** Above the tabs' app bars, below pushed pages and modals. */
-export const ALERT_Z_INDEX = 1200;
+/**
+ * Above the tabs and the pages pushed over them (1250), below modals and sheets (1300), so
+ * that the decline sheet it opens shows over it.
+ */
+export const ALERT_Z_INDEX = 1280;
 
 // One static style for all the lines: an order of many lines mounts them all at once, and
 // per-line style objects would make a long order slower to show.
