@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { orderNotificationId } from '../src/core/push/orderNotificationId';
-import { driver, resetBackend, signInAs, startApp, waitForPath } from './helpers/app';
+import { driver, ownerRegisteredForPushes, startApp, waitForPath } from './helpers/app';
 
 const english = JSON.parse(readFileSync('public/assets/translations/en-UK.json', 'utf8')) as Record<string, string>;
 
@@ -63,14 +63,7 @@ test('a busy shop: every order rings once, in front and out of sight, through a 
   test.setTimeout(300_000 * SCALE);
   let app = await context.newPage();
   await countPageRings(app);
-  await startApp(app);
-  await resetBackend(app);
-  await signInAs(app, 'owner');
-  await waitForPath(app, '/home');
-  await app.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect.poll(async () => (await driver(app, 'listDocs', `sellers/${SHOP}/devices`)).length).toBe(1);
+  await ownerRegisteredForPushes(app);
   const desk = await context.newPage();
   await desk.goto('/local-console.html');
   await desk.waitForFunction(() => window.pilkoLocal !== undefined);

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { orderPath, paths } from '../src/core/navigation/paths';
 import { orderNotificationId } from '../src/core/push/orderNotificationId';
-import { driver, navigateInApp, ownerAtHome, resetBackend, signInAs, startApp, waitForPath } from './helpers/app';
+import { driver, navigateInApp, ownerAtHome, ownerRegisteredForPushes, startApp, waitForPath } from './helpers/app';
 
 const english = JSON.parse(readFileSync('public/assets/translations/en-UK.json', 'utf8')) as Record<string, string>;
 
@@ -26,21 +26,9 @@ async function acceptShown(page: Page, orderId: string) {
   await expect(alert(page).and(page.locator(`[data-order-id="${orderId}"]`))).toHaveCount(0);
 }
 
-/** The owner on the home tab, this browser registered for the shop's pushes. */
-async function ownerRegistered(page: Page) {
-  await startApp(page);
-  await resetBackend(page);
-  await signInAs(page, 'owner');
-  await waitForPath(page, '/home');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect.poll(async () => (await driver(page, 'listDocs', 'sellers/demo-owner/devices')).length).toBe(1);
-}
-
 test('a tab closed the moment it took an order\'s push: the app, opened again, rings the order with the alarm until it is decided', async ({ context }) => {
   const first = await context.newPage();
-  await ownerRegistered(first);
+  await ownerRegisteredForPushes(first);
   // The tab goes before the ring its push asked for is posted: nothing rings.
   await first.evaluate(() => {
     ServiceWorkerRegistration.prototype.showNotification = () => new Promise<void>(() => {});

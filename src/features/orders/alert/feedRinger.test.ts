@@ -2,28 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderNotificationId } from '@core/push/orderNotificationId';
 import { OrderAlertService } from '@core/push/orderAlertService';
 import { fakeNative, fakeNotifications } from '@testing/pushFakes';
-import type { Order } from '../model/orderModel';
+import { Timestamp } from '@platform/timestamp';
+import { parseOrder, type Order } from '../model/orderModel';
 import { createFeedRinger, PUSH_GRACE_MS } from './feedRinger';
 
 const T0 = Date.UTC(2025, 4, 6, 9, 0, 0);
 
 function waiting(id: string, placedAgoMs: number | null): Order {
-  return {
-    id,
-    status: 'placed',
-    sellerStatus: 'pending',
-    items: [],
-    payoutPaise: 0,
-    placedAt: placedAgoMs === null ? null : new Date(Date.now() - placedAgoMs),
-    acceptBy: null,
-    riderAtStore: false,
-    pickedUp: false,
-    riderName: null,
-    riderPhone: null,
-    customerFirstName: null,
-    customerPhone: null,
-    late: false,
-  };
+  const placedAt = placedAgoMs === null ? null : Timestamp.fromMillis(Date.now() - placedAgoMs);
+  return parseOrder(id, { status: 'placed', sellerStatus: 'pending', placedAt });
 }
 
 function setup() {
