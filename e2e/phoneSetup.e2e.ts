@@ -74,9 +74,13 @@ test('allowing notifications from the page registers this browser for the shop\'
   await ownerOnSetupPage(page);
   // The tab shell started the push registration without a tap: the browser gave no token.
   expect(await driver(page, 'listDocs', 'sellers/demo-owner/devices')).toEqual([]);
+  // The checks first answer "not allowed": a grant that came before them would find the row
+  // allowed already, with no button to tap.
+  const allow = row(page, 'notifications').getByRole('button', { name: english.openSetting });
+  await expect(allow).toBeVisible();
   // The seller's tap allows them (Chromium's prompt is answered through the context).
   await context.grantPermissions(['notifications']);
-  await row(page, 'notifications').getByRole('button', { name: english.openSetting }).click();
+  await allow.click();
   await expect(row(page, 'notifications').getByRole('img', { name: english.allowed })).toBeVisible();
   await expect.poll(async () => (await driver(page, 'listDocs', 'sellers/demo-owner/devices')).length).toBe(1);
 });

@@ -3,7 +3,7 @@
 // foreground or from the service worker, and a stop ends both.
 import { expect, test, type Page } from '@playwright/test';
 import { orderNotificationId } from '../src/core/push/orderNotificationId';
-import { driver, resetBackend, signInAs, startApp, waitForPath } from './helpers/app';
+import { driver, ownerRegisteredForPushes } from './helpers/app';
 
 test.use({ permissions: ['notifications'] });
 
@@ -19,26 +19,8 @@ async function ring(page: Page, orderId: string) {
 
 const alarm = (page: Page) => page.evaluate(() => document.documentElement.dataset.orderAlarm);
 
-/** The working owner on the home tab, its browser registered for the shop's pushes by the app. */
-async function ownerAtHome(page: Page): Promise<void> {
-  await startApp(page);
-  await resetBackend(page);
-  await signInAs(page, 'owner');
-  await waitForPath(page, '/home');
-  // Until the worker is active (it first keeps the app's files). A predicate that returns a
-  // promise would pass at once: the promise itself counts as true.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect
-    .poll(async () => (await driver(page, 'listDocs', 'sellers/demo-owner/devices')).length, {
-      message: 'the app registers this browser for the shop (the tab shell starts the push service)',
-    })
-    .toBe(1);
-}
-
 test('an order placed while the app is open rings, with the alarm, until the customer cancels it', async ({ page }) => {
-  await ownerAtHome(page);
+  await ownerRegisteredForPushes(page);
   const placed = await driver(page, 'placeOrder', { orderId: 'ringFront1' });
   expect(placed.push).toEqual({ route: 'foreground' });
 
@@ -55,7 +37,7 @@ test('an order placed while the app is open rings, with the alarm, until the cus
 });
 
 test('with the page out of sight, the service worker rings the order under the same id', async ({ page }) => {
-  await ownerAtHome(page);
+  await ownerRegisteredForPushes(page);
   // Headless Chromium shows every tab, so the route is forced as a hidden tab would take it.
   expect((await driver(page, 'placeOrder', { orderId: 'ringBack1', route: 'background' })).push).toEqual({ route: 'background' });
   expect(await ring(page, 'ringBack1')).toMatchObject({ title: 'New order', body: 'Open Pilko Seller and slide to accept.', insistent: true });
@@ -71,14 +53,14 @@ test('with the page out of sight, the service worker rings the order under the s
 });
 
 test('a page that is hidden lets the push go to the service worker', async ({ page }) => {
-  await ownerAtHome(page);
+  await ownerRegisteredForPushes(page);
   await hidePage(page);
   expect((await driver(page, 'placeOrder', { orderId: 'ringHidden1' })).push).toEqual({ route: 'background' });
   expect(await ring(page, 'ringHidden1')).toMatchObject({ body: 'Open Pilko Seller and slide to accept.' });
 });
 
 test('signed out on this browser, the service worker rings nothing, but still stops a ring', async ({ page }) => {
-  await ownerAtHome(page);
+  await ownerRegisteredForPushes(page);
   await driver(page, 'placeOrder', { orderId: 'ringStale1', route: 'background' });
   expect(await ring(page, 'ringStale1')).not.toBeNull();
 
@@ -133,7 +115,7 @@ for (const { where, route } of [
   ]) {
     test(`${count} orders placed ${what} with the app ${where} each ring once, and stop one by one as they are cancelled`, async ({ page }) => {
       test.setTimeout(120_000);
-      await ownerAtHome(page);
+      await ownerRegisteredForPushes(page);
       if (route === 'background') await hidePage(page);
       const orderIds = Array.from({ length: count }, (_, i) => `many${route}${spacingMs}n${i}`);
 

@@ -104,6 +104,24 @@ export async function ownerAtHome(page: Page): Promise<void> {
   await waitForPath(page, '/home');
 }
 
+/**
+ * The demo owner on the home tab, with this browser registered for the shop's pushes by the
+ * app (the tab shell starts the push service). Needs the notifications permission.
+ */
+export async function ownerRegisteredForPushes(page: Page): Promise<void> {
+  await ownerAtHome(page);
+  // Until the worker is active (it first keeps the app's files). A predicate that returns a
+  // promise would pass at once: the promise itself counts as true.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(async () => (await driver(page, 'listDocs', 'sellers/demo-owner/devices')).length, {
+      message: 'the app registers this browser for the shop (the tab shell starts the push service)',
+    })
+    .toBe(1);
+}
+
 // The slider's track is 58 px tall and its knob's centre sits 29 px in from the start.
 const TRACK_HEIGHT = 58;
 const KNOB_CENTRE = 4 + 25;

@@ -40,6 +40,8 @@ export interface CatalogueHarness {
   /** The stored documents' paths in a top-level collection. */
   paths(collection: string): string[];
   render(ui: ReactElement): void;
+  /** The non-fatal errors sent to crash reports. */
+  crashReports(): string[];
 }
 
 export async function flushCatalogue(): Promise<void> {
@@ -96,6 +98,7 @@ export async function catalogueHarness(seller: DocData = {}): Promise<CatalogueH
     write,
     read: (path) => local.internals.store.peek(path) ?? undefined,
     paths: (collection) => local.internals.store.paths().filter((path) => path.startsWith(`${collection}/`)),
+    crashReports: () => fake.calls.filter((call) => call.startsWith('crash.recordError')),
     render(ui) {
       renderInApp(
         <>

@@ -18,7 +18,11 @@ beforeAll(async () => {
 async function shell(orders: Parameters<Awaited<ReturnType<typeof ordersHarness>>['writeOrders']>[0], currentIndex = 0, goBranch = vi.fn()) {
   const app = await ordersHarness();
   await app.writeOrders(orders);
-  app.render(<MainTabShell shell={{ currentIndex, goBranch, body: <p>Home page</p> }} tabs={tabs} AlertHost={AlertHost} />);
+  app.render(
+    <AlertHost>
+      <MainTabShell shell={{ currentIndex, goBranch, body: <p>Home page</p> }} tabs={tabs} />
+    </AlertHost>,
+  );
   await flush();
   return app;
 }

@@ -1,6 +1,5 @@
-// The tab shell: the current tab's page above a bottom bar of the tabs, all of it under the
-// new-order alert host.
-import type { ComponentType, ReactNode } from 'react';
+// The tab shell: the current tab's page above a bottom bar of the tabs.
+import type { ComponentType } from 'react';
 import type { Atom } from 'jotai';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
@@ -23,8 +22,6 @@ export interface TabBarItem {
 export interface MainTabShellProps {
   readonly shell: TabShellNavigation;
   readonly tabs: readonly TabBarItem[];
-  /** The new-order alert host, which covers the whole page. */
-  readonly AlertHost: ComponentType<{ children: ReactNode }>;
 }
 
 // Five tabs share the width of the narrowest phone (64 px each at 320 px): no minimum width,
@@ -42,31 +39,29 @@ function tabSx(selectedColor: string) {
   return { ...TAB_SX, '&.Mui-selected': { color: selectedColor } };
 }
 
-export function MainTabShell({ shell, tabs, AlertHost }: MainTabShellProps) {
+export function MainTabShell({ shell, tabs }: MainTabShellProps) {
   const t = useTr();
   const palette = usePalette();
   return (
-    <AlertHost>
-      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-        <Box sx={{ flex: 1, overflowY: 'auto' }}>{shell.body}</Box>
-        <Paper component="nav" square elevation={0} sx={{ position: 'sticky', bottom: 0, pb: 'env(safe-area-inset-bottom)' }}>
-          <BottomNavigation
-            showLabels
-            value={shell.currentIndex}
-            onChange={(_event, index: number) => shell.goBranch(index, { initialLocation: index === shell.currentIndex })}
-          >
-            {tabs.map((tab) => (
-              <BottomNavigationAction
-                key={tab.path}
-                label={t(tab.labelKey)}
-                icon={tab.badge ? <BadgedIcon item={tab} badge={tab.badge} /> : <tab.Icon />}
-                sx={tabSx(palette.brandText)}
-              />
-            ))}
-          </BottomNavigation>
-        </Paper>
-      </Box>
-    </AlertHost>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>{shell.body}</Box>
+      <Paper component="nav" square elevation={0} sx={{ position: 'sticky', bottom: 0, pb: 'env(safe-area-inset-bottom)' }}>
+        <BottomNavigation
+          showLabels
+          value={shell.currentIndex}
+          onChange={(_event, index: number) => shell.goBranch(index, { initialLocation: index === shell.currentIndex })}
+        >
+          {tabs.map((tab) => (
+            <BottomNavigationAction
+              key={tab.path}
+              label={t(tab.labelKey)}
+              icon={tab.badge ? <BadgedIcon item={tab} badge={tab.badge} /> : <tab.Icon />}
+              sx={tabSx(palette.brandText)}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
   );
 }
 

@@ -4,22 +4,31 @@
 // tabs and the new-order alert host stay mounted below the page. A page opened directly,
 // before any tab has shown, stands alone (a waiting seller's "/permissions" has no shell).
 // The shell's first appearance starts the push service, so a working seller's device is
-// registered to ring.
+// registered to ring. The new-order alert covers it all, the shell and the page pushed over
+// it, which stay mounted below the alert as they are.
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useLocation, useNavigate, useOutlet } from 'react-router';
 import { BANNER_HEIGHT_VAR } from '@core/connectivity/ConnectivityBanner';
 import { isLocationIn, TabBranchShownProvider } from '@core/navigation';
 import { startPushRegistration } from '@core/push/pushService';
-import { useAppStore } from '@core/state';
+import { sessionProvider } from '@core/session/sessionProviders';
+import { useAppStore, useWatch } from '@core/state';
 import { useInertLater } from '@core/ui/useInertLater';
 import type { TabShellNavigation } from './tabShellNavigation';
 
-/** Above the shell and its alert, below modals and sheets. */
+/** Above the shell, below the new-order alert, modals and sheets. */
 export const PUSHED_PAGE_Z_INDEX = 1250;
 
-/** The shell's route for branches at these paths (in tab order), drawn by `Shell`. */
-export function tabShellRoute(branchPaths: readonly string[], Shell: ComponentType<{ shell: TabShellNavigation }>): ComponentType {
+/**
+ * The shell's route for branches at these paths (in tab order), drawn by `Shell`, under the
+ * new-order alert host.
+ */
+export function tabShellRoute(
+  branchPaths: readonly string[],
+  Shell: ComponentType<{ shell: TabShellNavigation }>,
+  AlertHost: ComponentType<{ children: ReactNode }>,
+): ComponentType {
   const branchIndexOf = (pathname: string) => branchPaths.findIndex((path) => isLocationIn(pathname, path));
 
   function ShellWithBranches({ currentIndex, outlet }: { currentIndex: number; outlet: ReactNode }) {
@@ -63,9 +72,11 @@ export function tabShellRoute(branchPaths: readonly string[], Shell: ComponentTy
     if (onTab && shownIndex !== tabIndex) setShownIndex(tabIndex);
     const index = onTab ? tabIndex : shownIndex;
     const below = useInertLater<HTMLDivElement>(!onTab);
-    if (index === null) return outlet;
+    // A page opened directly stands alone; for a working seller, orders still cover it.
+    const working = useWatch(sessionProvider) === 'working';
+    if (index === null) return working ? <AlertHost>{outlet}</AlertHost> : outlet;
     return (
-      <>
+      <AlertHost>
         <div ref={below} aria-hidden={onTab ? undefined : true} data-shell-below={onTab ? undefined : ''}>
           <ShellWithBranches currentIndex={index} outlet={onTab ? outlet : null} />
         </div>
@@ -77,7 +88,7 @@ export function tabShellRoute(branchPaths: readonly string[], Shell: ComponentTy
             {outlet}
           </Box>
         )}
-      </>
+      </AlertHost>
     );
   };
 }

@@ -16,10 +16,11 @@ export async function loadTabBarItem(tab: TabEntry): Promise<TabBarItem> {
 export async function loadTabShell(tabs: readonly TabEntry[]): Promise<ComponentType> {
   const [AlertHost, items] = await Promise.all([loadNewOrderAlertHost(), Promise.all(tabs.map(loadTabBarItem))]);
   function Shell({ shell }: { shell: TabShellNavigation }) {
-    return <MainTabShell shell={shell} tabs={items} AlertHost={AlertHost} />;
+    return <MainTabShell shell={shell} tabs={items} />;
   }
   return tabShellRoute(
     tabs.map((tab) => tab.path),
     Shell,
+    AlertHost,
   );
 }

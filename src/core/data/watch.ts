@@ -1,11 +1,24 @@
 // The one way to watch or read a parsed document or query. A snapshot that cannot be parsed
 // is an error for that snapshot only: the listener stays open and the next snapshot that
-// parses is data again, so one bad document never ends a feed.
+// parses is data again, so one bad document never ends a feed. A list feed goes further and
+// leaves such a document out.
 import type { DocSnapshot, Documents, QuerySnapshot, QuerySpec } from '@platform/documents';
 import type { StreamSource } from '../state';
+import type { ErrorReporter } from '../telemetry/errorReporter';
 
 /** Told once per subscription about each document that failed to parse. */
 export type BadDocumentListener = (doc: DocSnapshot, error: unknown) => void;
+
+/** Reports each bad document as a non-fatal error under its own key; reporting never fails the feed. */
+export function reportBadDocuments(reporter: ErrorReporter | null, reason: string, keyOf: (doc: DocSnapshot) => string): BadDocumentListener {
+  return (doc, error) => {
+    try {
+      reporter?.report(error, reason, error instanceof Error ? error.stack : undefined, keyOf(doc));
+    } catch {
+      // Reporting is best effort.
+    }
+  };
+}
 
 /** Each snapshot parsed and passed on; one that does not parse goes to `bad`, and the next is read afresh. */
 function parsing<S, T>(parse: (snap: S) => T, onValue: (value: T) => void, bad: (error: unknown) => void): (snap: S) => void {
@@ -51,6 +64,30 @@ export function watchParsedSnapshot<T>(documents: Documents, spec: QuerySpec, pa
   };
 }
 
+/** Parses each document of a snapshot; one that fails is told to `onBadDocument` once per path, then to `failed`. */
+function eachDocument<T>(
+  parse: (doc: DocSnapshot) => T,
+  onBadDocument: BadDocumentListener | undefined,
+  failed: (error: unknown) => void,
+): (snap: QuerySnapshot) => T[] {
+  const told = new Set<string>();
+  return (snap) => {
+    const parsed: T[] = [];
+    for (const doc of snap.docs) {
+      try {
+        parsed.push(parse(doc));
+      } catch (error) {
+        if (!told.has(doc.path)) {
+          told.add(doc.path);
+          onBadDocument?.(doc, error);
+        }
+        failed(error);
+      }
+    }
+    return parsed;
+  };
+}
+
 /**
  * A live query, each document parsed. One document that fails makes the whole snapshot
  * fail, so that no screen works from a list that silently lacks an entry.
@@ -63,19 +100,28 @@ export function watchParsedQuery<T>(
 ): StreamSource<readonly T[]> {
   return {
     subscribe(onValue, onError, onBadSnapshot) {
-      const told = new Set<string>();
-      const parseAll = (snap: QuerySnapshot): readonly T[] =>
-        snap.docs.map((doc) => {
-          try {
-            return parse(doc);
-          } catch (error) {
-            if (!told.has(doc.path)) {
-              told.add(doc.path);
-              onBadDocument?.(doc, error);
-            }
-            throw error;
-          }
-        });
+      const parseAll = eachDocument(parse, onBadDocument, (error) => {
+        throw error;
+      });
+      return watchParsedSnapshot(documents, spec, parseAll).subscribe(onValue, onError, onBadSnapshot);
+    },
+  };
+}
+
+/**
+ * A live feed of a list, each document parsed. A document that does not parse is left out
+ * and told to `onBadDocument` once, so that one bad entry never holds back the valid ones
+ * (a new order's alert, the rest of the listings).
+ */
+export function watchParsedList<T>(
+  documents: Documents,
+  spec: QuerySpec,
+  parse: (doc: DocSnapshot) => T,
+  onBadDocument: BadDocumentListener,
+): StreamSource<readonly T[]> {
+  return {
+    subscribe(onValue, onError, onBadSnapshot) {
+      const parseAll = eachDocument(parse, onBadDocument, () => {});
       return watchParsedSnapshot(documents, spec, parseAll).subscribe(onValue, onError, onBadSnapshot);
     },
   };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { orderNotificationId } from './orderNotificationId';
-import { OrderAlertService } from './orderAlertService';
+import { OrderAlertService, RING_BODY, RING_TITLE } from './orderAlertService';
+import { deferred } from '@testing/deferred';
 import { fakeNative, fakeNotifications } from '@testing/pushFakes';
 
 function setup() {
@@ -104,6 +105,41 @@ describe('cancelOrderAlert', () => {
     const { alerts, native } = await ringing('o1');
     native.answers.set('close', new Error('MissingPlugin'));
     await expect(alerts.cancelOrderAlert('o1')).resolves.toBeUndefined();
+  });
+});
+
+describe('ringing a waiting order that no push rang', () => {
+  it.each<[string, (alerts: OrderAlertService) => Promise<void>, boolean]>([
+    ['not ringing: rings with the app\'s own texts', async () => {}, true],
+    ['already ringing from its push: left as it is', (alerts) => alerts.showOrderAlertNotification('New order', '4 items', 'o1'), false],
+    ['its alert stopped here before (decided, or no longer waiting)', (alerts) => alerts.cancelOrderAlert('o1'), false],
+  ])('%s', async (_case, before, rings) => {
+    const { alerts, notifications } = setup();
+    await before(alerts);
+    const shows = notifications.log.filter((line) => line.startsWith('show')).length;
+    expect(await alerts.ringUnlessRinging('o1')).toBe(rings);
+    expect(notifications.log.filter((line) => line.startsWith('show')).length).toBe(shows + (rings ? 1 : 0));
+    if (rings) expect(notifications.shown()).toMatchObject([{ id: orderNotificationId('o1'), title: RING_TITLE, body: RING_BODY, payload: 'o1' }]);
+  });
+
+  it.each([
+    ['its own ring', (alerts: OrderAlertService) => alerts.ringUnlessRinging('o1')],
+    ["a push's ring", (alerts: OrderAlertService) => alerts.showOrderAlertNotification('New order', '', 'o1')],
+  ])('a cancel asked while %s is being posted takes it down', async (_case, ring) => {
+    const { alerts, notifications } = setup();
+    const posted = deferred<void>();
+    const show = notifications.show.bind(notifications);
+    notifications.show = async (...args) => {
+      await posted.promise;
+      await show(...args);
+    };
+    const ringing = ring(alerts);
+    const cancelling = alerts.cancelOrderAlert('o1');
+    posted.resolve();
+    await Promise.all([ringing, cancelling]);
+    expect(notifications.shown()).toEqual([]);
+    // And the feed does not bring it back.
+    expect(await alerts.ringUnlessRinging('o1')).toBe(false);
   });
 });
 

@@ -67,14 +67,51 @@ export const updateDetails: NotificationDetails = {
   additionalFlags: [],
 };
 
+/** The ring's texts where no push gives its own: the background's, and the app's own ring. */
+export const RING_TITLE = 'New order';
+export const ESCALATION_TITLE = 'Order waiting!';
+export const RING_BODY = 'Open Pilko Seller and slide to accept.';
+
+/** Orders whose alert this context stopped, remembered so the feed never rings them again. */
+const SETTLED_KEPT = 200;
+
 export class OrderAlertService {
   /** The context's local-notifications facility. */
   readonly localNotifications: Notifications;
   readonly native: NativeHost;
+  private readonly settled = new Set<string>();
+  /** Per order, the ring or cancel under way: each waits for the one before. */
+  private readonly queues = new Map<string, Promise<unknown>>();
 
   constructor(localNotifications: Notifications, native: NativeHost) {
     this.localNotifications = localNotifications;
     this.native = native;
+  }
+
+  /**
+   * Runs ringing and cancelling of one order in call order, so that a cancel asked for while
+   * a ring is being posted takes that ring down, whatever the platform's timing.
+   */
+  private inTurn<T>(orderId: string, work: () => Promise<T>): Promise<T> {
+    const run = (this.queues.get(orderId) ?? Promise.resolve()).then(work, work);
+    const settledRun = run.then(
+      () => {},
+      () => {},
+    );
+    this.queues.set(orderId, settledRun);
+    void settledRun.then(() => {
+      if (this.queues.get(orderId) === settledRun) this.queues.delete(orderId);
+    });
+    return run;
+  }
+
+  private settle(orderId: string): void {
+    this.settled.delete(orderId);
+    this.settled.add(orderId);
+    for (const old of this.settled) {
+      if (this.settled.size <= SETTLED_KEPT) break;
+      this.settled.delete(old);
+    }
   }
 
   /** Runs on every call: channels are cheap to re-create and may have been deleted. */
@@ -86,7 +123,22 @@ export class OrderAlertService {
   }
 
   async showOrderAlertNotification(title: string, body: string, orderId: string): Promise<void> {
-    await this.localNotifications.show(orderNotificationId(orderId), title, body, ringDetails, orderId);
+    await this.inTurn(orderId, () => this.localNotifications.show(orderNotificationId(orderId), title, body, ringDetails, orderId));
+  }
+
+  /**
+   * Rings a waiting order that no push rang here: unless its ring is on show already, or this
+   * context has stopped its alert (it was decided, or stopped waiting). Answers whether it rang.
+   */
+  async ringUnlessRinging(orderId: string): Promise<boolean> {
+    if (this.settled.has(orderId)) return false;
+    return this.inTurn(orderId, async () => {
+      if (this.settled.has(orderId)) return false;
+      const id = orderNotificationId(orderId);
+      if ((await this.ringingAlertIds()).has(id) || this.settled.has(orderId)) return false;
+      await this.localNotifications.show(id, RING_TITLE, RING_BODY, ringDetails, orderId);
+      return true;
+    });
   }
 
   /** Posted under the key's id, so the next update with the same key replaces it. */
@@ -101,13 +153,16 @@ export class OrderAlertService {
    * rejects.
    */
   async cancelOrderAlert(orderId: string): Promise<void> {
+    this.settle(orderId);
     const id = orderNotificationId(orderId);
-    try {
-      await this.localNotifications.cancel(id);
-    } catch {
-      // The overlay still follows the other rings below; the system drops the ring after 10 min.
-    }
-    if (!(await this.otherAlertsRinging(id))) await closeNativeOrderAlert(this.native);
+    await this.inTurn(orderId, async () => {
+      try {
+        await this.localNotifications.cancel(id);
+      } catch {
+        // The overlay still follows the other rings below; the system drops the ring after 10 min.
+      }
+      if (!(await this.otherAlertsRinging(id))) await closeNativeOrderAlert(this.native);
+    });
   }
 
   /** Ids of the ringing new-order notifications; empty when they cannot be listed. */

@@ -14,7 +14,7 @@ import { TelemetryBackend } from '../telemetry/telemetryBackend';
 import { darkPalette, lightPalette } from '../theme/surfacePalette';
 import { hasOverlayPermission, showNativeOrderAlert } from './nativeAlert';
 import { logOrderAlertReceived } from './orderAlertAnalytics';
-import { OrderAlertService, RING_TIMEOUT_MS } from './orderAlertService';
+import { ESCALATION_TITLE, OrderAlertService, RING_BODY, RING_TIMEOUT_MS, RING_TITLE } from './orderAlertService';
 import { overlayPaletteFrom, overlayPaletteToMap } from './overlayPalette';
 import { overlayTexts, savedLanguageCode } from './overlayTexts';
 import { classifyPush, PushAction, pushOrderId } from './pushAction';
@@ -36,9 +36,6 @@ export interface BackgroundPushContext {
   readonly clock?: () => Date;
 }
 
-export const BACKGROUND_RING_TITLE = 'New order';
-export const BACKGROUND_ESCALATION_TITLE = 'Order waiting!';
-export const BACKGROUND_RING_BODY = 'Open Pilko Seller and slide to accept.';
 
 /**
  * Handles one data push in the background: rings a new or escalated order for a signed-in
@@ -66,11 +63,7 @@ export async function sellerBackgroundMessage(message: PushMessage, context: Bac
 
   await alerts.ensureNotificationChannels();
   const escalate = data.type === 'escalate';
-  await alerts.showOrderAlertNotification(
-    escalate ? BACKGROUND_ESCALATION_TITLE : BACKGROUND_RING_TITLE,
-    BACKGROUND_RING_BODY,
-    orderId,
-  );
+  await alerts.showOrderAlertNotification(escalate ? ESCALATION_TITLE : RING_TITLE, RING_BODY, orderId);
   await showBackgroundOrderOverlay(context);
 
   const clock = context.clock ?? (() => new Date());

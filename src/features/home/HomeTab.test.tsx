@@ -97,6 +97,10 @@ async function ownerAtHome(arrange: (backend: LocalBackend, queries: FailingQuer
     queries,
     write,
     lowStockReads,
+    failOrders: async (failing: boolean) => {
+      act(() => queries.fail(`sellers/${SHOP}/orders`, failing ? 'permission-denied' : null));
+      await flushAll();
+    },
     resume: async () => {
       act(() => resumeListeners.forEach((listener) => listener()));
       await flushAll();
@@ -226,14 +230,17 @@ describe('home tab', () => {
 
   it('shows the load error with a retry in place of the figures while the feed is in error', async () => {
     const app = await ownerAtHome();
-    await app.write(`sellers/${SHOP}/orders/bad`, order({ sellerStatus: 'accepted', items: 'not a list' }));
+    await app.failOrders(true);
     expect(screen.getByRole('alert').textContent).toContain('Could not load. Please try again.');
     expect(screen.queryByTestId('kpi-0')).toBeNull();
-    // A retry reads the feed afresh: still unreadable.
+    // A retry reads the feed afresh: still failing.
     fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Retry' }));
     await flushAll();
     expect(screen.getByRole('alert')).toBeTruthy();
-    await app.write(`sellers/${SHOP}/orders/bad`, order({ sellerStatus: 'accepted' }));
+    await app.failOrders(false);
+    await app.write(`sellers/${SHOP}/orders/packing`, order({ sellerStatus: 'accepted' }));
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Retry' }));
+    await flushAll();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByTestId('kpi-2').textContent).toContain('1');
   });

@@ -76,13 +76,29 @@ describe('order detail', () => {
     expect(screen.getByText('Hand over to the rider')).toBeTruthy();
   });
 
-  it('does not count ticks of lines the order no longer has', async () => {
+  it.each<[string, string[], DocData[], Record<string, boolean>, string, boolean]>([
+    ['the last line removed', ['Milk', 'Salt'], threeLines.slice(0, 2), { Milk: true, Atta: false }, '1 of 2 packed', false],
+    ['a middle line removed', ['Milk', 'Atta'], [threeLines[0], threeLines[2]], { Milk: true, Salt: false }, '1 of 2 packed', false],
+    ['lines reordered', ['Milk'], [threeLines[2], threeLines[1], threeLines[0]], { Salt: false, Atta: false, Milk: true }, '1 of 3 packed', false],
+    [
+      'a quantity raised',
+      ['Milk', 'Atta', 'Salt'],
+      [lineDoc('Milk', 3, 2_600, { productId: 'milk', variantId: '500ml' }), threeLines[1], threeLines[2]],
+      { Milk: false, Atta: true, Salt: true },
+      '2 of 3 packed',
+      false,
+    ],
+    ['a line added', ['Milk', 'Atta', 'Salt'], [lineDoc('Sugar', 1, 4_500, { productId: 'sugar', variantId: '1kg' }), ...threeLines], { Sugar: false, Milk: true }, '3 of 4 packed', false],
+    ['the ticked lines all still there', ['Milk', 'Salt'], [threeLines[0], threeLines[2]], { Milk: true, Salt: true }, '2 of 2 packed', true],
+  ])('keeps the ticks on the lines the seller ticked when the order changes: %s', async (_case, tick, items, checked, count, slides) => {
     const app = await detail(packing());
-    fireEvent.click(screen.getByRole('checkbox', { name: /^Milk/ }));
-    fireEvent.click(screen.getByRole('checkbox', { name: /^Salt/ }));
-    await app.writeOrders({ o1: packing({ items: threeLines.slice(0, 2) }) });
-    expect(screen.getByText('1 of 2 packed')).toBeTruthy();
-    expect(disabled(button('Slide when packed'))).toBe(true);
+    for (const name of tick) fireEvent.click(screen.getByRole('checkbox', { name: new RegExp(`^${name}`) }));
+    await app.writeOrders({ o1: packing({ items }) });
+    for (const [name, on] of Object.entries(checked)) {
+      expect([name, screen.getByRole('checkbox', { name: new RegExp(`^${name}`) }).getAttribute('aria-checked')]).toEqual([name, String(on)]);
+    }
+    expect(screen.getByText(count)).toBeTruthy();
+    expect(disabled(button('Slide when packed'))).toBe(!slides);
   });
 
   it('offers no out-of-stock report when no line names a product', async () => {

@@ -40,6 +40,7 @@ import {
 } from './actions/orderFlows';
 import { OrderProgressStepper } from './detail/OrderProgressStepper';
 import { orderStepIndex } from './detail/orderStepIndex';
+import { packLineKeys } from './detail/packLineKeys';
 import { PackLineRow } from './detail/PackLineRow';
 import { PickupCodeField } from './detail/PickupCodeField';
 import { isDelivered, isOrderCalledOff, orderTabOf, shortOrderId, type Order } from './model/orderModel';
@@ -87,7 +88,8 @@ function OrderDetail({ order }: { order: Order }) {
   const store = useAppStore();
   const action = useServerAction();
   const busy = action.busy;
-  const [ticked, setTicked] = useState<ReadonlySet<number>>(() => new Set());
+  // Ticks name the lines themselves, so a list changed elsewhere never shows one the seller did not make.
+  const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set());
   const [code, setCodeState] = useState('');
   const codeNow = useRef('');
   const setCode = (next: string) => {
@@ -105,14 +107,15 @@ function OrderDetail({ order }: { order: Order }) {
   const calledOff = isOrderCalledOff(order);
   const tab = orderTabOf(order);
   const lines = order.items;
+  const lineKeys = packLineKeys(lines);
   // Ticks of lines that the order no longer has do not count.
-  const tickedCount = [...ticked].filter((index) => index < lines.length).length;
+  const tickedCount = lineKeys.filter((key) => ticked.has(key)).length;
   const allTicked = tickedCount === lines.length;
   const packing = order.sellerStatus === 'accepted';
-  const toggle = (index: number) =>
+  const toggle = (key: string) =>
     setTicked((current) => {
       const next = new Set(current);
-      if (!next.delete(index)) next.add(index);
+      if (!next.delete(key)) next.add(key);
       return next;
     });
 
@@ -190,7 +193,7 @@ function OrderDetail({ order }: { order: Order }) {
           {lines.map((line, index) => (
             <Box component="li" key={index}>
               {packing ? (
-                <PackLineRow line={line} ticked={ticked.has(index)} onToggle={() => toggle(index)} />
+                <PackLineRow line={line} ticked={ticked.has(lineKeys[index])} onToggle={() => toggle(lineKeys[index])} />
               ) : (
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
                   <Box sx={{ flex: 1, minWidth: 0 }}>

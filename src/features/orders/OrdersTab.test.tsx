@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useParams } from 'react-router';
 import { DocumentsError, type DocData } from '@platform/documents';
 import { Timestamp } from '@platform/timestamp';
@@ -9,6 +9,7 @@ import { lightPalette } from '@core/theme/surfacePalette';
 import { OrdersTab } from './OrdersTab';
 
 beforeAll(prepareOrderScreens);
+afterEach(() => vi.useRealTimers());
 
 const MINUTE = 60_000;
 const now = Date.now();
@@ -129,6 +130,24 @@ describe('orders tab', () => {
     expect(card('n1').getByRole('button', { name: 'Slide to accept' })).toBeTruthy();
     expect(badge('n2')).toBe('2 min ago');
     expect(card('n2').getByRole('timer')).toBeTruthy();
+  });
+
+  it('ages follow the clock with no new delivery, each card on its own minute; old orders read in hours and days', async () => {
+    vi.useFakeTimers({ now, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    await ordersTab({
+      p1: packing(),
+      p2: waitingOrderDoc(now - 5 * MINUTE - 30_000, null, { sellerStatus: 'accepted' }),
+      d1: waitingOrderDoc(now - 221 * MINUTE, null, { sellerStatus: 'ready', stop: { pickedAt: Timestamp.fromMillis(now) } }),
+      d2: waitingOrderDoc(now - 2 * 24 * 60 * MINUTE - MINUTE, null, { status: 'delivered', sellerStatus: 'ready' }),
+    });
+    await choose('Preparing');
+    expect([badge('p1'), badge('p2')]).toEqual(['5 min ago', '5 min ago']);
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect([badge('p1'), badge('p2')]).toEqual(['5 min ago', '6 min ago']);
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect([badge('p1'), badge('p2')]).toEqual(['6 min ago', '6 min ago']);
+    await choose('Done');
+    expect([badge('d1'), badge('d2')]).toEqual(['3 hr ago', '2 days ago']);
   });
 
   it('a badge without a placing time is empty', async () => {
@@ -264,14 +283,13 @@ describe('orders tab when the feed fails', () => {
     expect(counts()).toEqual(['0New', '2Preparing', '0Ready', '0Done']);
   });
 
-  it('a malformed order shows the error until the document is mended', async () => {
+  it('a malformed order is left out: the other orders show, with no error', async () => {
     const app = await ordersTab({ p1: packing() });
-    await app.writeOrders({ bad: packing({ items: 'two bags' }) });
-    expect(await screen.findByText('Could not load. Please try again.')).toBeTruthy();
-    expect(counts()).toEqual(['0New', '1Preparing', '0Ready', '0Done']);
-    await app.writeOrders({ bad: packing() });
+    await app.writeOrders({ bad: packing({ items: 'two bags' }), p2: packing() });
+    await waitFor(() => expect(counts()).toEqual(['0New', '2Preparing', '0Ready', '0Done']));
     expect(screen.queryByText('Could not load. Please try again.')).toBeNull();
-    expect(counts()).toEqual(['0New', '2Preparing', '0Ready', '0Done']);
+    await app.writeOrders({ bad: packing() });
+    await waitFor(() => expect(counts()).toEqual(['0New', '3Preparing', '0Ready', '0Done']));
   });
 });
 

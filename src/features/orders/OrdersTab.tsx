@@ -28,18 +28,6 @@ const NO_ORDERS: readonly Order[] = [];
 /** A horizontal move this long, and mostly sideways, turns the page. */
 const SWIPE_PX = 56;
 
-// The age on the cards is told from when their list was first shown: the same on every render
-// of one list, fresh with each delivery (nothing ticks in between).
-const shownAt = new WeakMap<readonly Order[], number>();
-function firstShownAt(orders: readonly Order[]): number {
-  let at = shownAt.get(orders);
-  if (at === undefined) {
-    at = Date.now();
-    shownAt.set(orders, at);
-  }
-  return at;
-}
-
 /** The profile of an existing seller document; none while loading or for a seller without one. */
 function presentProfile(profile: SellerProfile | null | undefined): SellerProfile | null {
   return profile && Object.keys(profile.data).length > 0 ? profile : null;
@@ -56,7 +44,6 @@ export function OrdersTab() {
   const orders = feed.value ?? NO_ORDERS;
   const buckets = ordersInTabs(orders);
   const [selected, setSelected] = useState(0);
-  const now = firstShownAt(orders);
 
   // A failed feed shows its error in place of the pages, also when it delivered a list before.
   const pages: AsyncValue<readonly Order[]> = feed.hasError ? { ...feed, hasValue: false, value: undefined } : feed;
@@ -107,7 +94,7 @@ export function OrdersTab() {
           {() => (
             <SwipePages count={orderTabs.length} selected={selected} onSelect={setSelected}>
               {orderTabs.map((tab, index) =>
-                index === selected ? <OrderList key={tab} tab={tab} orders={buckets[tab]} now={now} /> : null,
+                index === selected ? <OrderList key={tab} tab={tab} orders={buckets[tab]} /> : null,
               )}
             </SwipePages>
           )}
@@ -167,7 +154,7 @@ function SwipePages({ count, selected, onSelect, children }: { count: number; se
   );
 }
 
-function OrderList({ tab, orders, now }: { readonly tab: OrderTab; readonly orders: readonly Order[]; readonly now: number }) {
+function OrderList({ tab, orders }: { readonly tab: OrderTab; readonly orders: readonly Order[] }) {
   const t = useTr();
   const palette = usePalette();
   return (
@@ -180,7 +167,7 @@ function OrderList({ tab, orders, now }: { readonly tab: OrderTab; readonly orde
         <Stack spacing={1.5}>
           {orders.map((order, index) => (
             <StaggeredEntrance key={order.id} index={Math.min(index, 10)}>
-              <OrderCard order={order} now={now} />
+              <OrderCard order={order} />
             </StaggeredEntrance>
           ))}
         </Stack>

@@ -6,10 +6,12 @@ import { DOCUMENT_ID, limit, orderBy, query, where, type DocSnapshot, type Docum
 import type { FileStore } from '@platform/files';
 import type { CallableService } from '@core/actions/callableService';
 import { callableServiceProvider } from '@core/actions/callableServiceProvider';
-import { isDocumentId, readParsedQuery, watchParsedQuery, watchParsedSnapshot } from '@core/data';
+import { isDocumentId, readParsedQuery, reportBadDocuments, watchParsedList, watchParsedQuery, watchParsedSnapshot } from '@core/data';
 import { platformOf, type StreamSource } from '@core/state';
 import type { AnalyticsService } from '@core/telemetry/analyticsService';
 import { analyticsProvider } from '@core/telemetry/analyticsProvider';
+import type { ErrorReporter } from '@core/telemetry/errorReporter';
+import { errorReporterProvider } from '@core/telemetry/errorReporterProvider';
 import { logStockUpdate } from './catalogueAnalytics';
 import { parseCategory, sortCategoriesByName, type Category } from './categoryModel';
 import {
@@ -104,6 +106,12 @@ export interface CatalogueRepositoryParts {
   readonly analytics: AnalyticsService | null;
   /** Absent: photos cannot be uploaded. */
   readonly files?: FileStore;
+  /** Where a malformed listing is reported; absent: nowhere. */
+  readonly errorReporter?: ErrorReporter | null;
+}
+
+export function malformedListingKey(path: string): string {
+  return `malformedListing|${path}`;
 }
 
 export class FirestoreCatalogueRepository implements CatalogueRepository {
@@ -111,16 +119,24 @@ export class FirestoreCatalogueRepository implements CatalogueRepository {
   readonly callables: CallableService;
   readonly analytics: AnalyticsService | null;
   readonly files: FileStore | null;
+  readonly errorReporter: ErrorReporter | null;
 
   constructor(parts: CatalogueRepositoryParts) {
     this.documents = parts.documents;
     this.callables = parts.callables;
     this.analytics = parts.analytics;
     this.files = parts.files ?? null;
+    this.errorReporter = parts.errorReporter ?? null;
   }
 
+  /** A malformed listing is left out and reported once, so the seller still sees the others. */
   listingsStream(sellerId: string): StreamSource<readonly Listing[]> {
-    return watchParsedQuery(this.documents, listingsQuery(sellerId), (doc) => parseListing(doc.data ?? {}, doc.path));
+    return watchParsedList(
+      this.documents,
+      listingsQuery(sellerId),
+      (doc) => parseListing(doc.data ?? {}, doc.path),
+      reportBadDocuments(this.errorReporter, 'Malformed listing', (doc) => malformedListingKey(doc.path)),
+    );
   }
 
   inventoryStream(sellerId: string): StreamSource<InventoryQuantities> {
@@ -215,6 +231,7 @@ export const catalogueRepositoryProvider = atom<CatalogueRepository>(
       callables: get(callableServiceProvider),
       analytics: get(analyticsProvider),
       files: platformOf(get).files,
+      errorReporter: get(errorReporterProvider),
     }),
 );
 catalogueRepositoryProvider.debugLabel = 'catalogueRepositoryProvider';

@@ -97,6 +97,24 @@ describe('the listing tile', () => {
     expect(screen.queryByTestId('stock-error')).toBeNull();
   });
 
+  it('leaves a malformed listing out, reports it once, and shows the others', async () => {
+    const app = await catalogueHarness();
+    await shop(app, [5, 5]);
+    await app.write({ [`listings/${SELLER}_v1`]: listingDoc('p1', 'v1', { pricePaise: '40 rupees' }) });
+    await renderTab(app);
+    expect(tiles().map((tile) => tile.getAttribute('data-variant'))).toEqual(['v0']);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(app.crashReports()).toHaveLength(1);
+    expect(app.crashReports()[0]).toContain('listings/shop1_v1: Field "pricePaise"');
+
+    await app.write({ [`listings/${SELLER}_v0`]: listingDoc('p0', 'v0', { isActive: false }) });
+    await flushCatalogue();
+    expect(app.crashReports()).toHaveLength(1);
+    // Mended, it is back.
+    await app.write({ [`listings/${SELLER}_v1`]: listingDoc('p1', 'v1') });
+    await waitFor(() => expect(tiles().map((tile) => tile.getAttribute('data-variant')).sort()).toEqual(['v0', 'v1']));
+  });
+
   it('shows the stored price and payout, the title, and the discount tag only while the discount runs', async () => {
     const app = await catalogueHarness();
     const now = Date.now();

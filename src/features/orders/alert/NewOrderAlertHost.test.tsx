@@ -165,6 +165,25 @@ describe('the feed listener', () => {
   });
 });
 
+describe('the feed rings', () => {
+  it('an order waiting when the app opens that nothing rings (its push went to a tab that closed), once', async () => {
+    const app = await shell({ w: waitingOrderDoc(now - 2 * min, now + min), packing: waitingOrderDoc(now - 3 * min, null, { sellerStatus: 'accepted' }) });
+    await waitFor(async () => expect(await ringing(app)).toEqual([orderNotificationId('w')]));
+    expect(app.notifications.shown()[0]).toMatchObject({ title: 'New order', body: 'Open Pilko Seller and slide to accept.' });
+    await app.writeOrders({ other: waitingOrderDoc(now - 9 * min, null, { sellerStatus: 'ready' }) });
+    await flush();
+    expect(app.notifications.log.filter((line) => line.startsWith('show'))).toHaveLength(1);
+    // Accepted: the ring stops and the feed does not bring it back.
+    app.answers.set('sellerAcceptOrder', { status: 'accepted' });
+    fireEvent.click(within(alert()).getByRole('button', { name: 'Slide to accept' }));
+    await flush();
+    expect(await ringing(app)).toEqual([]);
+    await app.writeOrders({ other: waitingOrderDoc(now - 9 * min, null, { sellerStatus: 'ready', late: true }) });
+    await flush();
+    expect(await ringing(app)).toEqual([]);
+  });
+});
+
 describe('the alert host', () => {
   it('pulses every 2 s while an order waits, from 2 s after it appears', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

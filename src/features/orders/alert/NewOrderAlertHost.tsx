@@ -1,7 +1,8 @@
-// While an order waits for the shop's decision, it covers the whole shell: the most urgent
-// order with its payout, lines and countdown, a slider to accept and a way to decline. The
-// phone pulses every 2 s while any order waits. The shell stays mounted underneath.
-import { useEffect, type ReactNode } from 'react';
+// While an order waits for the shop's decision, it covers the whole app, the shell and any
+// page pushed over it: the most urgent order with its payout, lines and countdown, a slider to
+// accept and a way to decline. The phone pulses every 2 s while any order waits. What it
+// covers stays mounted underneath, as the seller left it.
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
@@ -27,11 +28,15 @@ import { acceptFromAlert, rejectWithSheet } from '../actions/orderFlows';
 import { shortOrderId, unitCount, type Order } from '../model/orderModel';
 import { newOrdersProvider, ordersStreamProvider } from '../model/orderProviders';
 import { ItemThumbnail } from '../widgets/ItemThumbnail';
+import { createFeedRinger, type FeedRinger } from './feedRinger';
 import { watchOrderAlerts } from './watchOrderAlerts';
 
 export const HAPTIC_PERIOD_MS = 2000;
-/** Above the tabs' app bars, below pushed pages and modals. */
-export const ALERT_Z_INDEX = 1200;
+/**
+ * Above the tabs and the pages pushed over them (1250), below modals and sheets (1300), so
+ * that the decline sheet it opens shows over it.
+ */
+export const ALERT_Z_INDEX = 1280;
 
 // One static style for all the lines: an order of many lines mounts them all at once, and
 // per-line style objects would make a long order slower to show.
@@ -49,11 +54,28 @@ const AlertLines = styled('ul')(({ theme }) => ({
 export function NewOrderAlertHost({ children }: { readonly children: ReactNode }) {
   const store = useAppStore();
   const orders = useWatch(newOrdersProvider);
+  // Made before the feed listener below first fires, and stopped with the host.
+  const ringer = useRef<FeedRinger | null>(null);
+  useEffect(() => {
+    const made = createFeedRinger(() => store.get(orderAlertServiceProvider), {
+      onError: (error) => platformOf(store.get).debugLog.log(`Ring failed: ${String(error)}`),
+    });
+    ringer.current = made;
+    return () => {
+      made.dispose();
+      ringer.current = null;
+    };
+  }, [store]);
   useListen(
     ordersStreamProvider,
     (previous, next) =>
       watchOrderAlerts(
-        { alerts: store.get(orderAlertServiceProvider), analytics: store.get(analyticsProvider), reporter: store.get(errorReporterProvider) },
+        {
+          alerts: store.get(orderAlertServiceProvider),
+          analytics: store.get(analyticsProvider),
+          reporter: store.get(errorReporterProvider),
+          ringer: ringer.current,
+        },
         previous,
         next,
       ),

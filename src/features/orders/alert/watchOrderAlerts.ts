@@ -1,5 +1,6 @@
 // Keeps the ringing order notifications, the first-seen times and the "active_job" crash key
-// in step with the orders feed, on every delivery of the feed.
+// in step with the orders feed, on every delivery of the feed: rings stop when their order
+// stops waiting, and a waiting order that no push rang here is rung.
 import type { AsyncValue } from '@core/state';
 import type { AnalyticsService } from '@core/telemetry/analyticsService';
 import type { ErrorReporter } from '@core/telemetry/errorReporter';
@@ -8,11 +9,14 @@ import { closeNativeOrderAlert } from '@core/push/nativeAlert';
 import { orderNotificationId } from '@core/push/orderNotificationId';
 import type { OrderAlertService } from '@core/push/orderAlertService';
 import { isActiveOrder, orderTabOf, type Order } from '../model/orderModel';
+import type { FeedRinger } from './feedRinger';
 
 export interface OrderAlertParts {
   readonly alerts: OrderAlertService;
   readonly analytics: AnalyticsService;
   readonly reporter: Pick<ErrorReporter, 'setCrashKey'>;
+  /** Rings the waiting orders that no push rang here. */
+  readonly ringer?: FeedRinger | null;
 }
 
 export function newOrderIds(orders: readonly Order[]): string[] {
@@ -44,9 +48,9 @@ export function watchOrderAlerts(parts: OrderAlertParts, previous: AsyncValue<re
   const orders = next.value;
   const newIds = newOrderIds(orders);
   void stopStaleAlerts(parts.alerts, orders.map((order) => order.id), newIds).catch(() => {});
-  for (const order of orders) {
-    if (orderTabOf(order) === 'newOrders') logOrderAlertReceived(parts.analytics, 'listener', order.id, order.placedAt);
-  }
+  const waiting = orders.filter((order) => orderTabOf(order) === 'newOrders');
+  for (const order of waiting) logOrderAlertReceived(parts.analytics, 'listener', order.id, order.placedAt);
+  parts.ringer?.follow(waiting);
   try {
     parts.reporter.setCrashKey('active_job', orders.some(isActiveOrder));
   } catch {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@testing/fakePlatform';
-import { BadFieldError } from '@core/data';
 import { createAppStore, platformAtom, type AsyncValue } from '@core/state';
 import { DocumentsError, type DocData, type Documents } from '@platform/documents';
 import { createLocalBackend } from '@platform/local';
@@ -117,36 +116,31 @@ describe('orders feed', () => {
     expect(app.newIds()).toEqual(['sooner', 'later', 'noDeadline']);
   });
 
-  it('a malformed order is an error for its snapshots only: the feed stays open and is data again once it parses', async () => {
+  it('leaves a malformed order out and reports it once, so every later new order still reaches the alert', async () => {
     const app = await setup();
     await app.write({ a: orderDoc(1, { sellerStatus: 'pending' }), b: orderDoc(2) });
-    const before = app.feed().value;
 
-    await app.write({ bad: orderDoc(3, { items: [{ name: 'Dal', quantity: '2' }] }) });
-    expect(app.feed().error).toBeInstanceOf(BadFieldError);
-    expect(app.feed().value).toBe(before);
-    expect(app.newIds()).toEqual(['a']);
+    await app.write({ bad: orderDoc(3, { sellerStatus: 'pending', items: [{ name: 'Dal', quantity: '2' }] }) });
+    expect(app.feed()).toMatchObject({ hasError: false, loading: false });
+    expect(app.ids()).toEqual(['b', 'a']);
     expect(app.reports()).toHaveLength(1);
     expect(app.reports()[0]).toContain('Order bad:');
 
-    // No retry: the same listener goes on, and meets the bad document again without a new report.
+    // It stays malformed: the same listener goes on, every new order joins, no second report.
     const queries = app.queries();
-    await vi.advanceTimersByTimeAsync(60_000);
-    await app.write({ c: orderDoc(4, { sellerStatus: 'pending' }) });
+    for (const [id, placed] of [['c', 4], ['d', 5]] as const) {
+      await app.write({ [id]: orderDoc(placed, { sellerStatus: 'pending' }) });
+      await vi.advanceTimersByTimeAsync(60_000);
+    }
     expect(app.queries()).toBe(queries);
-    expect(app.feed().hasError).toBe(true);
+    expect(app.feed().hasError).toBe(false);
+    expect(app.newIds()).toEqual(['a', 'c', 'd']);
     expect(app.reports()).toHaveLength(1);
 
-    // Mended on the server: the next snapshot is data, with the order that came meanwhile.
-    await app.write({ bad: orderDoc(3) });
-    expect(app.queries()).toBe(queries);
-    expect(app.feed()).toMatchObject({ hasError: false, loading: false });
-    expect(app.ids()).toEqual(['c', 'bad', 'b', 'a']);
-    expect(app.newIds()).toEqual(['a', 'c']);
-
-    // A new order after all that still reaches the waiting list (the in-app alert's source).
-    await app.write({ d: orderDoc(5, { sellerStatus: 'pending' }) });
-    expect(app.newIds()).toEqual(['a', 'c', 'd']);
+    // Mended on the server, it joins the feed in its place.
+    await app.write({ bad: orderDoc(3, { sellerStatus: 'pending' }) });
+    expect(app.ids()).toEqual(['d', 'c', 'bad', 'b', 'a']);
+    expect(app.newIds()).toEqual(['a', 'bad', 'c', 'd']);
     app.dispose();
   });
 

@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { limit, orderBy, query, type Documents, type QuerySpec } from '@platform/documents';
 import type { CallableService } from '@core/actions/callableService';
 import { callableServiceProvider } from '@core/actions/callableServiceProvider';
-import { watchParsedQuery } from '@core/data';
+import { reportBadDocuments, watchParsedList } from '@core/data';
 import { sellerSubPath } from '@core/session/sellerPaths';
 import { platformOf, type StreamSource } from '@core/state';
 import type { AnalyticsService } from '@core/telemetry/analyticsService';
@@ -48,16 +48,15 @@ export class OrdersRepository {
   }
 
   /**
-   * The seller's last 100 orders, newest placed first. One malformed document fails the
-   * whole snapshot (and is reported once), so no screen works from a list missing an order;
-   * the feed stays open and the next snapshot that parses is data again.
+   * The seller's last 100 orders, newest placed first. A malformed document is left out and
+   * reported once: it must not hold back the alert of every order placed after it.
    */
   watchOrders(sellerId: string): StreamSource<readonly Order[]> {
-    return watchParsedQuery(
+    return watchParsedList(
       this.documents,
       ordersFeedQuery(sellerId),
       (doc) => parseOrder(doc.id, doc.data ?? {}),
-      (doc, error) => this.reportMalformed(doc.id, error),
+      reportBadDocuments(this.errorReporter, 'Malformed order', (doc) => malformedOrderKey(doc.id)),
     );
   }
 
@@ -94,14 +93,6 @@ export class OrdersRepository {
 
   async confirmPickup(orderId: string, code: string): Promise<void> {
     await this.callables.call('storeConfirmPickup', { orderId, code });
-  }
-
-  private reportMalformed(orderId: string, error: unknown): void {
-    try {
-      this.errorReporter?.report(error, 'Malformed order', error instanceof Error ? error.stack : undefined, malformedOrderKey(orderId));
-    } catch {
-      // Reporting is best effort; the feed's error still reaches the screens.
-    }
   }
 }
 

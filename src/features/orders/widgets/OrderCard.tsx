@@ -17,25 +17,25 @@ import { useTr } from '@core/i18n/tr';
 import { orderPath } from '@core/navigation';
 import { useAppStore } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
+import { useMinutesSince } from '@core/widgets/minuteClock';
 import { AcceptCountdown } from '../accept/AcceptCountdown';
 import { SlideToAccept, TRACK_HEIGHT } from '../accept/SlideToAccept';
 import { acceptFromCard, rejectWithSheet } from '../actions/orderFlows';
 import { isOrderCalledOff, orderTabOf, shortOrderId, unitCount, type Order } from '../model/orderModel';
 import { ItemThumbnail } from './ItemThumbnail';
+import { orderAge } from './orderAge';
 
 /** Lines shown on a card; the rest are counted. */
 export const CARD_LINES = 3;
 
 export interface OrderCardProps {
   readonly order: Order;
-  /** The time the card's age is told from (nothing ticks). */
-  readonly now: number;
 }
 
 // Controls sit above the link that covers the card, so that they keep their own taps.
 const ABOVE_LINK = { position: 'relative', zIndex: 1 } as const;
 
-export function OrderCard({ order, now }: OrderCardProps) {
+export function OrderCard({ order }: OrderCardProps) {
   const t = useTr();
   const { t: plural } = useTranslation();
   const palette = usePalette();
@@ -67,7 +67,7 @@ export function OrderCard({ order, now }: OrderCardProps) {
         >
           {t('orderNo', [shortOrderId(order)])}
         </Typography>
-        <OrderBadge order={order} now={now} />
+        <OrderBadge order={order} />
       </Box>
       {tab === 'newOrders' && !calledOff && order.acceptBy ? (
         <AcceptCountdown order={{ placedAt: order.placedAt, acceptBy: order.acceptBy }} />
@@ -129,11 +129,12 @@ export function OrderCard({ order, now }: OrderCardProps) {
   );
 }
 
-/** The card's state in a word, or how long ago the order came. */
-function OrderBadge({ order, now }: { readonly order: Order; readonly now: number }) {
+/** The card's state in a word, or how long ago the order came, following the clock. */
+function OrderBadge({ order }: { readonly order: Order }) {
   const t = useTr();
   const { t: plural } = useTranslation();
   const palette = usePalette();
+  const minutes = useMinutesSince(order.placedAt);
   let text: string;
   let colors: { fg: string; bg: string };
   if (isOrderCalledOff(order)) {
@@ -143,7 +144,8 @@ function OrderBadge({ order, now }: { readonly order: Order; readonly now: numbe
     text = t('lateAccept');
     colors = { fg: palette.danger, bg: palette.dangerSoft };
   } else {
-    text = order.placedAt ? plural('minAgo', { count: Math.trunc((now - order.placedAt.getTime()) / 60_000) }) : '';
+    const age = minutes === null ? null : orderAge(minutes);
+    text = age ? plural(age.key, { count: age.count }) : '';
     colors = { fg: palette.success, bg: palette.successSoft };
   }
   return (
