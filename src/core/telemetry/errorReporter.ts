@@ -43,6 +43,17 @@ export const expectedCallableWords: ReadonlySet<string> = new Set([
   'PAYOUT_PENDING',
   'BALANCE_UNPAID',
   'DUES_UNPAID',
+  // The back end's refusals of what a seller typed: each has its message, none is a fault.
+  'PRICE_ABOVE_MRP',
+  'BAD_PRICE',
+  'BAD_DISCOUNT',
+  'TEXT_TOO_LONG',
+  'BAD_NOTE',
+  'NAME_REQUIRED',
+  'BARCODE_ON_TWO_PACKS',
+  'INVALID_EMAIL',
+  'ALREADY_STAFF',
+  'EMAIL_IN_USE',
 ]);
 
 const MAX_MESSAGE_KEY = 60;
