@@ -44,6 +44,7 @@ function firstPageModules(firebase: boolean): { always: string[] } & Record<Land
     home: [
       '/app/shell/loadTabShell.tsx',
       '/features/orders/alert/NewOrderAlertHost.tsx',
+      '/features/orders/alert/NewOrderAlertWarmUp.tsx',
       '/features/orders/model/orderProviders.ts',
       ...['HomeOutlined', 'ReceiptLongOutlined', 'Inventory2Outlined', 'AccountBalanceWalletOutlined', 'PersonOutlined'].map((icon) => `/@mui/icons-material/${icon}.mjs`),
       '/features/home/HomeTab.tsx',
