@@ -36,8 +36,8 @@ function firstPageModules(firebase: boolean): { always: string[] } & Record<Land
   return {
     // The back end, before any page.
     always: firebase ? ['/platform/firebase/index.ts'] : ['/platform/local/createLocalBackend.ts', '/platform/local/googleChooser.ts', '/platform/local/localFaceDetection.ts'],
-    // A first visit: sign-in, on a back end that seeds its demo data.
-    fresh: ['/SignInScreen.tsx', ...(firebase ? [] : ['/platform/local/seed/applySeed.ts'])],
+    // A first visit: sign-in (the local back end seeds its demo data once something needs it).
+    fresh: ['/SignInScreen.tsx'],
     login: ['/SignInScreen.tsx'],
     // A working seller: the tab shell as it first shows (the bar's icons and badge, the
     // new-order alert host), with its home tab.
