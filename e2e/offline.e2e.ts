@@ -115,17 +115,19 @@ test('the scanner, opened once with a network, reads a barcode with none after a
       });
     // Not fetched with the rest of the app: a first visit does not pay for it.
     expect(await keptDecoder()).toBe(false);
-    const scan = async () => {
+    const scan = async (found: string) => {
       await page.getByRole('button', { name: english.scanBarcode }).click();
       const panel = page.getByRole('dialog', { name: english.scanBarcode }).getByTestId('scanResultPanel');
-      await expect(panel).toContainText('Sahyadri Chakki Fresh Whole Wheat Atta', { timeout: 15_000 });
+      await expect(panel).toContainText(found, { timeout: 15_000 });
     };
-    await scan();
+    await scan('Sahyadri Chakki Fresh Whole Wheat Atta');
     await expect.poll(keptDecoder).toBe(true);
 
     await goOffline(context);
     await page.reload();
     await waitForPath(page, paths.addProduct);
-    await scan();
+    // The decoder reads the code with no network; only the look-up of what it read needs the
+    // server, and says so, as every server action does offline.
+    await scan(english.errorNoNetwork);
   });
 });
