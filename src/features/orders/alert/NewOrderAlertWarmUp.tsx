@@ -4,7 +4,8 @@
 // shows as fast as the tenth.
 import { useEffect, useState } from 'react';
 import { useWatch } from '@core/state';
-import type { Order } from '../model/orderModel';
+import { Timestamp } from '@platform/timestamp';
+import { parseOrder, type Order } from '../model/orderModel';
 import { newOrdersProvider } from '../model/orderProviders';
 import { NewOrderAlert } from './NewOrderAlertHost';
 
@@ -16,10 +17,10 @@ const WARM_FRAMES = 4;
 /** At the latest this long after the shell shows, when the page is never idle. */
 const IDLE_TIMEOUT_MS = 3000;
 
+/** A made-up waiting order, read as the feed reads one (which also runs that code once). */
 function sampleOrder(now: number): Order {
-  const line = { unit: '1 kg', quantity: 2, payoutPaise: 5000, image: null, productId: null, variantId: null };
-  return {
-    id: 'warm-up',
+  const line = { unit: '1 kg', quantity: 2, payoutPaise: 5000 };
+  return parseOrder('warm-up', {
     status: 'placed',
     sellerStatus: 'pending',
     items: [
@@ -27,16 +28,9 @@ function sampleOrder(now: number): Order {
       { ...line, name: 'Rice' },
     ],
     payoutPaise: 20000,
-    placedAt: new Date(now),
-    acceptBy: new Date(now + 180_000),
-    riderAtStore: false,
-    pickedUp: false,
-    riderName: null,
-    riderPhone: null,
-    customerFirstName: null,
-    customerPhone: null,
-    late: false,
-  };
+    placedAt: Timestamp.fromMillis(now),
+    acceptBy: Timestamp.fromMillis(now + 180_000),
+  });
 }
 
 /** Before the idle moment, the frame of the hidden alert (from 0), or done. */
