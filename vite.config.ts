@@ -35,12 +35,20 @@ function translationsVersion(): string {
 function firstPageModules(firebase: boolean): { always: string[] } & Record<Landing, string[]> {
   return {
     // The back end, before any page.
-    always: firebase ? ['/platform/firebase/index.ts'] : ['/platform/local/createLocalBackend.ts', '/platform/local/googleChooser.ts'],
-    // A first visit: sign-in, on a back end that seeds its demo data.
-    fresh: ['/SignInScreen.tsx', ...(firebase ? [] : ['/platform/local/seed/applySeed.ts'])],
+    always: firebase ? ['/platform/firebase/index.ts'] : ['/platform/local/createLocalBackend.ts', '/platform/local/googleChooser.ts', '/platform/local/localFaceDetection.ts'],
+    // A first visit: sign-in (the local back end seeds its demo data once something needs it).
+    fresh: ['/SignInScreen.tsx'],
     login: ['/SignInScreen.tsx'],
-    // A working seller: the tab shell with its home tab.
-    home: ['/TabShellRoute.tsx', '/MainTabShell.tsx', '/HomeTab.tsx'],
+    // A working seller: the tab shell as it first shows (the bar's icons and badge, the
+    // new-order alert host), with its home tab.
+    home: [
+      '/app/shell/loadTabShell.tsx',
+      '/features/orders/alert/NewOrderAlertHost.tsx',
+      '/features/orders/alert/NewOrderAlertWarmUp.tsx',
+      '/features/orders/model/orderProviders.ts',
+      ...['HomeOutlined', 'ReceiptLongOutlined', 'Inventory2Outlined', 'AccountBalanceWalletOutlined', 'PersonOutlined'].map((icon) => `/@mui/icons-material/${icon}.mjs`),
+      '/features/home/HomeTab.tsx',
+    ],
   };
 }
 

@@ -198,6 +198,8 @@ export async function measureFirstOrders(log, context, base, floor, round) {
     await page.waitForFunction(() => window.pilkoLocal !== undefined);
     await page.waitForSelector('[data-tab-branch="/home"]');
     await settleStart(page);
+    // The page loads the driver on its first call: a cost of this harness, not of the app.
+    await drive(page, 'currentUid');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const id = `bench-first-${round}-${start}`;

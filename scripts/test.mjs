@@ -118,6 +118,13 @@ function endToEnd() {
   record('end-to-end', (stats.expected ?? 0) + (stats.flaky ?? 0), (stats.unexpected ?? 0) + (report.errors?.length ?? 0));
 }
 
+function firstPageSize() {
+  // What the browser fetches for the first pages, against their limits (`npm run size`).
+  log('\n== First-page size ==');
+  const result = run(process.execPath, [join(root, 'scripts', 'size.mjs')]);
+  record('first-page size', result.status === 0 ? 1 : 0, result.status === 0 ? 0 : 1);
+}
+
 function firebaseEndToEnd() {
   // The built app on Firebase against the emulators, where this machine can run them.
   log('\n== End-to-end on a Firebase build against the emulators ==');
@@ -153,6 +160,7 @@ for (const zone of ['Asia/Kolkata', 'America/Los_Angeles']) vitestStage(`local-d
 firebaseContract();
 await firebaseBuild();
 endToEnd();
+firstPageSize();
 firebaseEndToEnd();
 
 log('\n== Summary ==');

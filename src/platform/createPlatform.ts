@@ -16,7 +16,7 @@ export async function createPlatform(env: FirebaseEnv = buildSettings): Promise<
       import('./local/googleChooser'),
       import('./local/localFaceDetection'),
     ]);
-    const backend = await createLocalBackend({ googleChooser: pageGoogleChooser });
+    const backend = await createLocalBackend({ googleChooser: pageGoogleChooser, seed: 'onDemand' });
     return { ...device, ...backend, faceDetection: withFailingFaceModels(device.faceDetection, backend.internals.flags) };
   }
   const config = readFirebaseConfig(env);

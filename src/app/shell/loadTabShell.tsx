@@ -1,8 +1,8 @@
 // The tab shell's route as the router loads it on demand: the bar's icons and badges, the
-// new-order alert host and the shell, all in the chunks of the shell's first showing.
+// new-order alert host (with its warm-up) and the shell, all in the chunks of the shell's first showing.
 import type { ComponentType } from 'react';
 import type { TabEntry } from '@core/navigation';
-import { loadNewOrderAlertHost } from '@features/orders/routes';
+import { loadNewOrderAlertHost, loadNewOrderAlertWarmUp } from '@features/orders/routes';
 import { MainTabShell, type TabBarItem } from './MainTabShell';
 import { tabShellRoute } from './TabShellRoute';
 import type { TabShellNavigation } from './tabShellNavigation';
@@ -14,9 +14,14 @@ export async function loadTabBarItem(tab: TabEntry): Promise<TabBarItem> {
 }
 
 export async function loadTabShell(tabs: readonly TabEntry[]): Promise<ComponentType> {
-  const [AlertHost, items] = await Promise.all([loadNewOrderAlertHost(), Promise.all(tabs.map(loadTabBarItem))]);
+  const [AlertHost, AlertWarmUp, items] = await Promise.all([loadNewOrderAlertHost(), loadNewOrderAlertWarmUp(), Promise.all(tabs.map(loadTabBarItem))]);
   function Shell({ shell }: { shell: TabShellNavigation }) {
-    return <MainTabShell shell={shell} tabs={items} />;
+    return (
+      <>
+        <MainTabShell shell={shell} tabs={items} />
+        <AlertWarmUp />
+      </>
+    );
   }
   return tabShellRoute(
     tabs.map((tab) => tab.path),

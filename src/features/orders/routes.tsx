@@ -29,3 +29,8 @@ export const ordersTab: TabEntry = {
 export async function loadNewOrderAlertHost() {
   return (await import('./alert/NewOrderAlertHost')).NewOrderAlertHost;
 }
+
+/** One hidden alert laid out at idle, so that the first order shows as fast as the next. */
+export async function loadNewOrderAlertWarmUp() {
+  return (await import('./alert/NewOrderAlertWarmUp')).NewOrderAlertWarmUp;
+}

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, Button, FormControlLabel, Stack, Switch, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { Provider } from 'jotai';
 import { initLocalisation, LocalisationWrapper } from '@core/i18n/localisation';
 import { createAppStore } from '@core/state';

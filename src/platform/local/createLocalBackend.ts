@@ -17,14 +17,19 @@ import { createLocalAnalytics, createLocalCrashReports, LocalSinks, type SinkNam
 import { broadcastChannel, indexedDbStorage, type LocalChannel, type LocalStorageArea } from './persistence';
 import type { LocalBackendInternals, LocalClock } from './serverActionRegistry';
 import { LocalSync, META_PREFIX } from './sync';
+import { marketplaceSettingsDocuments } from './seed/marketplaceSettings';
+import { accountsAfterSeed, documentsAfterSeed, filesAfterSeed, serverActionsAfterSeed } from './seedOnDemand';
 
 export interface LocalBackendOptions {
   /** Keep state in IndexedDB and share it with other tabs (default true). False: memory only. */
   readonly persist?: boolean;
   /** Separates independent back ends in one browser (default "pilko"). */
   readonly name?: string;
-  /** Start from the seed scenario when the storage is new (default true). */
-  readonly seed?: boolean;
+  /**
+   * Start from the seed scenario when the storage is new (default true). "onDemand": with the
+   * marketplace's settings at once and the rest when something first needs it (the app's page).
+   */
+  readonly seed?: boolean | 'onDemand';
   /** Substitutes for IndexedDB and BroadcastChannel (tests). */
   readonly storage?: LocalStorageArea;
   readonly channel?: LocalChannel;
@@ -47,6 +52,8 @@ export interface LocalBackend extends BackendFacilities {
     reset(): Promise<void>;
     /** Resolves when every change so far has been stored. */
     flush(): Promise<void>;
+    /** Resolves once the storage holds the seed scenario (at once unless it is seeded on demand). */
+    seeded(): Promise<void>;
   };
 }
 
@@ -97,9 +104,21 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   const loadSeed = () => import('./seed/applySeed');
   const seed = async ({ applySeed }: Awaited<ReturnType<typeof loadSeed>>) => {
     await applySeed(store, accounts, clock.now());
-    await sync.write([[SEEDED_KEY, true]], []);
+    await sync.write([[SEEDED_KEY, true]], [], { t: 'meta', key: SEEDED_KEY, value: true });
   };
-  if (options.seed !== false && !loaded.has(SEEDED_KEY)) await seed(await loadSeed());
+  let seeding: Promise<void> | null = options.seed === false || loaded.has(SEEDED_KEY) ? Promise.resolve() : null;
+  const seeded = () =>
+    (seeding ??= loadSeed()
+      .then(seed)
+      .catch((error: unknown) => {
+        // The next need tries again.
+        seeding = null;
+        throw error;
+      }));
+  if (seeding === null) {
+    if (options.seed === 'onDemand') store.commit(marketplaceSettingsDocuments().map(([path, data]) => ({ kind: 'set', path, data, merge: false })));
+    else await seeded();
+  }
 
   sync.onMessage((message) => {
     switch (message.t) {
@@ -108,6 +127,8 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
         break;
       case 'meta':
         if (message.key === FLAGS_KEY) flags.load(message.value);
+        // Another context seeded the storage: nothing left to seed here.
+        else if (message.key === SEEDED_KEY) seeding ??= Promise.resolve();
         else if (message.key === TOKEN_KEY) messaging.applyRemote(message.value);
         else if ([USERS_KEY, SESSION_KEY, RESETS_KEY].includes(message.key)) accounts.applyRemote(message.key, message.value);
         break;
@@ -137,6 +158,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     files,
     serverDocuments: createServerDocuments(store),
     flush: () => sync.flush(),
+    seeded,
     async reset() {
       // Before anything is cleared, so a seed that cannot load leaves the state as it was.
       const seedModule = await loadSeed();
@@ -148,6 +170,7 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
       messaging.load(null);
       files.load(new Map());
       await seed(seedModule);
+      seeding = Promise.resolve();
       await sync.flush();
       sync.post({ t: 'reload' });
       await sync.flush();
@@ -163,18 +186,21 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
     },
   };
 
+  const documents = createLocalDocuments(store, accounts, {
+    refused: (collection) => flags.get().refusedQueries.includes(collection),
+    watch: (onChange) => void flags.watch(onChange),
+  });
+  const serverActions = createLocalServerActions(internals, flags);
+  const onDemand = options.seed === 'onDemand';
   return {
     kind: 'local',
     backend,
     appCheck,
-    documents: createLocalDocuments(store, accounts, {
-      refused: (collection) => flags.get().refusedQueries.includes(collection),
-      watch: (onChange) => void flags.watch(onChange),
-    }),
-    accounts,
+    documents: onDemand ? documentsAfterSeed(documents, seeded) : documents,
+    accounts: onDemand ? accountsAfterSeed(accounts, seeded) : accounts,
     googleSignIn: createLocalGoogleSignIn(accounts, flags, options.googleChooser),
-    serverActions: createLocalServerActions(internals, flags),
-    files: files.facility(),
+    serverActions: onDemand ? serverActionsAfterSeed(serverActions, seeded) : serverActions,
+    files: onDemand ? filesAfterSeed(files.facility(), seeded) : files.facility(),
     messaging,
     analytics: createLocalAnalytics(sinks),
     crashReports: createLocalCrashReports(sinks),

@@ -1,6 +1,7 @@
 // `window.pilkoLocal` for the running app: the driver is a developer's and a test's tool, so the
 // page carries only this stand-in, whose methods load the real driver on their first call.
 import type { BackendFacilities } from '../platform';
+import type { LocalBackend } from './createLocalBackend';
 import type { LocalDriver } from './driver';
 
 // Every method of the driver; the type keeps the list complete. A plain literal, so that a
@@ -74,8 +75,9 @@ export function createLocalDriverOnDemand(backend: BackendFacilities): LocalDriv
   if (backend.kind !== 'local') throw new Error('The driver needs the local back end');
   let loading: Promise<LocalDriver> | null = null;
   const load = () => {
-    loading ??= import('./driver').then(
-      (module) => module.createLocalDriver(backend),
+    // The driver works on the demo data: a first visit seeds it now.
+    loading ??= Promise.all([import('./driver'), (backend as LocalBackend).internals.seeded()]).then(
+      ([module]) => module.createLocalDriver(backend),
       (error: unknown) => {
         // The next call tries again.
         loading = null;

@@ -1,14 +1,11 @@
-// The browser's device facilities, used with either back end.
+// The browser's device facilities, used with either back end; those only some screens use load
+// with their first call.
 import type { Notifications } from '../notifications';
 import type { DeviceFacilities } from '../platform';
 import { openAlertBus, type AlertBus } from './alertBus';
-import { createWebImagePicker, createWebPhotoPicker } from './capture';
-import { createWebClipboard } from './clipboard';
 import { createWebCamera } from './camera';
 import { createWebFaceDetection } from './faceDetection';
-import { createWebImageCodec } from './imageCodec';
 import { createWebConnectivity } from './connectivity';
-import { createWebGeolocation } from './geolocation';
 import { createRingDebugLog, type RingDebugLog } from './debugLog';
 import { createWebHaptics } from './haptics';
 import { createWebLifecycle } from './lifecycle';
@@ -19,6 +16,9 @@ import { ALARM_SOUND_PATH, startPageOrderAlarm, type OrderAlarm } from './orderA
 import { createWebPackageInfo } from './packageInfo';
 import { createWebPreferences } from './preferences';
 import { createServiceWorkerNotifications, type NotificationRegistration } from './serviceWorkerNotifications';
+import { onDemand } from './onDemand';
+import { createWebImagePicker, createWebPhotoPicker } from './capture';
+import { createWebClipboard } from './clipboard';
 
 export type { NativeCall, WebNativeHost } from './nativeHost';
 export type { MemoryNotifications, ShownNotification } from './memoryNotifications';
@@ -86,16 +86,23 @@ export function createWebDevice(): WebDevice {
     haptics: createWebHaptics(),
     barcodeScanners: { create: async (options) => (await import('./barcodeScanner')).createWebBarcodeScanner(options) },
     links: createWebLinks(),
+    // Pickers and the clipboard act within the seller's tap, which a load in between could outlast.
     clipboard: createWebClipboard(),
     native: createWebNativeHost(),
     notifications,
-    geolocation: createWebGeolocation(),
+    geolocation: onDemand(async () => (await import('./geolocation')).createWebGeolocation(), {
+      checkPermission: true,
+      requestPermission: true,
+      accuracy: true,
+      currentPosition: true,
+      openAppSettings: true,
+    }),
     debugLog,
     imagePicker: createWebImagePicker(),
     camera: createWebCamera(),
     faceDetection: createWebFaceDetection(),
     photoPicker: createWebPhotoPicker(),
-    imageCodec: createWebImageCodec(),
+    imageCodec: onDemand(async () => (await import('./imageCodec')).createWebImageCodec(), { prepare: true }),
     alarm,
   };
 }

@@ -104,7 +104,7 @@ export function NewOrderAlertHost({ children }: { readonly children: ReactNode }
   );
 }
 
-function NewOrderAlert({ order, waitingCount }: { order: Order; waitingCount: number }) {
+export function NewOrderAlert({ order, waitingCount }: { order: Order; waitingCount: number }) {
   const t = useTr();
   const { t: plural } = useTranslation();
   const palette = usePalette();

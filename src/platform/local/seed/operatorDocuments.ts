@@ -1,15 +1,15 @@
-// What the operator publishes: the seller app's release information and the lowest allowed
-// version (neither blocks nor offers anything to the installed demo build), and the demo
-// shop's inbox with a message of every kind, read and unread.
+// What the operator publishes: its settings, and the demo shop's inbox with a message of every
+// kind, read and unread.
 import { Timestamp } from '../../timestamp';
 import type { DocData } from '../../documents';
 import { OWNER_UID } from './demoAccounts';
+import { marketplaceSettingsDocuments } from './marketplaceSettings';
+
+export { DEMO_APK_URL } from './marketplaceSettings';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
-
-export const DEMO_APK_URL = 'https://firebasestorage.googleapis.com/v0/b/pilko-releases.appspot.com/o/releases%2Fpilko-seller.apk?alt=media';
 
 interface SeedMessage {
   readonly id: string;
@@ -50,22 +50,7 @@ export function inboxMessageDocument(message: Omit<SeedMessage, 'id' | 'ago'>, a
 
 export function operatorDocuments(now: number): Array<[string, DocData]> {
   return [
-    [
-      'config/appReleases',
-      {
-        seller: {
-          latestVersionCode: 1,
-          minSupportedVersionCode: 1,
-          latestVersionName: '1.0.0',
-          forceUpdate: false,
-          apkUrl: DEMO_APK_URL,
-          sizeBytes: 24_117_248,
-          releaseNotes: { en: 'First release of Pilko Seller.' },
-          rolloutPercent: 100,
-        },
-      },
-    ],
-    ['config/features', { minSellerAppVersion: '1.0.0' }],
+    ...marketplaceSettingsDocuments(),
     ...MESSAGES.map(({ id, ago, ...message }): [string, DocData] => [
       `sellers/${OWNER_UID}/inbox/${id}`,
       inboxMessageDocument(message, Timestamp.fromMillis(now - ago)),
