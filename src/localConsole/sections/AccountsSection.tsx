@@ -1,7 +1,8 @@
 // Demo accounts: who is signed in, and "sign in as" for each session state.
-import { Button, Stack, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
+import { Button, Stack, TableCell, TableRow, Typography } from '@mui/material';
 import { demoAccounts, DEMO_PASSWORD } from '@platform/local';
 import { useAction, useLive, type ConsoleProps } from '../consoleContext';
+import { ConsoleTable } from './ConsoleTable';
 import { StatusLine } from './StatusLine';
 
 // On a phone the four columns do not fit the card: each account becomes a block of three
@@ -47,30 +48,20 @@ export function AccountsSection({ backend, driver }: ConsoleProps) {
       <Typography variant="body2" sx={{ mt: 1 }}>
         Every demo account has the password <code>{DEMO_PASSWORD}</code>.
       </Typography>
-      <Table size="small" sx={narrowTable}>
-        <TableHead>
-          <TableRow>
-            <TableCell>Session</TableCell>
-            <TableCell>Account</TableCell>
-            <TableCell>E-mail</TableCell>
-            <TableCell />
+      <ConsoleTable heads={['Session', 'Account', 'E-mail', '']} empty={null} sx={narrowTable}>
+        {demoAccounts.map((account) => (
+          <TableRow key={account.id} selected={user?.uid === account.uid}>
+            <TableCell>{account.state}</TableCell>
+            <TableCell>{account.description}</TableCell>
+            <TableCell>{account.email ?? '—'}</TableCell>
+            <TableCell>
+              <Button size="small" onClick={() => void run(`Sign in as ${account.id}`, () => driver.signInAs(account.id))}>
+                {account.uid ? 'Sign in as' : 'Sign out'}
+              </Button>
+            </TableCell>
           </TableRow>
-        </TableHead>
-        <TableBody>
-          {demoAccounts.map((account) => (
-            <TableRow key={account.id} selected={user?.uid === account.uid}>
-              <TableCell>{account.state}</TableCell>
-              <TableCell>{account.description}</TableCell>
-              <TableCell>{account.email ?? '—'}</TableCell>
-              <TableCell>
-                <Button size="small" onClick={() => void run(`Sign in as ${account.id}`, () => driver.signInAs(account.id))}>
-                  {account.uid ? 'Sign in as' : 'Sign out'}
-                </Button>
-              </TableCell>
-            </TableRow>
-          ))}
-        </TableBody>
-      </Table>
+        ))}
+      </ConsoleTable>
       <StatusLine status={status} />
     </>
   );

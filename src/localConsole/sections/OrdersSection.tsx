@@ -8,10 +8,7 @@ import {
   MenuItem,
   Stack,
   Switch,
-  Table,
-  TableBody,
   TableCell,
-  TableHead,
   TableRow,
   TextField,
   Typography,
@@ -22,6 +19,7 @@ import { Timestamp } from '@platform/timestamp';
 import { openAlertBus } from '@platform/web/alertBus';
 import type { ShowingNotification } from '@platform/web/serviceWorkerNotifications';
 import { useAction, type ConsoleProps } from '../consoleContext';
+import { ConsoleTable } from './ConsoleTable';
 import { StatusLine } from './StatusLine';
 
 interface OrderRow {
@@ -159,66 +157,49 @@ export function OrdersSection(props: ConsoleProps) {
           Place a malformed order
         </Button>
       </Stack>
-      <Table size="small" sx={{ mt: 1 }} aria-label="Orders of the seller">
-        <TableHead>
-          <TableRow>
-            <TableCell>Id</TableCell>
-            <TableCell>status</TableCell>
-            <TableCell>sellerStatus</TableCell>
-            <TableCell>accept by</TableCell>
-            <TableCell>rider</TableCell>
-            <TableCell />
+      <ConsoleTable label="Orders of the seller" heads={['Id', 'status', 'sellerStatus', 'accept by', 'rider', '']} empty={orders.length === 0 ? 'No orders' : null}>
+        {orders.map((order) => (
+          <TableRow key={order.id} aria-label={`Order ${order.id}`}>
+            <TableCell>
+              <code>{order.id}</code>
+            </TableCell>
+            <TableCell>{order.status}</TableCell>
+            <TableCell>{order.sellerStatus}</TableCell>
+            <TableCell>{order.acceptBy}</TableCell>
+            <TableCell>{order.rider}</TableCell>
+            <TableCell sx={{ whiteSpace: 'nowrap' }}>
+              <Button size="small" onClick={() => void act(`Escalate ${order.id}`, () => driver.escalateOrder(order.id, options))}>
+                Escalate
+              </Button>
+              <Button size="small" onClick={() => void act(`Expire ${order.id}`, () => driver.expireOrder(order.id, options))}>
+                Expire
+              </Button>
+              <Button size="small" color="error" onClick={() => void act(`Cancel ${order.id}`, () => driver.cancelOrder(order.id, options))}>
+                Cancel
+              </Button>
+              <Button
+                size="small"
+                onClick={() =>
+                  void showCode(`Send a rider to ${order.id}`, order.id, () =>
+                    driver.assignRider(order.id, { name: riderName, phone: riderPhone }, options),
+                  )
+                }
+              >
+                Send rider
+              </Button>
+              <Button size="small" onClick={() => void act(`Rider at the shop for ${order.id}`, () => driver.riderArrives(order.id, options))}>
+                Rider at shop
+              </Button>
+              <Button size="small" onClick={() => void showCode(`Pickup code of ${order.id}`, order.id, () => driver.pickupCode(order.id, options))}>
+                Pickup code
+              </Button>
+              <Button size="small" onClick={() => void run(`Deliver ${order.id}`, () => driver.deliverOrder(order.id, options))}>
+                Delivered
+              </Button>
+            </TableCell>
           </TableRow>
-        </TableHead>
-        <TableBody>
-          {orders.length === 0 && (
-            <TableRow>
-              <TableCell colSpan={6}>No orders</TableCell>
-            </TableRow>
-          )}
-          {orders.map((order) => (
-            <TableRow key={order.id} aria-label={`Order ${order.id}`}>
-              <TableCell>
-                <code>{order.id}</code>
-              </TableCell>
-              <TableCell>{order.status}</TableCell>
-              <TableCell>{order.sellerStatus}</TableCell>
-              <TableCell>{order.acceptBy}</TableCell>
-              <TableCell>{order.rider}</TableCell>
-              <TableCell sx={{ whiteSpace: 'nowrap' }}>
-                <Button size="small" onClick={() => void act(`Escalate ${order.id}`, () => driver.escalateOrder(order.id, options))}>
-                  Escalate
-                </Button>
-                <Button size="small" onClick={() => void act(`Expire ${order.id}`, () => driver.expireOrder(order.id, options))}>
-                  Expire
-                </Button>
-                <Button size="small" color="error" onClick={() => void act(`Cancel ${order.id}`, () => driver.cancelOrder(order.id, options))}>
-                  Cancel
-                </Button>
-                <Button
-                  size="small"
-                  onClick={() =>
-                    void showCode(`Send a rider to ${order.id}`, order.id, () =>
-                      driver.assignRider(order.id, { name: riderName, phone: riderPhone }, options),
-                    )
-                  }
-                >
-                  Send rider
-                </Button>
-                <Button size="small" onClick={() => void act(`Rider at the shop for ${order.id}`, () => driver.riderArrives(order.id, options))}>
-                  Rider at shop
-                </Button>
-                <Button size="small" onClick={() => void showCode(`Pickup code of ${order.id}`, order.id, () => driver.pickupCode(order.id, options))}>
-                  Pickup code
-                </Button>
-                <Button size="small" onClick={() => void run(`Deliver ${order.id}`, () => driver.deliverOrder(order.id, options))}>
-                  Delivered
-                </Button>
-              </TableCell>
-            </TableRow>
-          ))}
-        </TableBody>
-      </Table>
+        ))}
+      </ConsoleTable>
       {pickup && (
         <Typography variant="body2" data-testid="pickup-code" sx={{ mt: 1 }}>
           Pickup code {pickup}

@@ -1,10 +1,11 @@
 // Payouts of a shop, newest first, and the operator's bank transfer of one.
 import { useEffect, useState } from 'react';
-import { Button, Stack, Table, TableBody, TableCell, TableHead, TableRow, TextField } from '@mui/material';
+import { Button, Stack, TableCell, TableRow, TextField } from '@mui/material';
 import { limit, orderBy } from '@platform/documents';
 import { OWNER_UID } from '@platform/local';
 import { Timestamp } from '@platform/timestamp';
 import { useAction, type ConsoleProps } from '../consoleContext';
+import { ConsoleTable } from './ConsoleTable';
 import { StatusLine } from './StatusLine';
 
 interface PayoutRow {
@@ -58,45 +59,28 @@ export function PayoutsSection(props: ConsoleProps) {
       <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
         <TextField size="small" label="Seller id" value={sellerId} onChange={(e) => setSellerId(e.target.value.trim())} />
       </Stack>
-      <Table size="small" sx={{ mt: 1 }} aria-label="Payouts of the seller">
-        <TableHead>
-          <TableRow>
-            <TableCell>Id</TableCell>
-            <TableCell>status</TableCell>
-            <TableCell>payablePaise</TableCell>
-            <TableCell>reference</TableCell>
-            <TableCell>requested</TableCell>
-            <TableCell />
+      <ConsoleTable label="Payouts of the seller" heads={['Id', 'status', 'payablePaise', 'reference', 'requested', '']} empty={payouts.length === 0 ? 'No payouts' : null}>
+        {payouts.map((payout) => (
+          <TableRow key={payout.id} aria-label={`Payout ${payout.id}`}>
+            <TableCell>
+              <code>{payout.id}</code>
+            </TableCell>
+            <TableCell>{payout.status}</TableCell>
+            <TableCell>{payout.payablePaise}</TableCell>
+            <TableCell>{payout.reference}</TableCell>
+            <TableCell>{payout.requestedAt}</TableCell>
+            <TableCell>
+              <Button
+                size="small"
+                disabled={payout.status === 'paid'}
+                onClick={() => void run(`Pay ${payout.id}`, () => driver.payPayout(payout.id, { sellerId }))}
+              >
+                Pay
+              </Button>
+            </TableCell>
           </TableRow>
-        </TableHead>
-        <TableBody>
-          {payouts.length === 0 && (
-            <TableRow>
-              <TableCell colSpan={6}>No payouts</TableCell>
-            </TableRow>
-          )}
-          {payouts.map((payout) => (
-            <TableRow key={payout.id} aria-label={`Payout ${payout.id}`}>
-              <TableCell>
-                <code>{payout.id}</code>
-              </TableCell>
-              <TableCell>{payout.status}</TableCell>
-              <TableCell>{payout.payablePaise}</TableCell>
-              <TableCell>{payout.reference}</TableCell>
-              <TableCell>{payout.requestedAt}</TableCell>
-              <TableCell>
-                <Button
-                  size="small"
-                  disabled={payout.status === 'paid'}
-                  onClick={() => void run(`Pay ${payout.id}`, () => driver.payPayout(payout.id, { sellerId }))}
-                >
-                  Pay
-                </Button>
-              </TableCell>
-            </TableRow>
-          ))}
-        </TableBody>
-      </Table>
+        ))}
+      </ConsoleTable>
       <StatusLine status={status} />
     </>
   );

@@ -1,9 +1,10 @@
 // Product requests from the catalogue team's side: approve one into the catalogue or reject it
 // with a note, or approve every request as it arrives.
 import { useEffect, useState } from 'react';
-import { Button, FormControlLabel, Switch, Table, TableBody, TableCell, TableHead, TableRow, TextField } from '@mui/material';
+import { Button, FormControlLabel, Switch, TableCell, TableRow, TextField } from '@mui/material';
 import { limit, orderBy } from '@platform/documents';
 import { useAction, useLive, type ConsoleProps } from '../consoleContext';
+import { ConsoleTable } from './ConsoleTable';
 import { StatusLine } from './StatusLine';
 
 interface RequestRow {
@@ -61,42 +62,26 @@ export function ProductRequestsSection(props: ConsoleProps) {
         control={<Switch checked={flags.autoApproveRequests} onChange={(event) => void run('Auto-approve', () => driver.setAutoApproveRequests(event.target.checked))} />}
       />
       <TextField size="small" label="Note for the seller" value={note} onChange={(e) => setNote(e.target.value)} sx={{ display: 'flex', mt: 1 }} />
-      <Table size="small" sx={{ mt: 1 }} aria-label="Product requests">
-        <TableHead>
-          <TableRow>
-            <TableCell>Name</TableCell>
-            <TableCell>status</TableCell>
-            <TableCell>seller</TableCell>
-            <TableCell>barcodes</TableCell>
-            <TableCell />
+      <ConsoleTable label="Product requests" heads={['Name', 'status', 'seller', 'barcodes', '']} empty={requests.length === 0 ? 'No product requests' : null}>
+        {requests.map((request) => (
+          <TableRow key={request.id} aria-label={`Product request ${request.name}`}>
+            <TableCell>{request.name}</TableCell>
+            <TableCell>{request.status}</TableCell>
+            <TableCell>
+              <code>{request.sellerId}</code>
+            </TableCell>
+            <TableCell>{request.barcodes}</TableCell>
+            <TableCell sx={{ whiteSpace: 'nowrap' }}>
+              <Button size="small" disabled={request.status !== 'pending'} onClick={() => void run(`Approve ${request.name}`, () => driver.approveProductRequest(request.id, note))}>
+                Approve
+              </Button>
+              <Button size="small" disabled={request.status !== 'pending'} onClick={() => void run(`Reject ${request.name}`, () => driver.rejectProductRequest(request.id, note))}>
+                Reject
+              </Button>
+            </TableCell>
           </TableRow>
-        </TableHead>
-        <TableBody>
-          {requests.length === 0 && (
-            <TableRow>
-              <TableCell colSpan={5}>No product requests</TableCell>
-            </TableRow>
-          )}
-          {requests.map((request) => (
-            <TableRow key={request.id} aria-label={`Product request ${request.name}`}>
-              <TableCell>{request.name}</TableCell>
-              <TableCell>{request.status}</TableCell>
-              <TableCell>
-                <code>{request.sellerId}</code>
-              </TableCell>
-              <TableCell>{request.barcodes}</TableCell>
-              <TableCell sx={{ whiteSpace: 'nowrap' }}>
-                <Button size="small" disabled={request.status !== 'pending'} onClick={() => void run(`Approve ${request.name}`, () => driver.approveProductRequest(request.id, note))}>
-                  Approve
-                </Button>
-                <Button size="small" disabled={request.status !== 'pending'} onClick={() => void run(`Reject ${request.name}`, () => driver.rejectProductRequest(request.id, note))}>
-                  Reject
-                </Button>
-              </TableCell>
-            </TableRow>
-          ))}
-        </TableBody>
-      </Table>
+        ))}
+      </ConsoleTable>
       <StatusLine status={status} />
     </>
   );

@@ -1,10 +1,11 @@
 // Returns of a shop, newest first: create one for an order, move it on towards the shop, and
 // read the rider's return code and QR text.
 import { useEffect, useState } from 'react';
-import { Button, Stack, Table, TableBody, TableCell, TableHead, TableRow, TextField, Typography } from '@mui/material';
+import { Button, Stack, TableCell, TableRow, TextField, Typography } from '@mui/material';
 import { limit, orderBy, where } from '@platform/documents';
 import { OWNER_UID, type RiderReturnCode } from '@platform/local';
 import { useAction, type ConsoleProps } from '../consoleContext';
+import { ConsoleTable } from './ConsoleTable';
 import { StatusLine } from './StatusLine';
 
 interface ReturnRow {
@@ -59,45 +60,29 @@ export function ReturnsSection(props: ConsoleProps) {
           Create a return
         </Button>
       </Stack>
-      <Table size="small" sx={{ mt: 1 }} aria-label="Returns of the seller">
-        <TableHead>
-          <TableRow>
-            <TableCell>Id</TableCell>
-            <TableCell>order</TableCell>
-            <TableCell>status</TableCell>
-            <TableCell>restock</TableCell>
-            <TableCell />
+      <ConsoleTable label="Returns of the seller" heads={['Id', 'order', 'status', 'restock', '']} empty={returns.length === 0 ? 'No returns' : null}>
+        {returns.map((ret) => (
+          <TableRow key={ret.id} aria-label={`Return ${ret.id}`}>
+            <TableCell>
+              <code>{ret.id}</code>
+            </TableCell>
+            <TableCell>{ret.orderId}</TableCell>
+            <TableCell>{ret.status}</TableCell>
+            <TableCell>{ret.restock}</TableCell>
+            <TableCell sx={{ whiteSpace: 'nowrap' }}>
+              <Button size="small" onClick={() => void run(`Next step for ${ret.id}`, () => driver.moveReturn(ret.id))}>
+                Next step
+              </Button>
+              <Button size="small" onClick={() => void run(`${ret.id} to the shop`, () => driver.moveReturn(ret.id, 'at_store'))}>
+                At the shop
+              </Button>
+              <Button size="small" onClick={() => void showCode(`Return code of ${ret.id}`, () => driver.returnCode(ret.id))}>
+                Return code
+              </Button>
+            </TableCell>
           </TableRow>
-        </TableHead>
-        <TableBody>
-          {returns.length === 0 && (
-            <TableRow>
-              <TableCell colSpan={5}>No returns</TableCell>
-            </TableRow>
-          )}
-          {returns.map((ret) => (
-            <TableRow key={ret.id} aria-label={`Return ${ret.id}`}>
-              <TableCell>
-                <code>{ret.id}</code>
-              </TableCell>
-              <TableCell>{ret.orderId}</TableCell>
-              <TableCell>{ret.status}</TableCell>
-              <TableCell>{ret.restock}</TableCell>
-              <TableCell sx={{ whiteSpace: 'nowrap' }}>
-                <Button size="small" onClick={() => void run(`Next step for ${ret.id}`, () => driver.moveReturn(ret.id))}>
-                  Next step
-                </Button>
-                <Button size="small" onClick={() => void run(`${ret.id} to the shop`, () => driver.moveReturn(ret.id, 'at_store'))}>
-                  At the shop
-                </Button>
-                <Button size="small" onClick={() => void showCode(`Return code of ${ret.id}`, () => driver.returnCode(ret.id))}>
-                  Return code
-                </Button>
-              </TableCell>
-            </TableRow>
-          ))}
-        </TableBody>
-      </Table>
+        ))}
+      </ConsoleTable>
       {code && (
         <Typography variant="body2" data-testid="return-code" sx={{ mt: 1 }}>
           Return code {code}

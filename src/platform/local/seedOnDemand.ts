@@ -43,6 +43,10 @@ export function documentsAfterSeed(inner: Documents, seeded: WhenSeeded): Docume
       await seeded();
       return inner.readQuery(spec);
     },
+    readCachedQuery: async (spec) => {
+      await seeded();
+      return inner.readCachedQuery(spec);
+    },
     count: async (spec) => {
       await seeded();
       return inner.count(spec);
