@@ -20,6 +20,7 @@ import { fakePlatform } from './fakePlatform';
 import { fakeNative, fakeNotifications, type FakeNative, type FakeNotifications } from './pushFakes';
 import { initTestI18n, renderInApp } from './renderInApp';
 import { Timestamp } from '@platform/timestamp';
+import { nextPaint } from './nextPaint';
 
 export const SELLER = 'shop1';
 
@@ -71,6 +72,12 @@ export async function flush(): Promise<void> {
     // browser's own; on fake timers the test moves the clock itself.
     if (!vi.isFakeTimers()) {
       for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    }
+    // The tab's lists follow the feed once the frame is drawn (on fake timers, once the test
+    // moves the clock past a frame).
+    if (!vi.isFakeTimers()) {
+      await nextPaint();
       for (let i = 0; i < 20; i++) await Promise.resolve();
     }
   });

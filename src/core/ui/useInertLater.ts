@@ -1,5 +1,6 @@
 // Takes what lies under a full cover (the new-order alert, a pushed page) out of reach.
 import { useEffect, useRef, type RefObject } from 'react';
+import { afterNextPaint } from '@core/state';
 
 /**
  * A ref for the element to make inert while `covered`. It turns inert once the cover's first
@@ -16,15 +17,7 @@ export function useInertLater<T extends HTMLElement>(covered: boolean): RefObjec
       node.removeAttribute('inert');
       return;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task posted from the animation frame runs after that frame's paint.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => node.setAttribute('inert', ''), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => node.setAttribute('inert', ''));
   }, [covered]);
   return ref;
 }

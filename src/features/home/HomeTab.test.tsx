@@ -14,6 +14,7 @@ import { settle } from '@testing/pushFakes';
 import { initTestI18n, renderInApp } from '@testing/renderInApp';
 import { scaffoldMessengerKey } from '@core/ui/SnackHost';
 import { HomeTab } from './HomeTab';
+import { nextPaint } from '@testing/nextPaint';
 
 const SHOP = 'demo-owner';
 beforeAll(() => initTestI18n());
@@ -39,6 +40,9 @@ function LocationProbe() {
 
 async function flushAll() {
   await act(async () => {
+    for (let i = 0; i < 6; i += 1) await settle();
+    // The tab follows the feed once the frame is drawn.
+    await nextPaint();
     for (let i = 0; i < 6; i += 1) await settle();
   });
 }

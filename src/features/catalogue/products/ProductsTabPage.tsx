@@ -24,7 +24,7 @@ import { useCurrentLocale } from '@core/i18n/localisation';
 import { useTr } from '@core/i18n/tr';
 import { paths, useTabBranchShown } from '@core/navigation';
 import { sellerProfileProvider } from '@core/session/sessionProviders';
-import { refresh, useAppStore, useWatch, type AsyncValue } from '@core/state';
+import { afterNextPaint, refresh, useAppStore, useWatch, type AsyncValue } from '@core/state';
 import { usePalette } from '@core/theme/usePalette';
 import { AsyncView } from '@core/ui/AsyncView';
 import { useServerAction } from '@core/ui/useServerAction';
@@ -47,25 +47,6 @@ import { startSellingProduct } from './startSelling';
 const NO_PRODUCTS: ReadonlyMap<string, Product> = new Map();
 const NO_STOCK: InventoryQuantities = new Map();
 const NO_REQUESTS: readonly ProductRequest[] = [];
-
-/**
- * Runs `work` once the next frame has been drawn (an animation frame, then a task: it comes
- * after that frame's style, layout and paint).
- */
-function afterNextPaint(work: () => void): void {
-  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') {
-    setTimeout(work, 0);
-    return;
-  }
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      work();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 export function ProductsTab() {
   // The branch the shell shows: the current tab, or the last tab shown below a pushed page.

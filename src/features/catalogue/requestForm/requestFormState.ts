@@ -1,6 +1,7 @@
 // The product request form's state: its text controllers, pack rows and choices, review mode
 // once an outside product filled it, and two change signals: one for any change that rebuilds
 // the page, one for the texts the facts are made of (badges, section headers, the preview).
+import { afterNextPaint } from '@core/state';
 import { createTextController, type TextController } from '@core/ui/textController';
 import { NUTRIENT_KEYS, type ExternalProduct, type NutrientKey, type NutritionBasis, type QuantityUnit } from '../model/barcodeLookup';
 import type { Gtin } from '../model/gtin';
@@ -150,8 +151,7 @@ export class RequestFormState {
     this.rebuild();
     // The outgoing row may still be drawn with them until the next frame.
     const dispose = () => [pack.label, pack.mrp, pack.price, pack.stock].forEach((c) => c.dispose());
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(dispose, 0));
-    else setTimeout(dispose, 0);
+    afterNextPaint(dispose);
   }
 
   setPackBarcode(pack: PackSizeDraft, barcode: Gtin | null): void {

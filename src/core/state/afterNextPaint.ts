@@ -1,0 +1,35 @@
+// Work that must not hold back the frame being drawn: it runs once that frame is on screen.
+
+/**
+ * Runs `work` after the next frame's style, layout and paint (an animation frame, then a task
+ * posted from it). A hidden page draws no frames, so there it runs after a task. Returns a
+ * cancel.
+ */
+export function afterNextPaint(work: () => void): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) work();
+  };
+  const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function' || hidden) {
+    const timer = setTimeout(run, 0);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }
+  let channel: MessageChannel | null = null;
+  const frame = requestAnimationFrame(() => {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel?.port1.close();
+      run();
+    };
+    channel.port2.postMessage(null);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    channel?.port1.close();
+  };
+}
