@@ -2,6 +2,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { demoUid, driver, signInAs, startApp, waitForPath } from './helpers/app';
 import { facePhoto } from './helpers/facePhotos';
+import { OWNER_AND_SHOP } from './helpers/applicantDraft';
+import { APP_LANGUAGES } from './helpers/languages';
 
 const PIN = { latitude: 18.5204, longitude: 73.8567 };
 // A 1×1 PNG; the app's picker re-encodes it as JPEG before the upload.
@@ -202,16 +204,7 @@ test('the review note shows on the owner step, and sign-out is in the menu', asy
 
 // A complete application up to the agreement, so that every step can be shown.
 const FULL_DRAFT = {
-  status: 'draft',
-  ownerName: 'Ritu Sharma',
-  phone: '9829012345',
-  shopName: 'Sharma Kirana Store',
-  shopCategory: 'grocery',
-  address: 'Shop 4, Bapu Bazaar, Jaipur, Rajasthan 302003',
-  lat: 26.9196,
-  lng: 75.8235,
-  serviceAreaId: 'jaipur-bapu-bazaar',
-  hours: { open: '08:00', close: '21:30' },
+  ...OWNER_AND_SHOP,
   gstin: '08ABCDE1234F1Z5',
   fssaiNo: '12345678901234',
   fssaiExpiry: '2030-03-31',
@@ -221,12 +214,6 @@ const FULL_DRAFT = {
   docs: { shopPhoto1: { path: 'sellers/demo-applicant-draft/kyc/shopPhoto1-1.jpg', lat: 26.9196, lng: 75.8235, takenAt: null } },
 };
 
-const LANGUAGES = [
-  { locale: 'en-GB', file: 'en-UK' },
-  { locale: 'bn-IN', file: 'bn-BN' },
-  { locale: 'hi-IN', file: 'hi-IN' },
-  { locale: 'pa-IN', file: 'pa-Guru' },
-] as const;
 
 /** Whether an element lies between the app bar and the bottom bar on screen. */
 function clearOfBars(page: Page, element: Locator) {
@@ -267,7 +254,7 @@ async function expectTypedFieldsInView(page: Page, step: number) {
   await page.setViewportSize(screen);
 }
 
-for (const { locale, file } of LANGUAGES) {
+for (const { locale, file } of APP_LANGUAGES) {
   const texts = JSON.parse(readFileSync(`public/assets/translations/${file}.json`, 'utf8')) as Record<string, string>;
   const stepLine = (step: number) => texts.stepOf.replace('{{0}}', String(step)).replace('{{1}}', '7').toUpperCase();
   for (const colorScheme of ['light', 'dark'] as const) {

@@ -6,30 +6,18 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { demoUid, driver, signInAs, startApp, waitForPath } from './helpers/app';
 import { facePhoto, writeFaceVideo, type FacePhotoName } from './helpers/facePhotos';
+import { OWNER_AND_SHOP, SHOP_PIN } from './helpers/applicantDraft';
 import { APP_LANGUAGES } from './helpers/languages';
 
 const en = JSON.parse(readFileSync('public/assets/translations/en-UK.json', 'utf8')) as Record<string, string>;
-const PIN = { latitude: 26.9196, longitude: 75.8235 };
+const PIN = SHOP_PIN;
 
 /** The position that many metres north of the pin, by the app's own haversine. */
 function northOfPin(metres: number) {
   return { latitude: PIN.latitude + (2 * metres * 180) / (1.2742e7 * Math.PI), longitude: PIN.longitude };
 }
 
-const DRAFT = {
-  status: 'draft',
-  ownerName: 'Ritu Sharma',
-  phone: '9829012345',
-  shopName: 'Sharma Kirana Store',
-  shopCategory: 'grocery',
-  address: 'Shop 4, Bapu Bazaar, Jaipur, Rajasthan 302003',
-  lat: PIN.latitude,
-  lng: PIN.longitude,
-  serviceAreaId: 'jaipur-bapu-bazaar',
-  hours: { open: '08:00', close: '21:30' },
-  model: 'supply',
-  fulfilment: 'seller_shop',
-};
+const DRAFT = { ...OWNER_AND_SHOP, model: 'supply', fulfilment: 'seller_shop' };
 
 /** The draft applicant with owner and shop done, on the photos step. */
 async function openPhotos(page: Page, withSelfie = false, texts: Record<string, string> = en): Promise<string> {

@@ -35,6 +35,15 @@ describe('logOrderAlertReceived', () => {
     ]);
   });
 
+  it('logged later, times the alert from when it reached the phone', () => {
+    const now = { ms: NOW };
+    const { service, sink } = analyticsAt(now);
+    const seenAt = new Date(NOW);
+    now.ms = NOW + 40;
+    logOrderAlertReceived(service, 'listener', 'o1', NOW - 1200, false, seenAt);
+    expect(sink.events).toEqual([{ name: 'order_alert_received', params: { channel: 'listener', type: 'new', latency_ms: 1200 } }]);
+  });
+
   it('never de-duplicates an alert without an order id, nor remembers it', () => {
     const { service, sink } = analyticsAt({ ms: NOW });
     logOrderAlertReceived(service, 'fcm', '', NOW);

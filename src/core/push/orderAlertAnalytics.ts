@@ -15,10 +15,10 @@ export function rememberFirstSeen(analytics: AnalyticsService, orderId: string):
 }
 
 /** Whole milliseconds since the sent time, or null when unknown, in the future or too old. */
-export function alertLatencyMs(analytics: AnalyticsService, sentTime: Date | number | null | undefined): number | null {
+export function alertLatencyMs(analytics: AnalyticsService, sentTime: Date | number | null | undefined, receivedAt: Date = analytics.clock()): number | null {
   if (sentTime === null || sentTime === undefined) return null;
   const sent = typeof sentTime === 'number' ? sentTime : sentTime.getTime();
-  const latency = Math.trunc(analytics.clock().getTime() - sent);
+  const latency = Math.trunc(receivedAt.getTime() - sent);
   if (!Number.isFinite(latency) || latency < 0 || latency > MAX_ALERT_LATENCY_MS) return null;
   return latency;
 }
@@ -29,6 +29,8 @@ export function logOrderAlertReceived(
   orderId: string,
   sentTime: Date | number | null | undefined,
   escalate = false,
+  /** When it reached the phone, for a caller that logs it later. */
+  receivedAt: Date = analytics.clock(),
 ): void {
   try {
     const type = escalate ? 'escalate' : 'new';
@@ -38,7 +40,7 @@ export function logOrderAlertReceived(
       if (analytics.orderAlertKeys.has(key)) return;
       analytics.orderAlertKeys.add(key);
     }
-    analytics.logEvent('order_alert_received', { channel, type, latency_ms: alertLatencyMs(analytics, sentTime) });
+    analytics.logEvent('order_alert_received', { channel, type, latency_ms: alertLatencyMs(analytics, sentTime, receivedAt) });
   } catch {
     // Analytics never fails its caller (the feed listener, the push handlers).
   }

@@ -1,10 +1,10 @@
 // Keeps the ringing order notifications, the first-seen times and the "active_job" crash key
 // in step with the orders feed, on every delivery of the feed: rings stop when their order
 // stops waiting, and a waiting order that no push rang here is rung.
-import type { AsyncValue } from '@core/state';
+import { afterNextPaint, type AsyncValue } from '@core/state';
 import type { AnalyticsService } from '@core/telemetry/analyticsService';
 import type { ErrorReporter } from '@core/telemetry/errorReporter';
-import { logOrderAlertReceived } from '@core/push/orderAlertAnalytics';
+import { logOrderAlertReceived, rememberFirstSeen } from '@core/push/orderAlertAnalytics';
 import { closeNativeOrderAlert } from '@core/push/nativeAlert';
 import { orderNotificationId } from '@core/push/orderNotificationId';
 import type { OrderAlertService } from '@core/push/orderAlertService';
@@ -49,7 +49,10 @@ export function watchOrderAlerts(parts: OrderAlertParts, previous: AsyncValue<re
   const newIds = newOrderIds(orders);
   void stopStaleAlerts(parts.alerts, orders.map((order) => order.id), newIds).catch(() => {});
   const waiting = orders.filter((order) => orderTabOf(order) === 'newOrders');
-  for (const order of waiting) logOrderAlertReceived(parts.analytics, 'listener', order.id, order.placedAt);
+  // Timed now, sent once the alert's frame is on screen: the event is not what the seller waits for.
+  const seenAt = parts.analytics.clock();
+  for (const order of waiting) rememberFirstSeen(parts.analytics, order.id);
+  if (waiting.length > 0) afterNextPaint(() => waiting.forEach((order) => logOrderAlertReceived(parts.analytics, 'listener', order.id, order.placedAt, false, seenAt)));
   parts.ringer?.follow(waiting);
   try {
     parts.reporter.setCrashKey('active_job', orders.some(isActiveOrder));
