@@ -5,7 +5,12 @@ import { join, relative, resolve, sep } from 'node:path';
 import { folderAliases } from './aliases.js';
 import { isFirebaseConfigured } from './src/platform/firebase/config.js';
 import { buildPrecacheManifest, fontsDeclaredIn, versionOf, type BuiltFile } from './src/worker/precacheManifest.js';
-import { bootScript, chunkFilesFor, firstPageGroups, fontFilesIn, rewritePage, staticClosure, takeScripts, type ChunkFacts, type FirstPageGroups, type Landing } from './scripts/lib/firstPage.js';
+import { bootScript, chunkFilesFor, firstPageGroups, fontFilesIn, rewritePage, signInFrameScript, staticClosure, takeScripts, type ChunkFacts, type FirstPageGroups, type Landing } from './scripts/lib/firstPage.js';
+import { frameTextsOf, iconPathOf, signInFrame, signInFrameCss, type FrameIcons, type SignInFrame } from './scripts/lib/signInFrame.js';
+import { SCRIPT_FACE_WAIT_MS } from './src/core/theme/fontFamilies.js';
+import { darkPalette, lightPalette } from './src/core/theme/surfacePalette.js';
+import { SIGN_IN_FRAME_ID } from './src/core/ui/firstFrame.js';
+import { paths } from './src/core/navigation/paths.js';
 
 /** The identifier src/sw.ts reads its list of files to keep from. */
 const PRECACHE_GLOBAL = '__PILKO_PRECACHE__';
@@ -61,6 +66,23 @@ const SCRIPT_FACE_FILES: Record<string, string> = {
 const LOCALES = ['en-UK', 'bn-BN', 'hi-IN', 'pa-Guru'];
 /** i18next's codes for ours (src/core/i18n/locales.ts). */
 const LOCALE_ALIASES = { 'en-gb': 'en-UK' };
+
+/** The feature icons' glyphs, from the icon modules the sign-in page draws them with. */
+function frameIcons(): FrameIcons {
+  const path = (name: string) => iconPathOf(readFileSync(resolve(import.meta.dirname, 'node_modules', '@mui', 'icons-material', `${name}.mjs`), 'utf8'));
+  return { bolt: path('BoltRounded'), grid: path('GridViewRounded'), wallet: path('AccountBalanceWalletRounded') };
+}
+
+/** The sign-in page's drawing in each language that has its texts. */
+function signInFrames(): Record<string, SignInFrame> {
+  const icons = frameIcons();
+  const frames: Record<string, SignInFrame> = {};
+  for (const locale of LOCALES) {
+    const texts = frameTextsOf(JSON.parse(readFileSync(join(TRANSLATIONS_FOLDER, `${locale}.json`), 'utf8')) as Record<string, unknown>, locale);
+    if (texts) frames[locale] = signInFrame(texts, icons);
+  }
+  return frames;
+}
 
 // The first page in one wave: a small script in index.html preloads the translations and the
 // fonts of the language at once and, once the page's own first frame is drawn, adds the entry
@@ -139,9 +161,17 @@ function firstPage(firebase: boolean, texts: string, groups: { current: FirstPag
         aliases: LOCALE_ALIASES,
         translationsVersion: texts,
         scriptFonts,
+        // A first visit or a signed-out start lands on sign-in from the app's base, "/login" or "/loading".
+        signInFrames: signInFrames(),
+        signInPaths: ['/', paths.login, paths.loading],
+        signInFrameWaitMs: SCRIPT_FACE_WAIT_MS,
       });
-      const head = [...pageFonts.map((file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}">`), `<script>${boot}</script>`].join('\n    ');
-      page.source = rewritePage(scripts.html, { styles, head });
+      const head = [
+        ...pageFonts.map((file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}">`),
+        `<style>${signInFrameCss(lightPalette, darkPalette, [...styles.values()].join('\n'))}</style>`,
+        `<script>${boot}</script>`,
+      ].join('\n    ');
+      page.source = rewritePage(scripts.html, { styles, head, body: `<script>${signInFrameScript(SIGN_IN_FRAME_ID)}</script>` });
     },
   };
 }

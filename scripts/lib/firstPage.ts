@@ -1,3 +1,5 @@
+import { SIGN_IN_FRAME_GLOBAL } from '../../src/core/ui/firstFrame';
+
 // What the built page needs before it can show its first page, decided at build time
 // (vite.config.ts): the chunks that start-up imports for the page it lands on, preloaded from
 // index.html instead of being discovered one import after another; the translations and the
@@ -79,7 +81,16 @@ export interface BootScriptInput {
   readonly translationsVersion: string;
   /** Per locale whose script is not Latin: the stylesheet that declares its faces and the face files. */
   readonly scriptFonts: Readonly<Record<string, { readonly css: string; readonly fonts: readonly string[] }>>;
+  /**
+   * The sign-in page's drawing per locale (scripts/lib/signInFrame.ts), shown on a fresh or
+   * signed-out landing at one of `signInPaths` (relative to the base, "/" for the base itself).
+   */
+  readonly signInFrames?: Readonly<Record<string, { readonly html: string; readonly fonts: readonly (readonly [string, string])[] }>>;
+  /** How long the drawing waits for its faces at most before it shows anyway. */
+  readonly signInFrameWaitMs?: number;
+  readonly signInPaths?: readonly string[];
 }
+
 
 /**
  * A small classic script for the page's head: it reads the hint the app left (else takes the
@@ -100,6 +111,9 @@ export function bootScript(input: BootScriptInput): string {
     a: input.aliases,
     v: input.translationsVersion,
     f: input.scriptFonts,
+    s: input.signInFrames ?? {},
+    r: input.signInPaths ?? [],
+    w: input.signInFrameWaitMs ?? 0,
   });
   return `(function(D){var d=document,h=d.head,n={},L=D.l.fresh,done=0;
 function add(r,u,as,t){var e=d.createElement('link');e.rel=r;e.href=D.b+u;if(as)e.as=as;if(t)e.type=t;e.crossOrigin='anonymous';h.appendChild(e)}
@@ -110,12 +124,28 @@ var loc=D.c.indexOf(n.locale)>=0?n.locale:null,w=navigator.languages&&navigator.
 for(i=0;!loc&&i<w.length;i++)loc=known(w[i]);loc=loc||D.c[0];
 add('preload','assets/translations/'+loc+'.json?v='+D.v,'fetch');
 var f=D.f[loc];if(f){add('preload',f.css,'style');f.fonts.forEach(function(u){add('preload',u,'font','font/woff2')})}
+if(L===D.l.fresh||L===D.l.login){var here='/'+location.pathname.slice(D.b.length);if(D.s[loc]&&D.r.indexOf(here)>=0)window.${SIGN_IN_FRAME_GLOBAL}={h:D.s[loc].html,g:D.s[loc].fonts,c:f?D.b+f.css:null,w:D.w}}
 }catch(e){}
 function go(){if(done)return;done=1;var s=d.createElement('script');s.type='module';s.crossOrigin='anonymous';s.src=D.b+D.e;h.appendChild(s);
 D.p.concat(L).forEach(function(u){try{add('modulepreload',u)}catch(e){}})}
 try{new PerformanceObserver(function(){go()}).observe({type:'paint',buffered:true})}catch(e){}
 try{requestAnimationFrame(function(){setTimeout(go,0)})}catch(e){}
 setTimeout(go,250)})(${data});`;
+}
+
+/**
+ * A classic script for the end of the page's body: it puts the sign-in drawing the head's script
+ * chose (if any) over the app's root once its faces are there (the stylesheet of its script's
+ * faces first, when it has one), or after its wait at most: laid out in other faces first, its
+ * lines would move when the faces came.
+ */
+export function signInFrameScript(frameId: string): string {
+  return `(function(F){if(!F)return;var d=document,fs=d.fonts,done=0,w=[];
+function show(){if(done||window.${SIGN_IN_FRAME_GLOBAL}!==F)return;done=1;var e=d.createElement('div');e.id=${JSON.stringify(frameId)};e.setAttribute('aria-hidden','true');e.innerHTML=F.h;d.body.appendChild(e)}
+function load(){return fs&&fs.load?Promise.all(F.g.map(function(f){return fs.load(f[0],f[1])})):0}
+try{if(F.c){var l=d.createElement('link');l.rel='stylesheet';l.href=F.c;w.push(new Promise(function(ok){l.onload=l.onerror=ok}));d.head.appendChild(l)}
+Promise.all(w).then(load).then(show,show)}catch(e){show()}
+setTimeout(show,F.w)})(window.${SIGN_IN_FRAME_GLOBAL});`;
 }
 
 export interface PageScripts {
@@ -154,6 +184,8 @@ export interface PageRewrite {
   readonly styles: ReadonlyMap<string, string>;
   /** Tags to put at the end of the head, after the page's own script and its preloads. */
   readonly head: string;
+  /** Tags to put at the end of the body. */
+  readonly body?: string;
 }
 
 /**
@@ -169,7 +201,11 @@ export function rewritePage(html: string, rewrite: PageRewrite): string {
   }
   const end = page.indexOf('</head>');
   if (end < 0) throw new Error('First page: the page has no head');
-  return `${page.slice(0, end)}  ${rewrite.head}\n  ${page.slice(end)}`;
+  page = `${page.slice(0, end)}  ${rewrite.head}\n  ${page.slice(end)}`;
+  if (!rewrite.body) return page;
+  const bodyEnd = page.lastIndexOf('</body>');
+  if (bodyEnd < 0) throw new Error('First page: the page has no body');
+  return `${page.slice(0, bodyEnd)}  ${rewrite.body}\n  ${page.slice(bodyEnd)}`;
 }
 
 /** What the build knows of a module: the modules it imports statically. */

@@ -6,9 +6,11 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/system';
+import { useLayoutEffect } from 'react';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useTr } from '../i18n/tr';
 import { darkTheme, lightTheme, usePalette } from '../theme';
+import { dismissSignInFrame } from '../ui/firstFrame';
 import { useServerAction } from '../ui/useServerAction';
 
 export interface StartFailureAppProps {
@@ -18,6 +20,7 @@ export interface StartFailureAppProps {
 
 export function StartFailureApp({ onRetry }: StartFailureAppProps) {
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  useLayoutEffect(dismissSignInFrame, []);
   return (
     <ThemeProvider theme={dark ? darkTheme : lightTheme}>
       <CssBaseline enableColorScheme />

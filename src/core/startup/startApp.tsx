@@ -1,7 +1,7 @@
 // Everything between the page loading and the app's first page: the saved language, the back
 // end's initialisation and attestation, telemetry settings, the fatal-error hooks, and the
 // mounting of the root app (or of the failure app when the back end cannot start).
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'jotai';
 import type { BackendFacilities, Platform } from '@platform/platform';
@@ -146,6 +146,9 @@ export function pageRenderer(container: () => HTMLElement | null = () => documen
       if (!element) throw new Error('The page has no #root element');
       root = createRoot(element, { onUncaughtError: reportFrameworkError, onCaughtError: reportFrameworkError });
     }
-    root.render(tree);
+    const shown = root;
+    // As a transition, the first render yields to the page between pieces of work: on a slow
+    // phone a tap or a scroll during start-up is not held up behind it.
+    startTransition(() => shown.render(tree));
   };
 }

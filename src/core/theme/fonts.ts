@@ -4,19 +4,11 @@
 // come with `loadScriptFaces`, before the first page when the language needs them, else when the
 // page is idle. Every face declares its unicode-range, so a browser only downloads the ones that
 // text on screen uses.
-import '@fontsource/sora/latin-700.css';
-import '@fontsource/sora/latin-ext-700.css';
-import '@fontsource/manrope/latin-400.css';
-import '@fontsource/manrope/latin-ext-400.css';
-import '@fontsource/manrope/latin-600.css';
-import '@fontsource/manrope/latin-ext-600.css';
-import '@fontsource/manrope/latin-700.css';
-import '@fontsource/manrope/latin-ext-700.css';
+import './latinFaces.css';
 
-const SCRIPT_FALLBACKS = '"Noto Sans Bengali", "Noto Sans Devanagari", "Noto Sans Gurmukhi"';
+import { SCRIPT_FACE_WAIT_MS } from './fontFamilies';
 
-export const HEADING_FONT_FAMILY = `"Sora", "Manrope", ${SCRIPT_FALLBACKS}, sans-serif`;
-export const BODY_FONT_FAMILY = `"Manrope", ${SCRIPT_FALLBACKS}, sans-serif`;
+export { BODY_FONT_FAMILY, HEADING_FONT_FAMILY, SCRIPT_FACE_WAIT_MS } from './fontFamilies';
 
 /** The face of each language that is not written in Latin letters, and a letter of its script. */
 export const SCRIPT_FACES: Readonly<Record<string, { readonly family: string; readonly sample: string }>> = {
@@ -25,8 +17,6 @@ export const SCRIPT_FACES: Readonly<Record<string, { readonly family: string; re
   pa: { family: 'Noto Sans Gurmukhi', sample: 'ਅ' },
 };
 
-/** A language's text drawn before its face has arrived shows in the wrong face: wait this long at most. */
-export const SCRIPT_FACE_WAIT_MS = 1_500;
 
 let declaring: Promise<void> | null = null;
 

@@ -4,12 +4,18 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { useLayoutEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { useTr } from '../i18n/tr';
+import { holdSignInFrame } from './firstFrame';
 
-/** A centred progress indicator and nothing else. */
+/**
+ * A centred progress indicator and nothing else. The page's drawn sign-in layer stays over it
+ * and goes in the frame of the page that takes its place.
+ */
 export function LoadingPage() {
   const t = useTr();
+  useLayoutEffect(holdSignInFrame, []);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress aria-label={t('loading')} />

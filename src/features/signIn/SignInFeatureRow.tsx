@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { usePalette } from '@core/theme/usePalette';
+import { SIGN_IN_HEADER_BOX as BOX, SIGN_IN_HEADER_TEXT } from './signInHeaderLook';
 
 export interface SignInFeatureRowProps {
   readonly icon: ReactNode;
@@ -13,28 +14,26 @@ export interface SignInFeatureRowProps {
 export function SignInFeatureRow({ icon, title, body }: SignInFeatureRowProps) {
   const palette = usePalette();
   return (
-    <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
+    <Box sx={{ display: 'flex', gap: `${BOX.gapPx}px`, alignItems: 'flex-start' }}>
       <Box
         aria-hidden
         sx={{
-          width: 36,
-          height: 36,
-          borderRadius: '10px',
+          width: BOX.iconPx,
+          height: BOX.iconPx,
+          borderRadius: `${BOX.iconRadiusPx}px`,
           flexShrink: 0,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: 'rgba(255,255,255,0.16)',
+          bgcolor: BOX.iconFill,
           color: palette.onHero,
         }}
       >
         {icon}
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color: palette.onHero, lineHeight: 1.3 }}>{title}</Typography>
-        <Typography variant="body2" sx={{ color: palette.onHero2, lineHeight: 1.4 }}>
-          {body}
-        </Typography>
+        <Typography sx={{ ...SIGN_IN_HEADER_TEXT.rowTitle, color: palette.onHero }}>{title}</Typography>
+        <Typography sx={{ ...SIGN_IN_HEADER_TEXT.rowBody, color: palette.onHero2 }}>{body}</Typography>
       </Box>
     </Box>
   );

@@ -5,7 +5,7 @@
 // i18n-keys: loginTitle loginStoreIdTitle registerTitle registerSubtitle orWithEmail orWithStoreId
 // i18n-keys: email storeId password createPassword loginWithEmail loginWithStoreId createAccount
 // i18n-keys: haveAccountLogin newSellerRegister
-import { lazy, Suspense, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { lazy, Suspense, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -31,13 +31,21 @@ import { authErrorKey, authServiceProvider, GoogleSignInCancelled } from '@core/
 import { useTr } from '@core/i18n/tr';
 import { paths, useLeave } from '@core/navigation';
 import { usePalette } from '@core/theme/usePalette';
+import { signInFrameShown } from '@core/ui/firstFrame';
 import { useServerAction } from '@core/ui/useServerAction';
 import { OutlinedField, StaggeredEntrance } from '@core/widgets';
 import { GoogleBadge } from './GoogleBadge';
 import { SignInFeatureRow } from './SignInFeatureRow';
+import { SIGN_IN_HEADER_BOX as BOX, SIGN_IN_HEADER_KEYS, SIGN_IN_HEADER_TEXT, type SignInFeatureIcon } from './signInHeaderLook';
 import { SignInMethodButton } from './SignInMethodButton';
 import { SignInSubmitButton } from './SignInSubmitButton';
 import { identifierProblem, passwordProblem, resetStartEmail, type SignInBusy, type SignInMode } from './signInForm';
+
+const FEATURE_ICONS: Readonly<Record<SignInFeatureIcon, ReactNode>> = {
+  bolt: <BoltRounded />,
+  grid: <GridViewRounded />,
+  wallet: <AccountBalanceWalletRounded />,
+};
 
 // Opened from "forgotPassword" only: kept off the sign-in page's first load.
 const ResetPasswordPage = lazy(async () => ({ default: (await import('./ResetPasswordPage')).ResetPasswordPage }));
@@ -103,6 +111,7 @@ export function SignInScreen() {
   const reset = resetPageState(location.state);
 
   const [mode, setMode] = useState<SignInMode>('email');
+  const [drawnByPage] = useState(signInFrameShown);
   const action = useServerAction();
   const [busyKind, setBusyKind] = useState<Exclude<SignInBusy, 'none'>>('form');
   const busy: SignInBusy = action.busy ? busyKind : 'none';
@@ -183,41 +192,40 @@ export function SignInScreen() {
   );
 
   const header = [
-    <Typography
-      key="eyebrow"
-      variant="overline"
-      sx={{ color: palette.onHero2, fontWeight: 700, letterSpacing: '0.12em', lineHeight: 1.6, display: 'block' }}
-    >
-      {t('loginEyebrow').toLocaleUpperCase()}
+    <Typography key="eyebrow" component="span" sx={{ ...SIGN_IN_HEADER_TEXT.eyebrow, color: palette.onHero2 }}>
+      {t(SIGN_IN_HEADER_KEYS.eyebrow).toLocaleUpperCase()}
     </Typography>,
-    <Typography key="headline" variant="h4" component="p" sx={{ color: palette.onHero, fontWeight: 800, lineHeight: 1.2, fontSize: 28 }}>
-      {t('loginHeadline')}
+    <Typography key="headline" component="p" sx={{ ...SIGN_IN_HEADER_TEXT.headline, color: palette.onHero }}>
+      {t(SIGN_IN_HEADER_KEYS.headline)}
     </Typography>,
-    <SignInFeatureRow key="orders" icon={<BoltRounded />} title={t('featureOrdersTitle')} body={t('featureOrdersBody')} />,
-    <SignInFeatureRow key="stock" icon={<GridViewRounded />} title={t('featureStockTitle')} body={t('featureStockBody')} />,
-    <SignInFeatureRow key="payouts" icon={<AccountBalanceWalletRounded />} title={t('featurePayoutsTitle')} body={t('featurePayoutsBody')} />,
+    ...SIGN_IN_HEADER_KEYS.rows.map((row) => <SignInFeatureRow key={row.icon} icon={FEATURE_ICONS[row.icon]} title={t(row.title)} body={t(row.body)} />),
   ];
 
   return (
     <>
       <Box component="main" hidden={reset !== null} sx={{ minHeight: '100dvh', bgcolor: palette.canvas, overflowX: 'hidden' }}>
-        <Box sx={{ bgcolor: palette.hero, px: 3, pt: 'max(32px, env(safe-area-inset-top))', pb: 7 }}>
-          <Stack spacing={1.5}>
-            {header.map((item, index) => (
-              <StaggeredEntrance key={item.key} index={index}>
-                {item}
-              </StaggeredEntrance>
-            ))}
+        <Box sx={{ bgcolor: palette.hero, px: `${BOX.sidePx}px`, pt: `max(${BOX.topPx}px, env(safe-area-inset-top))`, pb: `${BOX.bottomPx}px` }}>
+          <Stack sx={{ gap: `${BOX.gapPx}px` }}>
+            {header.map((item, index) =>
+              // Drawn already by the page before the app ran: it stays in place instead of entering again.
+              drawnByPage ? (
+                <div key={item.key}>{item}</div>
+              ) : (
+                <StaggeredEntrance key={item.key} index={index}>
+                  {item}
+                </StaggeredEntrance>
+              ),
+            )}
           </Stack>
         </Box>
         <Paper
           elevation={0}
           sx={{
-            mx: 2,
-            mt: -4,
+            mx: `${BOX.cardSidePx}px`,
+            mt: `-${BOX.cardOverlapPx}px`,
             mb: 3,
-            p: 2.5,
-            borderRadius: '20px',
+            p: `${BOX.cardPaddingPx}px`,
+            borderRadius: `${BOX.cardRadiusPx}px`,
             bgcolor: palette.surface,
             border: `1px solid ${palette.line}`,
             position: 'relative',
