@@ -5,6 +5,7 @@
 import { expect, test, type BrowserContext } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { signInAs, startApp, waitForPath } from './helpers/app';
+import { APP_LANGUAGES } from './helpers/languages';
 
 const bengali = JSON.parse(readFileSync('public/assets/translations/bn-BN.json', 'utf8')) as Record<string, string>;
 
@@ -61,6 +62,71 @@ test('a fresh sign-in page and a working seller\'s home fetch their scripts in o
   await first.close();
   const home = await scriptWaves(context, '/home', homeReady);
   expect(home.filter((script) => script.wave > 1)).toEqual([]);
+  await context.close();
+});
+
+// The header's texts, each as [its text, its box rounded to a tenth of a pixel].
+const headerTexts = (selector: string) =>
+  [...document.querySelectorAll(selector)].map((element) => {
+    const box = element.getBoundingClientRect();
+    return [element.textContent, ...[box.x, box.y, box.width, box.height].map((n) => Math.round(n * 10) / 10)];
+  });
+
+test("a first visit draws the sign-in page's header before any script arrives, and the app's header takes its place at the same size", async ({ browser }) => {
+  for (const { locale, file } of APP_LANGUAGES) {
+    const texts = JSON.parse(readFileSync(`public/assets/translations/${file}.json`, 'utf8')) as Record<string, string>;
+    const context = await browser.newContext({ locale, serviceWorkers: 'block', viewport: { width: 360, height: 740 } });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { largestPaints: string[] }).largestPaints = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element | null })[]) seen.push(entry.element?.className ?? '');
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    // The app's entry script is held back until the drawing has been looked at.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/login', { waitUntil: 'domcontentloaded' });
+    const drawing = page.locator('#first-sign-in');
+    await expect(drawing.locator('.sif-headline')).toHaveText(texts.loginHeadline);
+    await expect(drawing.locator('.sif-card-title')).toHaveText(texts.loginTitle);
+    const drawn = await page.evaluate(headerTexts, '#first-sign-in .sif-stack span, #first-sign-in .sif-stack p');
+    expect(drawn).toHaveLength(8);
+    release();
+
+    await expect(page.locator('input[name="email"]')).toBeVisible();
+    await expect(drawing).toHaveCount(0);
+    await waitForPath(page, '/login');
+    expect(await page.evaluate(headerTexts, 'main > div:first-child span, main > div:first-child p')).toEqual(drawn);
+    // The app's header, the same size, is no larger paint: the drawing's headline stays the page's largest.
+    expect(await page.evaluate(() => (window as unknown as { largestPaints: string[] }).largestPaints.at(-1))).toBe('sif-headline');
+    await context.close();
+  }
+});
+
+test("a working seller's start and a link into the app show no sign-in drawing", async ({ browser }) => {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  await context.addInitScript(() => {
+    const layers: string[] = [];
+    (window as unknown as { drawnLayers: string[] }).drawnLayers = layers;
+    new MutationObserver(() => {
+      if (document.getElementById('first-sign-in')) layers.push(location.pathname);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  await page.goto('/orders');
+  await waitForPath(page, '/login');
+  expect(await page.evaluate(() => (window as unknown as { drawnLayers: string[] }).drawnLayers)).toEqual([]);
+  await signInAs(page, 'owner');
+  await waitForPath(page, '/home');
+  await page.reload();
+  await expect(page.locator('[data-tab-branch="/home"]')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { drawnLayers: string[] }).drawnLayers)).toEqual([]);
   await context.close();
 });
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FIRST_PAGE_HINT_KEY as APP_KEY } from '../../src/app/firstPageHint';
-import { bootScript, chunkFilesFor, FIRST_PAGE_HINT_KEY, firstPageGroups, fontFilesIn, rewritePage, staticClosure, takeScripts, type ChunkFacts } from './firstPage';
+import { SIGN_IN_FRAME_GLOBAL, SIGN_IN_FRAME_ID, dismissSignInFrame } from '../../src/core/ui/firstFrame';
+import { bootScript, chunkFilesFor, FIRST_PAGE_HINT_KEY, firstPageGroups, fontFilesIn, rewritePage, signInFrameScript, staticClosure, takeScripts, type ChunkFacts } from './firstPage';
 
 const chunks: ChunkFacts[] = [
   { fileName: 'assets/main.js', facadeModuleId: '/r/src/main.tsx', imports: ['assets/react.js'] },
@@ -87,6 +88,103 @@ describe("the page's first script", () => {
 
   it('uses the key the app writes its hint under', () => {
     expect(APP_KEY).toBe(FIRST_PAGE_HINT_KEY);
+  });
+});
+
+describe("the sign-in page's drawing", () => {
+  const frames = {
+    'en-UK': { html: '<p class="sif-headline">Run your shop</p>', fonts: [['800 28px "Sora Frame"', 'Run your shop']] as [string, string][] },
+    'hi-IN': { html: '<p class="sif-headline">दुकान</p>', fonts: [['800 28px "Sora Frame", "Noto Sans Devanagari"', 'दुकान']] as [string, string][] },
+  };
+  const input = {
+    base: '/',
+    entry: 'assets/main.js',
+    always: [],
+    landings: { fresh: ['assets/SignIn.js', 'assets/seed.js'], login: ['assets/SignIn.js'], home: ['assets/Home.js'] },
+    locales: ['en-UK', 'bn-BN', 'hi-IN', 'pa-Guru'],
+    aliases: {},
+    translationsVersion: 't1',
+    scriptFonts: { 'hi-IN': { css: 'assets/faces.css', fonts: [] } },
+    signInFrames: frames,
+    signInPaths: ['/', '/login', '/loading'],
+    signInFrameWaitMs: 200,
+  };
+  const global = globalThis as Record<string, unknown>;
+  const fontsOf = document as unknown as { fonts?: unknown };
+
+  afterEach(() => {
+    document.head.innerHTML = '';
+    document.body.innerHTML = '';
+    localStorage.clear();
+    delete global[SIGN_IN_FRAME_GLOBAL];
+    delete fontsOf.fonts;
+    window.history.replaceState(null, '', '/');
+  });
+
+  function boot(hint: unknown, path: string, languages = ['en-GB']) {
+    if (hint !== undefined) localStorage.setItem(FIRST_PAGE_HINT_KEY, JSON.stringify(hint));
+    Object.defineProperty(navigator, 'languages', { configurable: true, value: languages });
+    window.history.replaceState(null, '', path);
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
+    new Function(bootScript(input))();
+  }
+
+  function body() {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
+    new Function(signInFrameScript(SIGN_IN_FRAME_ID))();
+  }
+
+  const drawn = () => document.getElementById(SIGN_IN_FRAME_ID)?.innerHTML ?? null;
+  const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it.each<[string, unknown, string, string | null]>([
+    ['a first visit at the base', undefined, '/', frames['en-UK'].html],
+    ['a first visit at "/login"', undefined, '/login', frames['en-UK'].html],
+    ['signed out last time, at "/loading"', { landing: 'login', locale: 'en-UK' }, '/loading', frames['en-UK'].html],
+    ['a first visit at a page of the shell', undefined, '/orders/o1', null],
+    ['a working seller at the base', { landing: 'home', locale: 'en-UK' }, '/', null],
+    ['an applicant at the base', { landing: 'other', locale: 'en-UK' }, '/', null],
+    ['a language without a drawing', { landing: 'login', locale: 'bn-BN' }, '/login', null],
+  ])('%s', async (_label, hint, path, html) => {
+    boot(hint, path);
+    body();
+    await settle();
+    expect(drawn()).toBe(html);
+  });
+
+  it("waits for its script's faces: the stylesheet, then the faces of its texts", async () => {
+    let fontsLoaded: () => void = () => {};
+    const load = vi.fn(() => new Promise<void>((resolve) => (fontsLoaded = resolve)));
+    fontsOf.fonts = { load };
+    boot({ landing: 'login', locale: 'hi-IN' }, '/login');
+    body();
+    const sheet = document.head.querySelector<HTMLLinkElement>('link[rel="stylesheet"]');
+    expect(sheet?.getAttribute('href')).toBe('/assets/faces.css');
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    sheet?.dispatchEvent(new Event('load'));
+    await settle();
+    expect(load).toHaveBeenCalledWith('800 28px "Sora Frame", "Noto Sans Devanagari"', 'दुकान');
+    expect(drawn()).toBeNull();
+    fontsLoaded();
+    await settle();
+    expect(drawn()).toBe(frames['hi-IN'].html);
+  });
+
+  it('shows after its wait when the faces do not come, and never once the app has taken it away', async () => {
+    fontsOf.fonts = { load: () => new Promise(() => {}) };
+    boot(undefined, '/login');
+    body();
+    await settle(250);
+    expect(drawn()).toBe(frames['en-UK'].html);
+
+    document.body.innerHTML = '';
+    boot(undefined, '/login');
+    body();
+    // The app's first page came before the faces.
+    dismissSignInFrame();
+    await settle(250);
+    expect(drawn()).toBeNull();
   });
 });
 

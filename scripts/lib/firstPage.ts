@@ -1,4 +1,4 @@
-import { SIGN_IN_FRAME_GLOBAL } from '../../src/core/ui/firstFrame';
+import { SIGN_IN_FRAME_GLOBAL } from '../../src/core/ui/firstFrame.js';
 
 // What the built page needs before it can show its first page, decided at build time
 // (vite.config.ts): the chunks that start-up imports for the page it lands on, preloaded from

@@ -2,7 +2,7 @@
 // in the visitor's language, with the same styles as the app's header (so the app's header takes
 // its place at the same size), and the form's card still empty. It is a layer over the app that
 // the app takes away once its first page is on screen (src/core/ui/firstFrame.ts).
-import { SIGN_IN_FRAME_ID } from '../../src/core/ui/firstFrame';
+import { SIGN_IN_FRAME_ID } from '../../src/core/ui/firstFrame.js';
 import {
   SIGN_IN_FIRST_TITLE_KEY,
   SIGN_IN_HEADER_BOX as BOX,
@@ -10,8 +10,8 @@ import {
   SIGN_IN_HEADER_TEXT,
   type HeaderTextLook,
   type SignInFeatureIcon,
-} from '../../src/features/signIn/signInHeaderLook';
-import { HEADING_FONT_FAMILY } from '../../src/core/theme/fontFamilies';
+} from '../../src/features/signIn/signInHeaderLook.js';
+import { HEADING_FONT_FAMILY } from '../../src/core/theme/fontFamilies.js';
 
 /** The colours the drawing takes from a palette (src/core/theme/surfacePalette.ts). */
 export interface FramePalette {

@@ -1,6 +1,7 @@
 // The app's main colour set: surfaces, lines, inks, brand and status colours, one constant
 // set per brightness. Carried by every app theme and read through `paletteOf`.
-import { hasColorRoles, lerpColorRoles } from './color';
+// With its extension: the build's config loads this module too (the sign-in drawing's colours).
+import { hasColorRoles, lerpColorRoles } from './color.js';
 
 /** The colour roles in their declared order. */
 export const SURFACE_ROLES = [

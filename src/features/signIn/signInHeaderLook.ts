@@ -3,7 +3,8 @@
 // script has arrived (scripts/lib/signInFrame.ts). Both take these very styles, so the app's
 // header replaces the drawn one at the same size, without a jump.
 // Plain objects of CSS properties: no theme, so that the build can read them.
-import { BODY_FONT_FAMILY, HEADING_FONT_FAMILY } from '../../core/theme/fontFamilies';
+// With its extension: the build's config loads this module too.
+import { BODY_FONT_FAMILY, HEADING_FONT_FAMILY } from '../../core/theme/fontFamilies.js';
 
 export interface HeaderTextLook {
   readonly fontFamily: string;
