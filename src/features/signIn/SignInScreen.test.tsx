@@ -8,6 +8,7 @@ import { markGoogleSignInInitialised } from '@core/auth';
 import { deferred } from '@testing/deferred';
 import { fakePlatform, initTestI18n, renderInApp } from '@testing/renderInApp';
 import en from '../../../public/assets/translations/en-UK.json';
+import { SIGN_IN_FRAME_ID } from '@core/ui/firstFrame';
 import { SignInScreen } from './SignInScreen';
 import { identifierProblem, passwordProblem, type SignInMode } from './signInForm';
 
@@ -91,6 +92,28 @@ describe('the three modes', () => {
     expect(passwordField().type).toBe('text');
     fireEvent.click(button(text.hidePassword));
     expect(passwordField().type).toBe('password');
+  });
+});
+
+describe("the header's entrance", () => {
+  afterEach(() => {
+    document.getElementById(SIGN_IN_FRAME_ID)?.remove();
+  });
+
+  const waitingToEnter = () => [...document.querySelectorAll<HTMLElement>('main div')].filter((block) => block.style.opacity === '0').length;
+
+  it.each([
+    ['rises into place block by block', false, 5],
+    ['stays in place when the page drew it before the app ran', true, 0],
+  ])('%s', async (_label, drawn, waiting) => {
+    if (drawn) {
+      const layer = document.createElement('div');
+      layer.id = SIGN_IN_FRAME_ID;
+      document.body.appendChild(layer);
+    }
+    await renderScreen();
+    expect(screen.getByText(text.loginHeadline)).toBeTruthy();
+    expect(waitingToEnter()).toBe(waiting);
   });
 });
 
