@@ -87,7 +87,8 @@ function signInFrames(): Record<string, SignInFrame> {
 // The first page in one wave: a small script in index.html preloads the translations and the
 // fonts of the language at once and, once the page's own first frame is drawn, adds the entry
 // script with preloads of every chunk start-up needs for the page it will land on; the page's
-// own (Latin) faces go into the page, with preloads of their files.
+// own (Latin) faces go into the page, with preloads of their files; and for a start that lands
+// on sign-in, the page draws that page's header itself (scripts/lib/signInFrame.ts).
 function firstPage(firebase: boolean, texts: string, groups: { current: FirstPageGroups | null }): Plugin {
   let base = '/';
   return {
