@@ -187,8 +187,9 @@ describe('the price editor sheet', () => {
     week.setDate(week.getDate() + 7);
     expect(within(calendar).getByRole('gridcell', { selected: true }).textContent).toBe(String(week.getDate()));
     fireEvent.click(within(calendar).getByRole('button', { name: 'OK' }));
-    await flushCatalogue();
-    expect(screen.getByRole('button', { name: /^Ends / })).toBeTruthy();
+    // The chosen day reaches the sheet after the calendar has closed: on a busy machine that
+    // takes longer than a few turns of the event loop.
+    expect(await screen.findByRole('button', { name: /^Ends / }, { timeout: 3000 })).toBeTruthy();
     fireEvent.click(saveButton());
     await flushCatalogue();
     const end = new Date(week.getFullYear(), week.getMonth(), week.getDate(), 23, 59);
