@@ -11,7 +11,6 @@ import {
   type HeaderTextLook,
   type SignInFeatureIcon,
 } from '../../src/features/signIn/signInHeaderLook.js';
-import { HEADING_FONT_FAMILY } from '../../src/core/theme/fontFamilies.js';
 
 /** The colours the drawing takes from a palette (src/core/theme/surfacePalette.ts). */
 export interface FramePalette {
@@ -31,7 +30,7 @@ const ROLES = ['canvas', 'surface', 'surface2', 'surface3', 'line', 'ink', 'hero
 /** The path of each feature icon's glyph (24 × 24). */
 export type FrameIcons = Readonly<Record<SignInFeatureIcon, string>>;
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
@@ -66,8 +65,7 @@ function declarations(look: HeaderTextLook): string {
   return Object.entries(look)
     .map(([name, value]) => {
       const property = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
-      if (name === 'fontFamily') return `${property}:${frameStack(String(value))}`;
-      return `${property}:${name === 'margin' ? `${value}px` : String(value)}`;
+      return `${property}:${name === 'fontFamily' ? frameStack(String(value)) : String(value)}`;
     })
     .join(';');
 }
@@ -95,7 +93,7 @@ export function signInFrameCss(light: FramePalette, dark: FramePalette, pageCss:
     `.sif-title{${declarations(SIGN_IN_HEADER_TEXT.rowTitle)};color:var(--sif-onHero)}`,
     `.sif-body{${declarations(SIGN_IN_HEADER_TEXT.rowBody)};color:var(--sif-onHero2)}`,
     `.sif-card{position:relative;margin:-${px(BOX.cardOverlapPx)} ${px(BOX.cardSidePx)} 0;padding:${px(BOX.cardPaddingPx)};border-radius:${px(BOX.cardRadiusPx)};background:var(--sif-surface);border:1px solid var(--sif-line);display:flex;flex-direction:column;gap:16px}`,
-    `.sif-card-title{margin:0;font:800 16px/1.5 ${frameStack(HEADING_FONT_FAMILY)};color:var(--sif-ink)}`,
+    `.sif-card-title{${declarations(SIGN_IN_HEADER_TEXT.cardTitle)};color:var(--sif-ink)}`,
     // Where the form's controls will be, as the app's loading skeletons look.
     `.sif-bone{height:48px;border-radius:12px;background:linear-gradient(90deg,var(--sif-surface2),var(--sif-surface3),var(--sif-surface2)) 0 0/200% 100%;animation:sif-sheen 1.2s linear infinite}`,
     `.sif-bone.sif-field{height:56px}`,
@@ -108,7 +106,7 @@ export function signInFrameCss(light: FramePalette, dark: FramePalette, pageCss:
 export interface FrameTexts {
   readonly eyebrow: string;
   readonly headline: string;
-  readonly rows: readonly { readonly title: string; readonly body: string }[];
+  readonly rows: readonly { readonly icon: SignInFeatureIcon; readonly title: string; readonly body: string }[];
   readonly title: string;
 }
 
@@ -118,14 +116,14 @@ export function frameTextsOf(translations: Readonly<Record<string, unknown>>, lo
   const eyebrow = read(SIGN_IN_HEADER_KEYS.eyebrow);
   const headline = read(SIGN_IN_HEADER_KEYS.headline);
   const title = read(SIGN_IN_FIRST_TITLE_KEY);
-  const rows = SIGN_IN_HEADER_KEYS.rows.map((row) => ({ title: read(row.title), body: read(row.body) }));
-  if (eyebrow === null || headline === null || title === null || rows.some((row) => row.title === null || row.body === null)) return null;
-  return {
-    eyebrow: eyebrow.toLocaleUpperCase(locale.split('-')[0]),
-    headline,
-    title,
-    rows: rows.map((row) => ({ title: row.title ?? '', body: row.body ?? '' })),
-  };
+  const rows: FrameTexts['rows'][number][] = [];
+  for (const row of SIGN_IN_HEADER_KEYS.rows) {
+    const [rowTitle, body] = [read(row.title), read(row.body)];
+    if (rowTitle === null || body === null) return null;
+    rows.push({ icon: row.icon, title: rowTitle, body });
+  }
+  if (eyebrow === null || headline === null || title === null) return null;
+  return { eyebrow: eyebrow.toLocaleUpperCase(locale.split('-')[0]), headline, title, rows };
 }
 
 /** A face to wait for before the drawing shows: a CSS font (as `document.fonts.load` takes it) and the text drawn in it. */
@@ -143,23 +141,23 @@ function fontOf(look: HeaderTextLook): string {
 
 /** The drawing in one language. */
 export function signInFrame(texts: FrameTexts, icons: FrameIcons): SignInFrame {
-  const text = SIGN_IN_HEADER_TEXT;
+  const look = SIGN_IN_HEADER_TEXT;
   const fonts: FrameFont[] = [
-    [fontOf(text.eyebrow), texts.eyebrow],
-    [fontOf(text.headline), texts.headline],
-    [fontOf(text.rowTitle), texts.rows.map((row) => row.title).join(' ')],
-    [fontOf(text.rowBody), texts.rows.map((row) => row.body).join(' ')],
-    [`800 16px ${frameStack(HEADING_FONT_FAMILY)}`, texts.title],
+    [fontOf(look.eyebrow), texts.eyebrow],
+    [fontOf(look.headline), texts.headline],
+    [fontOf(look.rowTitle), texts.rows.map((row) => row.title).join(' ')],
+    [fontOf(look.rowBody), texts.rows.map((row) => row.body).join(' ')],
+    [fontOf(look.cardTitle), texts.title],
   ];
   return { html: signInFrameHtml(texts, icons), fonts };
 }
 
 /** The layer's markup for one language. */
 export function signInFrameHtml(texts: FrameTexts, icons: FrameIcons): string {
-  const rows = SIGN_IN_HEADER_KEYS.rows.map(
-    (row, index) =>
+  const rows = texts.rows.map(
+    (row) =>
       `<div><div class="sif-row"><div class="sif-icon"><svg viewBox="0 0 24 24" aria-hidden="true"><path d="${escapeHtml(icons[row.icon])}"/></svg></div>` +
-      `<div class="sif-text"><p class="sif-title">${escapeHtml(texts.rows[index]?.title ?? '')}</p><p class="sif-body">${escapeHtml(texts.rows[index]?.body ?? '')}</p></div></div></div>`,
+      `<div class="sif-text"><p class="sif-title">${escapeHtml(row.title)}</p><p class="sif-body">${escapeHtml(row.body)}</p></div></div></div>`,
   );
   return (
     `<div class="sif-band"><div class="sif-stack"><div><span class="sif-eyebrow">${escapeHtml(texts.eyebrow)}</span></div>` +

@@ -234,7 +234,7 @@ export function SignInScreen() {
           <Box component="form" noValidate onSubmit={submitSignIn} autoComplete="on">
             <Stack spacing={2}>
               <Box>
-                <Typography variant="h5" component="h1" sx={{ fontWeight: 800, color: palette.ink }}>
+                <Typography variant="h5" component="h1" sx={{ ...SIGN_IN_HEADER_TEXT.cardTitle, color: palette.ink }}>
                   {t(look.title)}
                 </Typography>
                 {look.subtitle && (

@@ -26,6 +26,8 @@ export const SIGN_IN_HEADER_TEXT = {
   headline: text(HEADING_FONT_FAMILY, 28, 800, 1.2, '0', 'normal'),
   rowTitle: text(BODY_FONT_FAMILY, 14, 700, 1.3),
   rowBody: text(BODY_FONT_FAMILY, 12, 400, 1.4),
+  /** The form card's title, which the drawing shows too. */
+  cardTitle: text(HEADING_FONT_FAMILY, 16, 800, 1.5, '0', 'normal'),
 } as const;
 
 /** Pixels. The band's top keeps clear of a notch. */
