@@ -3,6 +3,7 @@
 // and one that also carries a notification block each ring exactly once.
 import type { CDPSession, Page, Worker } from '@playwright/test';
 import { orderNotificationId } from '../../src/core/push/orderNotificationId';
+import { NOTIFICATIONS_LOCK } from '../../src/platform/web/serviceWorkerNotifications';
 import { expect, signIn, test, waitForPath } from './helpers/firebaseApp';
 
 test.use({ permissions: ['notifications'] });
@@ -23,19 +24,23 @@ async function registrationId(cdp: CDPSession, scope: string): Promise<string> {
   });
 }
 
+// The test lists in the app's turns: Chromium forgets for good a notification shown while a
+// listing is under way, so an unguarded listing here could lose the very ring it looks for.
 function shown(worker: Worker): Promise<Shown[]> {
-  return worker.evaluate(async () => {
+  return worker.evaluate(async (lock) => {
     const scope = self as unknown as { registration: ServiceWorkerRegistration };
-    const list = await scope.registration.getNotifications();
+    const list = await navigator.locks.request(lock, () => scope.registration.getNotifications());
     return list.map((n) => ({ title: n.title, tag: n.tag, body: n.body }));
-  });
+  }, NOTIFICATIONS_LOCK);
 }
 
 async function clearNotifications(worker: Worker): Promise<void> {
-  await worker.evaluate(async () => {
+  await worker.evaluate(async (lock) => {
     const scope = self as unknown as { registration: ServiceWorkerRegistration };
-    for (const n of await scope.registration.getNotifications()) n.close();
-  });
+    await navigator.locks.request(lock, async () => {
+      for (const n of await scope.registration.getNotifications()) n.close();
+    });
+  }, NOTIFICATIONS_LOCK);
 }
 
 async function workerOf(page: Page): Promise<Worker> {
