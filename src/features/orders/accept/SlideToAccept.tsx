@@ -2,10 +2,10 @@
 // decision (accept an order, mark it ready). A plain tap does nothing; keyboards and screen
 // readers confirm by activating the control, which is one button.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { platformAtom, useWatch } from '@core/state';
+import { paletteOf } from '@core/theme/appThemes';
 import { usePalette } from '@core/theme/usePalette';
 import { useServerAction } from '@core/ui/useServerAction';
 import { animationsDisabled } from '@core/widgets/animationsDisabled';
@@ -29,6 +29,41 @@ export interface SlideToAcceptProps {
   readonly icon: ReactNode;
   readonly enabled: boolean;
 }
+
+// Static styles, the colours and the knob's place inline: the new-order alert mounts a slider
+// for every order, and its first frame waits for this render.
+const Track = styled('button')(({ theme }) => ({
+  position: 'relative',
+  display: 'block',
+  width: '100%',
+  height: TRACK_HEIGHT,
+  margin: 0,
+  padding: 0,
+  border: 0,
+  borderRadius: TRACK_HEIGHT / 2,
+  font: 'inherit',
+  // The drag is ours: no scrolling, no swiping the page.
+  touchAction: 'none',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  '&:focus-visible': { outline: `2px solid ${paletteOf(theme).brandText}`, outlineOffset: 2 },
+  '& .slide-label': {
+    ...theme.typography.labelLarge,
+    margin: 0,
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: KNOB_SIZE,
+    right: TRACK_MARGIN * 4,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+    overflow: 'hidden',
+  },
+  '& .slide-label > span': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: '100%' },
+}));
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
@@ -197,8 +232,7 @@ export function SlideToAccept({ label, onAccept, icon, enabled }: SlideToAcceptP
   const available = enabled && !busy;
 
   return (
-    <Box
-      component="button"
+    <Track
       type="button"
       aria-label={label}
       aria-disabled={available ? undefined : true}
@@ -212,47 +246,11 @@ export function SlideToAccept({ label, onAccept, icon, enabled }: SlideToAcceptP
       onPointerCancel={(event: PointerEvent<HTMLButtonElement>) => endDrag(event, true)}
       onTouchStart={(event) => event.stopPropagation()}
       onTouchMove={(event) => event.stopPropagation()}
-      sx={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        height: TRACK_HEIGHT,
-        m: 0,
-        p: 0,
-        border: 0,
-        borderRadius: `${TRACK_HEIGHT / 2}px`,
-        font: 'inherit',
-        // The drag is ours: no scrolling, no swiping the page.
-        touchAction: 'none',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        cursor: available ? 'grab' : 'default',
-        '&:focus-visible': { outline: `2px solid ${palette.brandText}`, outlineOffset: 2 },
-      }}
-      style={{ backgroundColor: trackColor }}
+      style={{ backgroundColor: trackColor, cursor: available ? 'grab' : 'default' }}
     >
-      <Typography
-        component="span"
-        variant="labelLarge"
-        aria-hidden="true"
-        sx={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          left: KNOB_SIZE,
-          right: TRACK_MARGIN * 4,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          overflow: 'hidden',
-          '& > span': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: '100%' },
-        }}
-        style={{ opacity: labelOpacity(position), color: enabled ? palette.onBrand : palette.ink3 }}
-      >
+      <span aria-hidden="true" className="slide-label" style={{ opacity: labelOpacity(position), color: enabled ? palette.onBrand : palette.ink3 }}>
         <span>{label}</span>
-      </Typography>
+      </span>
       <span
         aria-hidden="true"
         data-testid="slide-knob"
@@ -278,6 +276,6 @@ export function SlideToAccept({ label, onAccept, icon, enabled }: SlideToAcceptP
           icon
         )}
       </span>
-    </Box>
+    </Track>
   );
 }

@@ -3,10 +3,7 @@
 // accept and a way to decline. The phone pulses every 2 s while any order waits. What it
 // covers stays mounted underneath, as the seller left it.
 import { useEffect, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import BellIcon from '@mui/icons-material/NotificationsActive';
 import CheckIcon from '@mui/icons-material/Check';
@@ -19,6 +16,7 @@ import { orderAlertServiceProvider } from '@core/push/orderAlertServiceProvider'
 import { platformOf, useAppStore, useListen, useWatch } from '@core/state';
 import { analyticsProvider } from '@core/telemetry/analyticsProvider';
 import { errorReporterProvider } from '@core/telemetry/errorReporterProvider';
+import { paletteOf } from '@core/theme/appThemes';
 import { usePalette } from '@core/theme/usePalette';
 import { useInertLater } from '@core/ui/useInertLater';
 import { useAnimationsDisabled } from '@core/widgets/animationsDisabled';
@@ -38,18 +36,58 @@ export const HAPTIC_PERIOD_MS = 2000;
  */
 export const ALERT_Z_INDEX = 1280;
 
-// One static style for all the lines: an order of many lines mounts them all at once, and
-// per-line style objects would make a long order slower to show.
-const AlertLines = styled('ul')(({ theme }) => ({
-  listStyle: 'none',
-  margin: 0,
-  padding: 0,
-  '& > li': { display: 'flex', alignItems: 'center', gap: theme.spacing(1.5), padding: theme.spacing(1, 1.5) },
-  '& > li + li': { borderTop: '1px solid var(--alert-line)' },
-  '& p': { ...theme.typography.body1, margin: 0 },
-  '& .alert-line-name': { flex: 1, minWidth: 0, fontWeight: 600 },
-  '& .alert-line-quantity': { fontWeight: 700, whiteSpace: 'nowrap' },
-}));
+// The whole alert in one static style, its parts by class name: it mounts anew for each order,
+// and a style object per element (or per line of a long order) cost about as much again as the
+// rest of its first frame.
+const AlertRoot = styled('div')(({ theme }) => {
+  const p = paletteOf(theme);
+  return {
+    position: 'fixed',
+    top: `var(${BANNER_HEIGHT_VAR}, 0px)`,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: ALERT_Z_INDEX,
+    backgroundColor: p.canvas,
+    color: p.ink,
+    display: 'flex',
+    flexDirection: 'column',
+    '& h1, & p': { ...theme.typography.body1, margin: 0 },
+    '& .alert-body': {
+      flex: 1,
+      minHeight: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      gap: theme.spacing(1.5),
+      padding: `calc(var(${SAFE_AREA_TOP_VAR}, env(safe-area-inset-top, 0px)) + 20px) ${theme.spacing(2.5)} calc(env(safe-area-inset-bottom) + 16px)`,
+      maxWidth: 560,
+      width: '100%',
+      margin: '0 auto',
+      boxSizing: 'border-box',
+    },
+    '& .alert-scroll': { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: theme.spacing(1.5) },
+    '& .alert-heading': { display: 'flex', alignItems: 'center', gap: theme.spacing(1), color: p.brandText },
+    '& .alert-heading h1': { fontWeight: 700, fontSize: 17 },
+    '& .alert-payout': { fontSize: 44, fontWeight: 800, lineHeight: 1.1, letterSpacing: '-0.02em' },
+    '& .alert-earn, & .alert-more': { color: p.ink2 },
+    '& .alert-more': { textAlign: 'center', fontWeight: 600 },
+    '& .alert-lines': {
+      flex: '1 1 0',
+      minHeight: 96,
+      overflowY: 'auto',
+      listStyle: 'none',
+      margin: 0,
+      padding: 0,
+      border: `1px solid ${p.line}`,
+      borderRadius: Number(theme.shape.borderRadius) * 3,
+      backgroundColor: p.surface,
+    },
+    '& .alert-lines > li': { display: 'flex', alignItems: 'center', gap: theme.spacing(1.5), padding: theme.spacing(1, 1.5) },
+    '& .alert-lines > li + li': { borderTop: `1px solid ${p.line}` },
+    '& .alert-line-name': { flex: 1, minWidth: 0, fontWeight: 600 },
+    '& .alert-line-quantity': { fontWeight: 700, whiteSpace: 'nowrap' },
+  };
+});
 
 export function NewOrderAlertHost({ children }: { readonly children: ReactNode }) {
   const store = useAppStore();
@@ -112,58 +150,30 @@ export function NewOrderAlert({ order, waitingCount }: { order: Order; waitingCo
   const store = useAppStore();
   const others = waitingCount - 1;
   return (
-    <Box
-      role="alertdialog"
-      aria-modal="true"
-      aria-label={t('newOrder')}
-      data-testid="new-order-alert"
-      data-order-id={order.id}
-      sx={{ position: 'fixed', top: `var(${BANNER_HEIGHT_VAR}, 0px)`, left: 0, right: 0, bottom: 0, zIndex: ALERT_Z_INDEX, bgcolor: palette.canvas, color: palette.ink, display: 'flex', flexDirection: 'column' }}
-    >
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-          px: 2.5,
-          pt: `calc(var(${SAFE_AREA_TOP_VAR}, env(safe-area-inset-top, 0px)) + 20px)`,
-          pb: 'calc(env(safe-area-inset-bottom) + 16px)',
-          maxWidth: 560,
-          width: '100%',
-          mx: 'auto',
-        }}
-      >
+    <AlertRoot role="alertdialog" aria-modal="true" aria-label={t('newOrder')} data-testid="new-order-alert" data-order-id={order.id}>
+      <div className="alert-body">
         {/* On a short screen this part scrolls: the slider and the decline button below stay on screen. */}
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: palette.brandText }}>
+        <div className="alert-scroll">
+          <div className="alert-heading">
             <BellIcon sx={{ fontSize: still ? 22 : 26 }} aria-hidden />
-            <Typography component="h1" sx={{ fontWeight: 700, fontSize: 17 }}>
-              {`${t('newOrder')} · ${t('orderNo', [shortOrderId(order)])}`}
-            </Typography>
-          </Box>
-          <Typography sx={{ fontSize: 44, fontWeight: 800, lineHeight: 1.1, letterSpacing: '-0.02em' }}>{formatRupees(order.payoutPaise)}</Typography>
-          <Typography sx={{ color: palette.ink2 }}>{t('youEarnItems', [String(unitCount(order))])}</Typography>
+            <h1>{`${t('newOrder')} · ${t('orderNo', [shortOrderId(order)])}`}</h1>
+          </div>
+          <p className="alert-payout">{formatRupees(order.payoutPaise)}</p>
+          <p className="alert-earn">{t('youEarnItems', [String(unitCount(order))])}</p>
           {order.acceptBy ? <AcceptCountdown order={{ placedAt: order.placedAt, acceptBy: order.acceptBy }} /> : null}
-          <Paper
-            variant="outlined"
-            sx={{ flex: '1 1 0', minHeight: 96, overflowY: 'auto', borderRadius: 3, borderColor: palette.line, bgcolor: palette.surface }}
-          >
-            <AlertLines aria-label={t('itemsToPack')} style={{ ['--alert-line' as string]: palette.line }}>
-              {order.items.map((line, index) => (
-                <li key={index}>
-                  <ItemThumbnail image={line.image} />
-                  <p className="alert-line-name">{`${line.name} (${line.unit})`}</p>
-                  <p className="alert-line-quantity">{`× ${line.quantity}`}</p>
-                </li>
-              ))}
-            </AlertLines>
-          </Paper>
-        </Box>
+          <ul className="alert-lines" aria-label={t('itemsToPack')}>
+            {order.items.map((line, index) => (
+              <li key={index}>
+                <ItemThumbnail image={line.image} />
+                <p className="alert-line-name">{`${line.name} (${line.unit})`}</p>
+                <p className="alert-line-quantity">{`× ${line.quantity}`}</p>
+              </li>
+            ))}
+          </ul>
+        </div>
         {others > 0 ? (
           // i18n-keys: moreWaiting
-          <Typography sx={{ textAlign: 'center', fontWeight: 600, color: palette.ink2 }}>{plural('moreWaiting', { count: others })}</Typography>
+          <p className="alert-more">{plural('moreWaiting', { count: others })}</p>
         ) : null}
         <SlideToAccept label={t('swipeAccept')} icon={<CheckIcon />} enabled onAccept={() => acceptFromAlert(store, order)} />
         <Button
@@ -176,7 +186,7 @@ export function NewOrderAlert({ order, waitingCount }: { order: Order; waitingCo
         >
           {t('cantFulfil')}
         </Button>
-      </Box>
-    </Box>
+      </div>
+    </AlertRoot>
   );
 }
