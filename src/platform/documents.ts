@@ -18,6 +18,12 @@ export interface DocSnapshot {
    * may well exist on the server.
    */
   readonly fromCache?: boolean;
+  /**
+   * In a query listener's snapshots: the same object for as long as the document's data stays
+   * the same, a new one when it changes, so that a feed need not read an unchanged document
+   * again. Absent: compare nothing.
+   */
+  readonly version?: object;
 }
 
 export interface QuerySnapshot {

@@ -64,18 +64,33 @@ export function watchParsedSnapshot<T>(documents: Documents, spec: QuerySpec, pa
   };
 }
 
-/** Parses each document of a snapshot; one that fails is told to `onBadDocument` once per path, then to `failed`. */
+/**
+ * Parses each document of a snapshot; one that fails is told to `onBadDocument` once per path,
+ * then to `failed`. A document whose version is the one it had in the last snapshot keeps the
+ * value parsed then: a busy feed (a new order among the last hundred) parses only what changed,
+ * and the unchanged entries stay the same objects.
+ */
 function eachDocument<T>(
   parse: (doc: DocSnapshot) => T,
   onBadDocument: BadDocumentListener | undefined,
   failed: (error: unknown) => void,
 ): (snap: QuerySnapshot) => T[] {
   const told = new Set<string>();
+  let last = new Map<string, { readonly version: object; readonly value: T }>();
   return (snap) => {
     const parsed: T[] = [];
+    const kept = new Map<string, { readonly version: object; readonly value: T }>();
     for (const doc of snap.docs) {
+      const earlier = last.get(doc.path);
+      if (doc.version !== undefined && earlier?.version === doc.version) {
+        parsed.push(earlier.value);
+        kept.set(doc.path, earlier);
+        continue;
+      }
       try {
-        parsed.push(parse(doc));
+        const value = parse(doc);
+        parsed.push(value);
+        if (doc.version !== undefined) kept.set(doc.path, { version: doc.version, value });
       } catch (error) {
         if (!told.has(doc.path)) {
           told.add(doc.path);
@@ -84,6 +99,7 @@ function eachDocument<T>(
         failed(error);
       }
     }
+    last = kept;
     return parsed;
   };
 }

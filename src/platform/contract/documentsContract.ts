@@ -360,6 +360,19 @@ export function documentsContract(label: string, makeEnv: MakeContractEnv): void
       await seen.waitFor((s) => ids(s).join() === 'besan,dal', 'the document that left');
     });
 
+    it("a query listener's document keeps its version while its data stays, and gets a new one when it changes", async () => {
+      const collection = await seedItems();
+      const spec = query(collection, orderBy('name'));
+      const seen = record<QuerySnapshot>((next, fail) => docs.watchQuery(spec, next, fail));
+      const versions = (s: QuerySnapshot) => new Map(s.docs.map((d) => [d.id, d.version]));
+      const first = versions(await seen.waitFor((s) => s.docs.length === 4, 'the first result'));
+      expect([...first.values()].every((v) => typeof v === 'object' && v !== null)).toBe(true);
+      await docs.batch().update(`${collection}/atta`, { price: 240 }).commit();
+      const next = versions(await seen.waitFor((s) => s.docs.find((d) => d.id === 'atta')?.data?.price === 240, 'the changed document'));
+      expect(next.get('atta')).not.toBe(first.get('atta'));
+      for (const id of ['basmati', 'chai', 'dal']) expect(next.get(id), id).toBe(first.get(id));
+    });
+
     it('a cached read answers, without the server, with the documents a listener of the query holds', async () => {
       const collection = await seedItems();
       const spec = query(collection, where('price', '==', 250), orderBy('name'));

@@ -204,11 +204,22 @@ export function createFirestoreDocuments(db: () => Firestore, connection: Server
 
     watchQuery(spec, onNext, onError) {
       try {
+        // Each document's version follows the listener's own changes: new when added or modified.
+        const versions = new Map<string, object>();
+        const versionOf = (path: string): object => {
+          let version = versions.get(path);
+          if (version === undefined) {
+            version = {};
+            versions.set(path, version);
+          }
+          return version;
+        };
         return onSnapshot(
           firestoreQuery(db(), spec),
           (snap): void => {
             connection.note(!snap.metadata.fromCache);
-            onNext({ docs: snap.docs.map(snapshotOf) } satisfies QuerySnapshot);
+            for (const change of snap.docChanges()) versions.delete(change.doc.ref.path);
+            onNext({ docs: snap.docs.map((d) => ({ ...snapshotOf(d), version: versionOf(d.ref.path) })) } satisfies QuerySnapshot);
           },
           failed(onError),
         );

@@ -179,12 +179,25 @@ export class DocStore {
 
   watchQuery(spec: QuerySpec, onNext: (snap: QuerySnapshot) => void, guard?: ListenerGuard): () => void {
     const compiled = this.compile(spec);
+    // A document unchanged since the last snapshot goes out as the copy this listener had then:
+    // a busy collection (a shop's last hundred orders) is not copied whole at every write.
+    let copies = new Map<DocData, DocData>();
+    const copyOf = (data: DocData, next: Map<DocData, DocData>): DocData => {
+      const copy = copies.get(data) ?? cloneValue(data);
+      next.set(data, copy);
+      return copy;
+    };
     return this.addListener(guard, (changed) => parentOf(changed) === spec.collection, () => {
       const found = this.run(spec, compiled);
       const key = found.map((d) => `${JSON.stringify(d.id)}=${this.storedKey(d.data)}`).join(';');
       return {
         key,
-        deliver: () => onNext({ docs: found.map((d) => ({ id: d.id, path: d.path, exists: true, data: cloneValue(d.data), fromCache: false })) }),
+        deliver: () => {
+          const next = new Map<DocData, DocData>();
+          const docs = found.map((d) => ({ id: d.id, path: d.path, exists: true, data: copyOf(d.data, next), fromCache: false, version: this.versionOf(d.data) }));
+          copies = next;
+          onNext({ docs });
+        },
       };
     });
   }
@@ -200,6 +213,18 @@ export class DocStore {
       this.keys.set(data, key);
     }
     return key;
+  }
+
+  // A stored document's version: a token of its own (the stored object must not leave the store).
+  private readonly versions = new WeakMap<DocData, object>();
+
+  private versionOf(data: DocData): object {
+    let version = this.versions.get(data);
+    if (version === undefined) {
+      version = {};
+      this.versions.set(data, version);
+    }
+    return version;
   }
 
   /** Asks every listener's guard again (the caller's access changed). */

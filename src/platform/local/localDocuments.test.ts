@@ -68,6 +68,23 @@ describe('listeners', () => {
     expect((await docs.readDoc('shops/s1')).data).toEqual({ tags: ['dairy'] });
   });
 
+  it('hand a query listener its last copy of an unchanged document, a new copy of a changed one, and another listener copies of its own', async () => {
+    const docs = await documents();
+    await docs.batch().set('shops/s1', { name: 'A' }).set('shops/s2', { name: 'B' }).commit();
+    const first: QuerySnapshot[] = [];
+    const second: QuerySnapshot[] = [];
+    docs.watchQuery(query('shops'), (s) => first.push(s), () => {});
+    docs.watchQuery(query('shops'), (s) => second.push(s), () => {});
+    await settle();
+    await docs.batch().update('shops/s2', { name: 'B2' }).commit();
+    await settle();
+    const data = (snaps: QuerySnapshot[], n: number) => snaps[n].docs.map((d) => d.data);
+    expect(data(first, 1)).toEqual([{ name: 'A' }, { name: 'B2' }]);
+    expect(data(first, 1)[0]).toBe(data(first, 0)[0]);
+    expect(data(first, 1)[1]).not.toBe(data(first, 0)[1]);
+    expect(data(second, 0)[0]).not.toBe(data(first, 0)[0]);
+  });
+
   it('stop after unsubscribing, also when the change was already made', async () => {
     const docs = await documents();
     const seen: DocSnapshot[] = [];

@@ -103,6 +103,20 @@ describe('orders feed', () => {
     expect(ids).not.toContain('undated');
   });
 
+  it('reads only what changed: a new order leaves the others the very orders read before', async () => {
+    const app = await setup();
+    await app.write({ a: orderDoc(1), b: orderDoc(2) });
+    const [b, a] = app.feed().value!;
+    await app.write({ c: orderDoc(3) });
+    expect(app.ids()).toEqual(['c', 'b', 'a']);
+    expect(app.feed().value![1]).toBe(b);
+    expect(app.feed().value![2]).toBe(a);
+    await app.write({ a: orderDoc(1, { sellerStatus: 'ready' }) });
+    expect(app.feed().value![2]).not.toBe(a);
+    expect(app.feed().value![2].sellerStatus).toBe('ready');
+    app.dispose();
+  });
+
   it('lists the waiting orders by deadline, without accepted or called-off ones', async () => {
     const app = await setup();
     const by = (h: number, m: number) => Timestamp.fromDate(new Date(2025, 4, 6, h, m));
