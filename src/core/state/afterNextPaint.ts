@@ -33,3 +33,18 @@ export function afterNextPaint(work: () => void): () => void {
     channel?.port1.close();
   };
 }
+
+/**
+ * Runs `work` once the page is idle (after the frames and tasks already due), at the latest
+ * after `timeoutMs`; where idle callbacks are missing, after a task. Returns a cancel. For work
+ * started by a change that is yet to be drawn: the frame after the next may be the one that
+ * shows it, and an idle moment comes only after that.
+ */
+export function whenIdle(work: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => work(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}

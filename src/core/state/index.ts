@@ -3,4 +3,4 @@ export * from './errors';
 export * from './providers';
 export * from './platformAtom';
 export * from './hooks';
-export { afterNextPaint } from './afterNextPaint';
+export { afterNextPaint, whenIdle } from './afterNextPaint';

@@ -3,7 +3,7 @@
 // for a made-up order is laid out out of sight for a couple of frames, so the first real order
 // shows as fast as the tenth.
 import { useEffect, useState } from 'react';
-import { useWatch } from '@core/state';
+import { useWatch, whenIdle } from '@core/state';
 import { Timestamp } from '@platform/timestamp';
 import { parseOrder, type Order } from '../model/orderModel';
 import { newOrdersProvider } from '../model/orderProviders';
@@ -36,15 +36,6 @@ function sampleOrder(now: number): Order {
 /** Before the idle moment, the frame of the hidden alert (from 0), or done. */
 type Phase = 'waiting' | number | 'done';
 
-function whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(callback, { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(callback, 0);
-  return () => clearTimeout(id);
-}
-
 /** Lays out one hidden alert once, at idle, unless a real one is on screen. */
 export function NewOrderAlertWarmUp() {
   const waiting = useWatch(newOrdersProvider).length > 0;
@@ -54,7 +45,7 @@ export function NewOrderAlertWarmUp() {
   if (waiting && phase !== 'done') setPhase('done');
 
   useEffect(() => {
-    if (phase === 'waiting') return whenIdle(() => setPhase(0));
+    if (phase === 'waiting') return whenIdle(() => setPhase(0), IDLE_TIMEOUT_MS);
     if (phase === 'done') return;
     const frame = requestAnimationFrame(() => setPhase(phase + 1 < WARM_FRAMES ? phase + 1 : 'done'));
     return () => cancelAnimationFrame(frame);

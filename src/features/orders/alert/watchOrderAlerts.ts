@@ -1,7 +1,7 @@
 // Keeps the ringing order notifications, the first-seen times and the "active_job" crash key
 // in step with the orders feed, on every delivery of the feed: rings stop when their order
 // stops waiting, and a waiting order that no push rang here is rung.
-import { afterNextPaint, type AsyncValue } from '@core/state';
+import { whenIdle, type AsyncValue } from '@core/state';
 import type { AnalyticsService } from '@core/telemetry/analyticsService';
 import type { ErrorReporter } from '@core/telemetry/errorReporter';
 import { logOrderAlertReceived, rememberFirstSeen } from '@core/push/orderAlertAnalytics';
@@ -10,6 +10,9 @@ import { orderNotificationId } from '@core/push/orderNotificationId';
 import type { OrderAlertService } from '@core/push/orderAlertService';
 import { isActiveOrder, orderTabOf, type Order } from '../model/orderModel';
 import type { FeedRinger } from './feedRinger';
+
+/** The alert's analytics wait no longer than this for an idle moment. */
+const ANALYTICS_IDLE_TIMEOUT_MS = 2000;
 
 export interface OrderAlertParts {
   readonly alerts: OrderAlertService;
@@ -49,10 +52,11 @@ export function watchOrderAlerts(parts: OrderAlertParts, previous: AsyncValue<re
   const newIds = newOrderIds(orders);
   void stopStaleAlerts(parts.alerts, orders.map((order) => order.id), newIds).catch(() => {});
   const waiting = orders.filter((order) => orderTabOf(order) === 'newOrders');
-  // Timed now, sent once the alert's frame is on screen: the event is not what the seller waits for.
+  // Timed now, sent once the alert is on screen and the page idle: the event is not what the
+  // seller waits for (after the next paint alone, it could still run before the alert's frame).
   const seenAt = parts.analytics.clock();
   for (const order of waiting) rememberFirstSeen(parts.analytics, order.id);
-  if (waiting.length > 0) afterNextPaint(() => waiting.forEach((order) => logOrderAlertReceived(parts.analytics, 'listener', order.id, order.placedAt, false, seenAt)));
+  if (waiting.length > 0) whenIdle(() => waiting.forEach((order) => logOrderAlertReceived(parts.analytics, 'listener', order.id, order.placedAt, false, seenAt)), ANALYTICS_IDLE_TIMEOUT_MS);
   parts.ringer?.follow(waiting);
   try {
     parts.reporter.setCrashKey('active_job', orders.some(isActiveOrder));
