@@ -112,20 +112,22 @@ function matches(doc: StoredDoc, filter: WhereClause): boolean {
 
 /** The matching documents in query order, before the limit. */
 function ordered(docs: Iterable<StoredDoc>, query: CompiledQuery): StoredDoc[] {
-  const result: StoredDoc[] = [];
+  // Each document's ordering values are read once, not at every comparison of the sort.
+  const result: { readonly doc: StoredDoc; readonly keys: unknown[] }[] = [];
   for (const doc of docs) {
     if (!query.filters.every((f) => matches(doc, f))) continue;
-    if (query.orders.some((o) => fieldOf(doc, o.field) === undefined)) continue;
-    result.push(doc);
+    const keys = query.orders.map((o) => fieldOf(doc, o.field));
+    if (keys.includes(undefined)) continue;
+    result.push({ doc, keys });
   }
   result.sort((a, b) => {
-    for (const order of query.orders) {
-      const c = compareValues(fieldOf(a, order.field), fieldOf(b, order.field));
-      if (c !== 0) return order.direction === 'asc' ? c : -c;
+    for (let i = 0; i < query.orders.length; i++) {
+      const c = compareValues(a.keys[i], b.keys[i]);
+      if (c !== 0) return query.orders[i].direction === 'asc' ? c : -c;
     }
     return 0;
   });
-  return result;
+  return result.map((entry) => entry.doc);
 }
 
 export function runQuery(docs: Iterable<StoredDoc>, query: CompiledQuery): StoredDoc[] {

@@ -11,8 +11,8 @@ import type { OrderAlertService } from '@core/push/orderAlertService';
 import { isActiveOrder, orderTabOf, type Order } from '../model/orderModel';
 import type { FeedRinger } from './feedRinger';
 
-/** The alert's analytics wait no longer than this for an idle moment. */
-const ANALYTICS_IDLE_TIMEOUT_MS = 2000;
+/** Work that waits for an idle moment waits no longer than this. */
+const IDLE_TIMEOUT_MS = 2000;
 
 export interface OrderAlertParts {
   readonly alerts: OrderAlertService;
@@ -50,13 +50,16 @@ export function watchOrderAlerts(parts: OrderAlertParts, previous: AsyncValue<re
   if (!next.hasValue || !next.value) return;
   const orders = next.value;
   const newIds = newOrderIds(orders);
-  void stopStaleAlerts(parts.alerts, orders.map((order) => order.id), newIds).catch(() => {});
+  // Rings this page never saw waiting are tidied once the page is idle: listing the
+  // notifications must not hold back the frame of an order that just came in.
+  const allIds = orders.map((order) => order.id);
+  whenIdle(() => void stopStaleAlerts(parts.alerts, allIds, newIds).catch(() => {}), IDLE_TIMEOUT_MS);
   const waiting = orders.filter((order) => orderTabOf(order) === 'newOrders');
   // Timed now, sent once the alert is on screen and the page idle: the event is not what the
   // seller waits for (after the next paint alone, it could still run before the alert's frame).
   const seenAt = parts.analytics.clock();
   for (const order of waiting) rememberFirstSeen(parts.analytics, order.id);
-  if (waiting.length > 0) whenIdle(() => waiting.forEach((order) => logOrderAlertReceived(parts.analytics, 'listener', order.id, order.placedAt, false, seenAt)), ANALYTICS_IDLE_TIMEOUT_MS);
+  if (waiting.length > 0) whenIdle(() => waiting.forEach((order) => logOrderAlertReceived(parts.analytics, 'listener', order.id, order.placedAt, false, seenAt)), IDLE_TIMEOUT_MS);
   parts.ringer?.follow(waiting);
   try {
     parts.reporter.setCrashKey('active_job', orders.some(isActiveOrder));
