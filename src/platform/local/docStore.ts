@@ -180,7 +180,8 @@ export class DocStore {
   watchQuery(spec: QuerySpec, onNext: (snap: QuerySnapshot) => void, guard?: ListenerGuard): () => void {
     const compiled = this.compile(spec);
     // A document unchanged since the last snapshot goes out as the copy this listener had then:
-    // a busy collection (a shop's last hundred orders) is not copied whole at every write.
+    // a busy collection (a shop's last hundred orders) is not copied whole at every write. The
+    // copy is the document's version too: it changes exactly when the stored document does.
     let copies = new Map<DocData, DocData>();
     const copyOf = (data: DocData, next: Map<DocData, DocData>): DocData => {
       const copy = copies.get(data) ?? cloneValue(data);
@@ -194,7 +195,10 @@ export class DocStore {
         key,
         deliver: () => {
           const next = new Map<DocData, DocData>();
-          const docs = found.map((d) => ({ id: d.id, path: d.path, exists: true, data: copyOf(d.data, next), fromCache: false, version: this.versionOf(d.data) }));
+          const docs = found.map((d) => {
+            const data = copyOf(d.data, next);
+            return { id: d.id, path: d.path, exists: true, data, fromCache: false, version: data };
+          });
           copies = next;
           onNext({ docs });
         },
@@ -213,18 +217,6 @@ export class DocStore {
       this.keys.set(data, key);
     }
     return key;
-  }
-
-  // A stored document's version: a token of its own (the stored object must not leave the store).
-  private readonly versions = new WeakMap<DocData, object>();
-
-  private versionOf(data: DocData): object {
-    let version = this.versions.get(data);
-    if (version === undefined) {
-      version = {};
-      this.versions.set(data, version);
-    }
-    return version;
   }
 
   /** Asks every listener's guard again (the caller's access changed). */
