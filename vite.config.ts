@@ -222,9 +222,10 @@ function precacheManifest(texts: string): Plugin {
 // The back end is chosen here, once per build, and the other one is left out of the build:
 // __PILKO_BACKEND__ is a constant in the code, so the bundler drops the other's branches and
 // their dynamic imports; the service worker, which cannot load code on demand, gets the other's
-// module swapped for an empty one. Entries: the app; the local back end's console (local builds
-// only); and the service worker, an ES module served as the root file "sw.js" so that its scope
-// is the whole app.
+// module swapped for an empty one. A Firebase build also swaps Firestore's regular-expression
+// engine, which only its query pipelines use (see noRegularExpressions.ts). Entries: the app;
+// the local back end's console (local builds only); and the service worker, an ES module served
+// as the root file "sw.js" so that its scope is the whole app.
 export default defineConfig(({ mode }) => {
   const firebase = isFirebaseConfigured(loadEnv(mode, process.cwd(), 'VITE_'));
   const src = (path: string) => resolve(import.meta.dirname, 'src', path);
@@ -240,7 +241,10 @@ export default defineConfig(({ mode }) => {
       alias: [
         ...folderAliases,
         ...(firebase
-          ? [{ find: /^\.\/worker\/localWorkerBackend$/, replacement: src('worker/noLocalWorkerBackend.ts') }]
+          ? [
+              { find: /^\.\/worker\/localWorkerBackend$/, replacement: src('worker/noLocalWorkerBackend.ts') },
+              { find: /^re2js$/, replacement: src('platform/firebase/noRegularExpressions.ts') },
+            ]
           : [{ find: /^\.\/worker\/firebaseWorkerPush$/, replacement: src('worker/noFirebaseWorkerPush.ts') }]),
       ],
     },

@@ -17,7 +17,7 @@ import { ensureChromium, ensureNpmPackages, log, root, run } from './lib/setup.m
  * gzip kB of each first page's JavaScript, just above where each stands, so that a page that
  * grows fails (`npm test` runs this) and what they gain shows. The sign-in page's goal is lower.
  */
-export const LIMITS_KB = { login: 236, home: 290, firebaseLogin: 420 };
+export const LIMITS_KB = { login: 236, home: 290, firebaseLogin: 376 };
 export const GOALS_KB = { login: 200 };
 
 const dummyFirebase = {
@@ -73,6 +73,25 @@ async function measure(dist, { home }) {
   );
 }
 
+/** The stack's least first page, built apart from the app and fetched the same way. */
+async function measureStackFloor() {
+  const { build } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  const outDir = join(root, '.tmp', 'size-floor');
+  await build({ configFile: false, root: join(root, 'bench', 'stackFloor'), plugins: [react()], logLevel: 'error', build: { outDir, emptyOutDir: true, target: 'es2022' } });
+  const cache = new Map();
+  return withBuiltApp(
+    root,
+    async (browser, base) => {
+      const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 360, height: 780 } });
+      const load = await loadPage(context, `${base}/`, { ready: () => document.querySelector('input[name="email"]') !== null });
+      await context.close();
+      return figures(outDir, load, cache);
+    },
+    { dist: outDir },
+  );
+}
+
 ensureNpmPackages();
 if (!ensureChromium()) process.exit(1);
 const dist = option('dist') ?? join(root, 'dist');
@@ -83,6 +102,8 @@ if (!process.argv.includes('--no-build') && !option('dist')) {
 let ok = true;
 const local = await measure(dist, { home: true });
 ok = report('Fresh "/login", local build', local.login, LIMITS_KB.login, GOALS_KB.login) && ok;
+const floor = await measureStackFloor();
+log(`  beside it, a sign-in page of one field and a button on the same stack (bench/stackFloor): ${floor.kb.toFixed(1)} kB gzip; the app's own code on "/login" is ${(local.login.kb - floor.kb).toFixed(1)} kB over it`);
 ok = report('Signed-in "/home", local build', local.home, LIMITS_KB.home) && ok;
 if (!process.argv.includes('--no-firebase')) {
   let firebaseDist = option('firebase-dist');
