@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { paths } from '../src/core/navigation/paths';
 import { driver, navigateInApp, resetBackend, signInAs, startApp, waitForPath } from './helpers/app';
 import { withCamera } from './helpers/fakeBarcodeCamera';
+import { APP_LANGUAGES } from './helpers/languages';
 
 const english = JSON.parse(readFileSync('public/assets/translations/en-UK.json', 'utf8')) as Record<string, string>;
 
@@ -52,6 +53,41 @@ test('signed out, a start with no network shows the sign-in page under the offli
   await expect(page.getByRole('heading', { name: english.loginTitle })).toBeVisible();
   await expect(page.getByTestId('offline-banner')).toContainText(english.offlineBanner);
 });
+
+// A first visit draws its script's face before the worker controls the page, so the worker
+// keeps those files only once the page tells it what it loaded.
+const scriptFaces: Record<string, { family: string; file: string }> = {
+  'bn-BN': { family: 'Noto Sans Bengali', file: 'noto-sans-bengali-bengali-' },
+  'hi-IN': { family: 'Noto Sans Devanagari', file: 'noto-sans-devanagari-devanagari-' },
+  'pa-Guru': { family: 'Noto Sans Gurmukhi', file: 'noto-sans-gurmukhi-gurmukhi-' },
+};
+
+for (const { locale, file } of APP_LANGUAGES.filter((language) => language.file in scriptFaces)) {
+  test(`a first visit in ${file} starts again with no network in its own script's face`, async ({ browser }) => {
+    const face = scriptFaces[file];
+    const context = await browser.newContext({ locale, viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    await startApp(page, '/login');
+    await waitForPath(page, '/login');
+    await workerReady(page);
+    const keptFaces = () =>
+      page.evaluate(async (prefix) => {
+        const kept: string[] = [];
+        for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) kept.push(request.url);
+        return kept.filter((address) => address.includes(prefix)).length;
+      }, face.file);
+    await expect.poll(keptFaces).toBeGreaterThan(0);
+
+    await goOffline(context);
+    await page.reload();
+    await waitForPath(page, '/login');
+    const faces = () => page.evaluate((family) => [...document.fonts].filter((font) => font.family.replace(/"/g, '') === family).map((font) => font.status), face.family);
+    await expect.poll(async () => (await faces()).includes('loaded')).toBe(true);
+    expect(await faces()).not.toContain('error');
+    await page.screenshot({ path: `.tmp/screenshots/offline-second-start-${file}.png` });
+    await context.close();
+  });
+}
 
 test('a working seller starts offline on "/home" and opens a tab never opened before', async ({ page, context }) => {
   await startApp(page);

@@ -5,6 +5,7 @@ import {
   createFetchRouter,
   deleteStaleAppCaches,
   installAppCache,
+  keepLoadedFiles,
   precacheApp,
   type CacheLike,
   type CacheStorageLike,
@@ -294,5 +295,59 @@ describe('the installed worker', () => {
     net.down = false;
     await fake.request('/home', {}, 'navigate');
     expect(fake.caches.stored(appCacheName(manifest))).toHaveLength(manifest.files.length);
+  });
+});
+
+describe('keeping what a page loaded before the worker took it over', () => {
+  const FONT = url('/assets/noto-sans-bengali-bengali-400-normal-Bn12.woff2');
+  const DECODER = url('/assets/zxing_reader-Zx34.wasm');
+  const keep = (urls: unknown) => ({ t: 'keepLoadedFiles', urls });
+
+  it.each<[string, unknown, string[]]>([
+    ['the files this build keeps on first use', keep([FONT, DECODER, url('/assets/main-Ab12.js')]), [FONT, DECODER]],
+    ['once each', keep([FONT, FONT]), [FONT]],
+    // Nothing the build does not list, whatever the page says.
+    ['not another origin', keep(['https://elsewhere.test/assets/noto-sans-bengali-bengali-400-normal-Bn12.woff2']), []],
+    ['not a listed address with a query', keep([`${FONT}?x=1`]), []],
+    ['not an unlisted file', keep([url('/assets/other.woff2'), url('/secret.json')]), []],
+    ['not what is not an address', keep([42, null, 'not a url', FONT]), [FONT]],
+    ['not another message', { t: 'other', urls: [FONT] }, []],
+    ['not a message without a list', { t: 'keepLoadedFiles', urls: FONT }, []],
+    ['not nothing', null, []],
+  ])('%s', async (_case, message, expected) => {
+    const caches = memoryCaches();
+    const cache = await caches.open('c');
+    const server = network();
+    expect((await keepLoadedFiles(manifest, new URL('/', ORIGIN), cache, server.fetch, message)).sort()).toEqual(expected);
+    expect(caches.stored('c')).toEqual(expected);
+  });
+
+  it('fetches nothing it keeps already, and keeps no error answer or failed fetch', async () => {
+    const caches = memoryCaches();
+    const cache = await caches.open('c');
+    await cache.put(FONT, new Response('kept'));
+    const server = network({ status: { '/assets/zxing_reader-Zx34.wasm': 404 } });
+    expect(await keepLoadedFiles(manifest, new URL('/', ORIGIN), cache, server.fetch, keep([FONT, DECODER]))).toEqual([]);
+    expect(server.requests.map((r) => r.url)).toEqual([DECODER]);
+    expect(caches.stored('c')).toEqual([FONT]);
+    const down = network({ down: true });
+    await expect(keepLoadedFiles(manifest, new URL('/', ORIGIN), await caches.open('d'), down.fetch, keep([DECODER]))).resolves.toEqual([]);
+  });
+
+  it('the installed worker keeps them in this build\'s cache, where the next start without a network finds them', async () => {
+    const target = new EventTarget();
+    const caches = memoryCaches();
+    const server = network();
+    const scope: CachingScope = {
+      location: { href: `${ORIGIN}/sw.js` },
+      caches,
+      fetch: (request) => server.fetch(request),
+      addEventListener: (type: string, listener: (event: never) => void) => target.addEventListener(type, listener as EventListener),
+    };
+    installAppCache(scope, { manifest, baseUrl: '/', debugLog: { log: () => {} } });
+    const pending: Promise<unknown>[] = [];
+    target.dispatchEvent(Object.assign(new Event('message'), { data: keep([FONT]), waitUntil: (work: Promise<unknown>) => pending.push(work) }));
+    await Promise.all(pending);
+    expect(caches.stored(appCacheName(manifest))).toEqual([FONT]);
   });
 });

@@ -4,6 +4,7 @@
 // the texts of this build come from the cache at once: the browser checks for a newer worker in
 // the background, and a newer build is taken up at the next start once its worker has kept it.
 import type { DebugLog } from '@platform/device';
+import { KEEP_LOADED_FILES_MESSAGE } from '@platform/web/filesLoadedBeforeControl';
 
 export interface PrecacheManifest {
   /** Changes whenever a listed file changes; it names the cache. */
@@ -187,6 +188,51 @@ export async function deleteStaleAppCaches(manifest: PrecacheManifest, caches: C
   await Promise.all(stale.map((name) => caches.delete(name)));
 }
 
+/** The most addresses one message is read for: a page's early files are a few dozen. */
+const MOST_KEPT_PER_MESSAGE = 500;
+
+/**
+ * Keeps the files a page loaded before this worker controlled it (see
+ * filesLoadedBeforeControl), as if they had been asked for through it: only those this build
+ * keeps on first use, and not already kept. Anything else in the message is ignored, so a
+ * page cannot make the worker fetch or keep what the build does not list. Resolves with what
+ * it stored.
+ */
+export async function keepLoadedFiles(manifest: PrecacheManifest, appUrl: URL, cache: CacheLike, fetch: FetchLike, message: unknown): Promise<string[]> {
+  const { t, urls } = (message ?? {}) as { t?: unknown; urls?: unknown };
+  if (t !== KEEP_LOADED_FILES_MESSAGE || !Array.isArray(urls)) return [];
+  const onDemand = new Set(manifest.onDemand ?? []);
+  const wanted = new Set<string>();
+  for (const candidate of urls.slice(0, MOST_KEPT_PER_MESSAGE)) {
+    if (typeof candidate !== 'string') continue;
+    let url: URL;
+    try {
+      url = new URL(candidate);
+    } catch {
+      continue;
+    }
+    if (url.origin !== appUrl.origin || !url.pathname.startsWith(appUrl.pathname) || url.search !== '' || url.hash !== '') continue;
+    const path = url.pathname.slice(appUrl.pathname.length);
+    if (onDemand.has(path)) wanted.add(url.href);
+  }
+  const stored: string[] = [];
+  await Promise.all(
+    [...wanted].map(async (href) => {
+      try {
+        if (await cache.match(href, MATCH)) return;
+        // The browser's HTTP cache has it from the page's own request, usually.
+        const response = await fetch(new Request(href));
+        if (response.status !== 200) return;
+        await cache.put(href, response);
+        stored.push(href);
+      } catch {
+        // Kept at its next use through the worker instead.
+      }
+    }),
+  );
+  return stored;
+}
+
 export interface FetchEventLike extends Event {
   readonly request: Request;
   respondWith(response: Promise<Response>): void;
@@ -197,6 +243,10 @@ interface ExtendableEventLike extends Event {
   waitUntil(work: Promise<unknown>): void;
 }
 
+export interface MessageEventLike extends ExtendableEventLike {
+  readonly data: unknown;
+}
+
 /** The worker globals this needs. */
 export interface CachingScope {
   readonly location: { readonly href: string };
@@ -204,6 +254,7 @@ export interface CachingScope {
   fetch(request: Request): Promise<Response>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEventLike) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEventLike) => void): void;
 }
 
 export interface AppCacheOptions {
@@ -245,6 +296,10 @@ export function installAppCache(scope: CachingScope, options: AppCacheOptions): 
     );
   });
   scope.addEventListener('activate', (event) => event.waitUntil(deleteStaleAppCaches(manifest, scope.caches, appUrl)));
+  scope.addEventListener('message', (event) => {
+    if ((event.data as { t?: unknown } | null)?.t !== KEEP_LOADED_FILES_MESSAGE) return;
+    event.waitUntil(scope.caches.open(appCacheName(manifest)).then((cache) => keepLoadedFiles(manifest, appUrl, cache, fetch, event.data)));
+  });
   scope.addEventListener('fetch', (event) => {
     const { request } = event;
     const how = route(request);

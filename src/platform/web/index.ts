@@ -19,6 +19,7 @@ import { createServiceWorkerNotifications, type NotificationRegistration } from 
 import { onDemand } from './onDemand';
 import { createWebImagePicker, createWebPhotoPicker } from './capture';
 import { createWebClipboard } from './clipboard';
+import { keepFilesLoadedBeforeControl } from './filesLoadedBeforeControl';
 
 export type { NativeCall, WebNativeHost } from './nativeHost';
 export type { MemoryNotifications, ShownNotification } from './memoryNotifications';
@@ -78,6 +79,8 @@ function browserNotifications(debugLog: RingDebugLog): { notifications: Notifica
 export function createWebDevice(): WebDevice {
   const debugLog = createRingDebugLog();
   const { notifications, alarm } = browserNotifications(debugLog);
+  // A first visit's early files reach the worker's store once it takes the page over.
+  keepFilesLoadedBeforeControl();
   return {
     preferences: createWebPreferences(),
     packageInfo: createWebPackageInfo(),
