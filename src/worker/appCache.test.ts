@@ -223,7 +223,12 @@ describe('the installed worker', () => {
       await Promise.all(pending);
       return response;
     };
-    return { scope, caches, lifecycle, request };
+    const message = async (data: unknown) => {
+      const pending: Promise<unknown>[] = [];
+      target.dispatchEvent(Object.assign(new Event('message'), { data, waitUntil: (work: Promise<unknown>) => pending.push(work) }));
+      await Promise.all(pending);
+    };
+    return { scope, caches, lifecycle, request, message };
   }
 
   it('starts the app from its files once the network is gone', async () => {
@@ -296,6 +301,14 @@ describe('the installed worker', () => {
     await fake.request('/home', {}, 'navigate');
     expect(fake.caches.stored(appCacheName(manifest))).toHaveLength(manifest.files.length);
   });
+
+  it('keeps in its cache the fonts a page says it loaded before the worker took it over', async () => {
+    const fake = fakeScope(network());
+    installAppCache(fake.scope, { manifest, baseUrl: '/', debugLog: { log: () => {} } });
+    const font = url('/assets/noto-sans-bengali-bengali-400-normal-Bn12.woff2');
+    await fake.message({ t: 'keepLoadedFiles', urls: [font] });
+    expect(fake.caches.stored(appCacheName(manifest))).toEqual([font]);
+  });
 });
 
 describe('keeping what a page loaded before the worker took it over', () => {
@@ -332,22 +345,5 @@ describe('keeping what a page loaded before the worker took it over', () => {
     expect(caches.stored('c')).toEqual([FONT]);
     const down = network({ down: true });
     await expect(keepLoadedFiles(manifest, new URL('/', ORIGIN), await caches.open('d'), down.fetch, keep([DECODER]))).resolves.toEqual([]);
-  });
-
-  it('the installed worker keeps them in this build\'s cache, where the next start without a network finds them', async () => {
-    const target = new EventTarget();
-    const caches = memoryCaches();
-    const server = network();
-    const scope: CachingScope = {
-      location: { href: `${ORIGIN}/sw.js` },
-      caches,
-      fetch: (request) => server.fetch(request),
-      addEventListener: (type: string, listener: (event: never) => void) => target.addEventListener(type, listener as EventListener),
-    };
-    installAppCache(scope, { manifest, baseUrl: '/', debugLog: { log: () => {} } });
-    const pending: Promise<unknown>[] = [];
-    target.dispatchEvent(Object.assign(new Event('message'), { data: keep([FONT]), waitUntil: (work: Promise<unknown>) => pending.push(work) }));
-    await Promise.all(pending);
-    expect(caches.stored(appCacheName(manifest))).toEqual([FONT]);
   });
 });
